@@ -1,0 +1,9 @@
+import { installFakePlatform, type FakePlatform } from '../src/platform/fakes';
+
+declare global {
+  var fakePlatform: FakePlatform;
+}
+
+beforeEach(() => {
+  globalThis.fakePlatform = installFakePlatform();
+});
