@@ -1,0 +1,22 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/**
+ * Every screen of the root stack and what it is opened with. Params are handed over as they
+ * are (objects are shared, not copied), so screens may pass records between them.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  Dashboard: { currentIndex: number };
+  RestaurantDetail: { restaurantId: string; lat: string; long: string };
+  LogIn: { returnToCaller: boolean; fromDashboard: boolean };
+  EditProfile: { fromSettings: boolean };
+  ViewAllRestaurants: Record<string, unknown>;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the whole stack with a new dashboard, so the back key cannot return below it. */
+export function resetToDashboard(currentIndex = 0): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'Dashboard', params: { currentIndex } }] });
+}
