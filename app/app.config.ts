@@ -17,9 +17,9 @@ export const settings = {
   webHost: withSlash(env('WEB_HOST', apiBaseUrl)),
   termsUrl: env('TERMS_URL', `${apiBaseUrl}terms`),
   privacyUrl: env('PRIVACY_URL', `${apiBaseUrl}privacy`),
-  placesHost: withSlash(env('PLACES_HOST', `${apiBaseUrl}places/`)),
+  placesHost: env('PLACES_HOST', `${apiBaseUrl}places`),
   placesApiKey: env('PLACES_API_KEY', 'forkly-dev-places-key'),
-  geocodingHost: withSlash(env('GEOCODING_HOST', `${apiBaseUrl}places/`)),
+  geocodingHost: env('GEOCODING_HOST', `${apiBaseUrl}places`),
   foregroundChannelId: 'notification_channel_id',
   pushChannelId: env('PUSH_CHANNEL_ID', 'hi'),
   push: {
