@@ -1,0 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
+/** Where the journeys run: the web build is compiled against this one address. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18931);
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const WEB_BUILD_DIR = fileURLToPath(new URL('../app/dist-e2e', import.meta.url));
+
+/** Melbourne's centre, where the browser says it is. */
+export const MELBOURNE = { latitude: -37.8136, longitude: 144.9631 };

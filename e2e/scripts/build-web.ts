@@ -1,0 +1,15 @@
+// Builds the web app for the journeys, pointed at the journey server's address.
+import { execFileSync } from 'node:child_process';
+import { E2E_ORIGIN, REPO_ROOT, WEB_BUILD_DIR } from '../config.ts';
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
+  cwd: `${REPO_ROOT}app`,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: `${E2E_ORIGIN}/`,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  },
+});
+console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);
