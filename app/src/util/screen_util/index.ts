@@ -1,0 +1,3 @@
+export { ScreenUtil, type ScreenSize } from './screenUtil';
+export { w, h, sp } from './sizeExtension';
+export { Dimensions, createDimensions, type DimensionName, type DimensionSet } from './dimensions';
