@@ -1,0 +1,70 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/** ISO 8601 date-time text, as written by Date.prototype.toISOString. */
+type Timestamp = string;
+
+export interface UsersTable {
+  /** 24 hexadecimal characters. */
+  id: string;
+  name: Generated<string>;
+  phone_number: Generated<string>;
+  /** Stored lower-cased; unique. */
+  email: string;
+  /** argon2id hash; null for accounts made through social sign-in. */
+  password_hash: string | null;
+  /** File name under the uploads folder, or ''. */
+  file_image: Generated<string>;
+  /** 0 or 1. */
+  is_otp_verified: Generated<number>;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+/** Purpose a code serves: 'account' verifies the address, 'forgot_password' allows a reset. */
+export type CodePurpose = 'account' | 'forgot_password';
+
+export interface OtpCodesTable {
+  user_id: string;
+  purpose: CodePurpose;
+  /** HMAC-SHA256 of the code under the token secret, hex. */
+  code_hash: string;
+  sent_at: Timestamp;
+  expires_at: Timestamp;
+  attempts: Generated<number>;
+  verified_at: ColumnType<Timestamp | null, Timestamp | null | undefined, Timestamp | null>;
+}
+
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface DeviceTokensTable {
+  /** A push token belongs to one account at a time. */
+  token: string;
+  user_id: string;
+  created_at: Timestamp;
+}
+
+export interface MailOutboxTable {
+  /** Time-ordered, so that ordering by id gives the order of sending. */
+  id: string;
+  to_address: string;
+  subject: string;
+  text: string;
+  created_at: Timestamp;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  otp_codes: OtpCodesTable;
+  sessions: SessionsTable;
+  device_tokens: DeviceTokensTable;
+  mail_outbox: MailOutboxTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type OtpCodeRow = Selectable<OtpCodesTable>;
