@@ -1,0 +1,125 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Kysely } from 'kysely';
+import { ZodError } from 'zod';
+import type { ServerConfig } from './config.ts';
+import { openDatabase, type Dialect } from './db/database.ts';
+import type { Database } from './db/schema.ts';
+import { HttpError, describeZodError } from './http/errors.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
+import { devOutboxRoutes } from './mail/outboxRoute.ts';
+import { placesRoutes } from './places/routes.ts';
+import { accountsRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { docsRoutes } from './routes/docs.ts';
+import { profileRoutes } from './routes/profile.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    dbInfo: { dialect: Dialect; hasPostgis: boolean };
+    config: ServerConfig;
+    mailer: Mailer;
+  }
+}
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+  /** Replaces the configured mail transport (tests). */
+  mailer?: Mailer;
+}
+
+/** Paths that never fall back to the web app's index page. */
+const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/'];
+
+function failure(message: string) {
+  return { success: false, message };
+}
+
+function clientStatus(error: FastifyError): number | undefined {
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 ? status : undefined;
+}
+
+export async function buildApp(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  const database = await openDatabase(config);
+  app.decorate('db', database.db);
+  app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
+  app.decorate('config', config);
+  app.decorate('mailer', options.mailer ?? createMailer(config, database.db));
+  app.addHook('onClose', async () => database.close());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
+    if (error instanceof ZodError) return reply.status(400).send(failure(describeZodError(error)));
+    const status = clientStatus(error);
+    if (status !== undefined) return reply.status(status).send(failure(error.message));
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send(failure('Internal server error'));
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
+  await app.register(cors, { origin: config.corsOrigins.length > 0 ? config.corsOrigins : false });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, `Too many requests, please try again in ${context.after}`),
+  });
+
+  await app.register(accountsRoutes);
+  await app.register(profileRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(docsRoutes);
+  await app.register(placesRoutes, { prefix: '/places' });
+  if (!config.production) await app.register(devOutboxRoutes);
+
+  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
+  await app.register(fastifyStatic, {
+    root: join(config.dataDir, 'uploads'),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+  const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      wildcard: false,
+      setHeaders: (response, path) => {
+        if (path.endsWith('.mjs'))
+          response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
+    if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
+    return reply.status(404).send(failure(`Not found: ${request.method} ${path}`));
+  });
+
+  return app;
+}

@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import type { ServerConfig } from '../config.ts';
+import { migrationProvider } from './migrations/index.ts';
+import type { Database } from './schema.ts';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+export interface DatabaseHandle {
+  db: Kysely<Database>;
+  dialect: Dialect;
+  hasPostgis: boolean;
+  close(): Promise<void>;
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//.test(url);
+}
+
+function openSqlite(dataDir: string): Kysely<Database> {
+  mkdirSync(dataDir, { recursive: true });
+  const file = new SQLite(join(dataDir, 'forkly.db'));
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
+  file.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+}
+
+function openPostgres(url: string): Kysely<Database> {
+  // Counts and sums come back as text by default; the app only deals in small numbers.
+  pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+  const pool = new pg.Pool({ connectionString: url, max: 20 });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+async function migrate(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}
+
+/** Turns PostGIS on when the server has it and adds the geography columns it searches by. */
+async function enablePostgis(db: Kysely<Database>): Promise<boolean> {
+  const available = await sql<{ name: string }>`
+    select name from pg_available_extensions where name = 'postgis'`.execute(db);
+  if (available.rows.length === 0) return false;
+  try {
+    await sql`create extension if not exists postgis`.execute(db);
+  } catch {
+    return false;
+  }
+  for (const table of ['restaurants', 'ads'] as const) {
+    await sql`
+      alter table ${sql.table(table)} add column if not exists geog geography(Point, 4326)
+      generated always as (ST_SetSRID(ST_MakePoint(lng, lat), 4326)::geography) stored`.execute(db);
+    await sql`create index if not exists ${sql.id(`${table}_geog_idx`)}
+      on ${sql.table(table)} using gist (geog)`.execute(db);
+  }
+  return true;
+}
+
+export async function openDatabase(config: ServerConfig): Promise<DatabaseHandle> {
+  const dialect: Dialect = isPostgresUrl(config.databaseUrl) ? 'postgres' : 'sqlite';
+  const db = dialect === 'postgres' ? openPostgres(config.databaseUrl) : openSqlite(config.dataDir);
+  try {
+    await migrate(db);
+    const hasPostgis = dialect === 'postgres' && (await enablePostgis(db));
+    return { db, dialect, hasPostgis, close: () => db.destroy() };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}

@@ -1,0 +1,10 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import * as accounts from './001_accounts.ts';
+import * as catalogue from './002_catalogue.ts';
+
+/** Migrations in the order they run; names are recorded in the database and never change. */
+export const migrationProvider: MigrationProvider = {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '001_accounts': accounts, '002_catalogue': catalogue };
+  },
+};

@@ -1,0 +1,189 @@
+import type { Generated } from 'kysely';
+import type { AccountTables } from './accountsSchema.ts';
+
+/**
+ * Flags are stored as 0/1 integers and nested values as JSON text, so that one schema
+ * serves SQLite and PostgreSQL alike.
+ */
+export interface CuisineTable {
+  id: string;
+  name: string;
+  position: number;
+}
+
+export interface DiningOptionTable {
+  id: string;
+  value: string;
+  label: string;
+  position: number;
+}
+
+/** Kinds of entertainment; also the entertainment icons of the map. */
+export interface EntertainmentTable {
+  id: string;
+  name: string;
+  description: string;
+  icon: string;
+  status: number;
+  is_delete: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MapIconTable {
+  id: string;
+  name: string;
+  icon: string;
+  status: number;
+  is_delete: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ServiceTable {
+  id: string;
+  name: string;
+  icon: string;
+}
+
+export interface RestaurantTable {
+  id: string;
+  name: string;
+  phone_number: string;
+  abn: number;
+  website: string;
+  email: string;
+  address: string;
+  note: string;
+  merchant_id: string;
+  contact_email: string;
+  contact_phone_number: string;
+  booking_email: string;
+  booking_website: string;
+  locality: string;
+  state: string;
+  state_code: string;
+  postcode: string;
+  time_zone: string;
+  lat: number;
+  lng: number;
+  /** Days with at least one deal, Monday = bit 0 ... Sunday = bit 6. */
+  deal_days: number;
+  portrait_image: string;
+  /** JSON list of image file names. */
+  file_image: string;
+  /** JSON object of the social, store, menu and review links. */
+  links: string;
+  is_custom_selected: number;
+  /** JSON object {weekDay, weekEnd, custom} of opening hours. */
+  hours: string;
+  /** JSON object {weekDay, weekEnd, isCustomSelected, custom} of bookable times. */
+  booking_hours: string;
+  created_at: string;
+}
+
+export interface RestaurantCuisineTable {
+  restaurant_id: string;
+  cuisine_id: string;
+}
+
+export interface RestaurantServiceTable {
+  restaurant_id: string;
+  service_id: string;
+  position: number;
+}
+
+export interface RestaurantEntertainmentTable {
+  restaurant_id: string;
+  entertainment_id: string;
+}
+
+export interface DealTable {
+  id: string;
+  restaurant_id: string;
+  position: number;
+  name: string;
+  slot: string;
+  deal_image: string;
+  deal_description: string;
+  offer_type: string;
+  price: number;
+  discount: number;
+  deal_link: string;
+  /** Days the deal runs, Monday = bit 0 ... Sunday = bit 6. */
+  days: number;
+  dining_option: string;
+  map_icon_id: string | null;
+  /** JSON list of {event: {label}, start, end}. */
+  entertainments: string;
+}
+
+export interface AdTable {
+  id: string;
+  image: string;
+  section: string;
+  link: string;
+  lat: number;
+  lng: number;
+  active: number;
+  clicks: Generated<number>;
+  created_at: string;
+}
+
+export interface FavouriteTable {
+  user_id: string;
+  restaurant_id: string;
+  created_at: string;
+}
+
+export interface BookingTable {
+  id: string;
+  user_id: string;
+  restaurant_id: string;
+  /** The booked local time in the restaurant's zone, "YYYY-MM-DDTHH:mm". */
+  booking_local: string;
+  /** The same moment as an ISO instant. */
+  booking_at: string;
+  party_size: number;
+  guest_name: string;
+  guest_email: string;
+  guest_phone: string;
+  created_at: string;
+}
+
+export interface ReportTable {
+  id: string;
+  user_id: string;
+  restaurant_id: string;
+  message: string;
+  created_at: string;
+}
+
+export interface AnalyticsEventTable {
+  id: string;
+  event: string;
+  restaurant_id: string | null;
+  deal_id: string | null;
+  user_id: string | null;
+  created_at: string;
+}
+
+export interface CatalogueTables {
+  cuisines: CuisineTable;
+  dining_options: DiningOptionTable;
+  entertainments: EntertainmentTable;
+  map_icons: MapIconTable;
+  services: ServiceTable;
+  restaurants: RestaurantTable;
+  restaurant_cuisines: RestaurantCuisineTable;
+  restaurant_services: RestaurantServiceTable;
+  restaurant_entertainments: RestaurantEntertainmentTable;
+  deals: DealTable;
+  ads: AdTable;
+  favourites: FavouriteTable;
+  bookings: BookingTable;
+  reports: ReportTable;
+  analytics_events: AnalyticsEventTable;
+}
+
+export interface Database extends AccountTables, CatalogueTables {}

@@ -1,0 +1,29 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { seedIfEmpty } from './seed/index.ts';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
+  const demo = await seedIfEmpty(app.db, {
+    size: config.seedSize,
+    uploadsDir: `${config.dataDir}/uploads`,
+  });
+  const address = await app.listen({ host: config.host, port: config.port });
+  const shown = address.replace('[::1]', 'localhost');
+  console.log(`Forkly server listening on ${shown}`);
+  console.log(`Demo user: ${demo.email} / password: ${demo.password}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

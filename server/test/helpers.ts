@@ -1,0 +1,105 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp, type BuildOptions } from '../src/app.ts';
+import { loadConfig, type ServerConfig } from '../src/config.ts';
+import { seedDatabase } from '../src/seed/index.ts';
+
+export interface TestApp {
+  app: FastifyInstance;
+  config: ServerConfig;
+  close(): Promise<void>;
+}
+
+/** Size and seed number of the deterministic test catalogue. */
+export const testSeed = { size: 60, seed: 7 };
+
+/** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */
+async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = process.env.TEST_DATABASE_URL;
+  if (!base) return { url: '', drop: async () => {} };
+  const name = `forkly_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: base });
+      await client.connect();
+      await client.query(`drop database if exists ${name} with (force)`);
+      await client.end();
+    },
+  };
+}
+
+export async function startTestApp(
+  overrides: Partial<ServerConfig> = {},
+  options: BuildOptions & { seed?: boolean } = {},
+): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'forkly-test-'));
+  const database = await freshDatabaseUrl();
+  const config: ServerConfig = {
+    ...loadConfig({ FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: randomBytes(32).toString('hex') }),
+    databaseUrl: database.url,
+    ...overrides,
+  };
+  const app = await buildApp(config, options);
+  if (options.seed !== false) {
+    await seedDatabase(app.db, { ...testSeed, uploadsDir: join(dataDir, 'uploads') });
+  }
+  await app.ready();
+  return {
+    app,
+    config,
+    async close() {
+      await app.close();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string | undefined): Record<string, string> {
+  return token ? { authorization: `Bearer ${token}` } : {};
+}
+
+type Fields = Record<string, string | number | boolean>;
+
+function encodeForm(fields: Fields): string {
+  const pairs = Object.entries(fields).map(([key, value]): [string, string] => [
+    key,
+    String(value),
+  ]);
+  return new URLSearchParams(pairs).toString();
+}
+
+/** A form-encoded POST (or PATCH), as the app sends them. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Fields = {},
+  token?: string,
+  method: 'POST' | 'PATCH' = 'POST',
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(token) },
+    payload: encodeForm(fields),
+  });
+}
+
+export function getJson(
+  app: FastifyInstance,
+  url: string,
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers: bearer(token) });
+}
