@@ -20,6 +20,8 @@ export interface ServerConfig {
   tokenSecret: string;
   placesApiKey: string;
   mailUrl: string;
+  /** Sender of the mails the server sends over SMTP. */
+  mailFrom: string;
   corsOrigins: string[];
   seedSize: number;
   production: boolean;
@@ -67,6 +69,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenSecret: readTokenSecret(env.TOKEN_SECRET, dataDir),
     placesApiKey: env.PLACES_API_KEY || 'forkly-dev-places-key',
     mailUrl: env.MAIL_URL || '',
+    mailFrom: env.MAIL_FROM || 'Forkly <no-reply@forkly.invalid>',
     corsOrigins: (env.CORS_ORIGINS || '')
       .split(',')
       .map((origin) => origin.trim())
