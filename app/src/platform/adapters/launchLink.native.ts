@@ -1,0 +1,6 @@
+import * as Linking from 'expo-linking';
+import type { LaunchLink } from '../launchLink';
+
+export function createLaunchLink(): LaunchLink {
+  return { getInitialLink: () => Linking.getInitialURL() };
+}

@@ -1,0 +1,11 @@
+import { definePort } from './port';
+import { createLaunchLink } from './adapters/launchLink';
+
+/** The link that launched the app. */
+export interface LaunchLink {
+  /** The launch link, or null when the app was opened without one; rejects on a platform error. */
+  getInitialLink(): Promise<string | null>;
+}
+
+export const launchLinkPort = definePort<LaunchLink>(createLaunchLink);
+export const launchLink = (): LaunchLink => launchLinkPort.get();
