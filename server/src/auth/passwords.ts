@@ -1,7 +1,12 @@
-import argon2 from 'argon2';
+import argon2, { type HashOptions } from 'argon2';
 
 // OWASP's argon2id settings: 19 MiB of memory, 2 passes, one lane.
-const hashOptions = { type: argon2.argon2id, memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 };
+const hashOptions: HashOptions = {
+  type: argon2.argon2id,
+  memoryCost: 19 * 1024,
+  timeCost: 2,
+  parallelism: 1,
+};
 
 export function hashPassword(plain: string): Promise<string> {
   return argon2.hash(plain, hashOptions);

@@ -1,3 +1,30 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { emailField } from '../auth/fields.ts';
+import { parseQuery } from '../http/errors.ts';
 
-export const devOutboxRoutes: FastifyPluginAsync = async () => {};
+const outboxQuery = z.object({ email: emailField });
+
+/** Mails written to the outbox for one address, newest first; registered outside production. */
+export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/dev/outbox', async (request) => {
+    const { email } = parseQuery(outboxQuery, request.query);
+    const rows = await app.db
+      .selectFrom('mail_outbox')
+      .selectAll()
+      .where('to_address', '=', email)
+      .orderBy('id', 'desc')
+      .limit(100)
+      .execute();
+    return {
+      success: true,
+      message: '',
+      data: rows.map((row) => ({
+        to: row.to_address,
+        subject: row.subject,
+        text: row.text,
+        createdAt: row.created_at,
+      })),
+    };
+  });
+};

@@ -1,3 +1,338 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { authenticate } from '../auth/bearer.ts';
+import {
+  checkCode,
+  consumeResetGrant,
+  deleteCode,
+  findCode,
+  issueCode,
+  isUsable,
+} from '../auth/codes.ts';
+import {
+  deviceTokenField,
+  emailField,
+  givenPasswordField,
+  nameField,
+  passwordField,
+  phoneField,
+} from '../auth/fields.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { removeProfilePicture } from '../auth/profilePicture.ts';
+import { verifyIdToken } from '../auth/social.ts';
+import { endSession, issueToken } from '../auth/tokens.ts';
+import {
+  addDeviceToken,
+  findUserByEmail,
+  newUserId,
+  removeDeviceToken,
+  toUserDetails,
+  withDevices,
+} from '../auth/users.ts';
+import type { CodePurpose, UserRow } from '../db/accountsSchema.ts';
+import { HttpError, parseBody } from '../http/errors.ts';
+import { recoveryMail, verificationMail } from '../mail/messages.ts';
 
-export const accountsRoutes: FastifyPluginAsync = async () => {};
+const ok = (message: string) => ({ success: true, message });
+
+function postedEmail(body: unknown): string {
+  const email = (body as Record<string, unknown> | null | undefined)?.email;
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
+/** At most `max` requests a minute for one address from one client. */
+function limitPerAddress(max: number) {
+  return {
+    rateLimit: {
+      max,
+      timeWindow: 60_000,
+      hook: 'preHandler' as const,
+      keyGenerator: (request: FastifyRequest) => `${request.ip}|${postedEmail(request.body)}`,
+    },
+  };
+}
+
+const invalidLogin = 'Invalid email or password';
+
+const registerBody = z.object({
+  email: emailField,
+  password: passwordField('Password'),
+  name: nameField.min(1, 'Please enter fullName'),
+  phone_number: phoneField,
+  status: z.string().max(10).optional(),
+  deviceToken: deviceTokenField.optional(),
+});
+
+const loginBody = z.object({
+  email: emailField,
+  password: givenPasswordField,
+  deviceToken: deviceTokenField.optional(),
+});
+
+const socialBody = z.object({
+  email: emailField,
+  name: nameField.optional(),
+  deviceToken: deviceTokenField.optional(),
+  idToken: z.string().trim().min(1, 'A sign-in token is required').max(8192),
+  provider: z.enum(['google', 'apple']).default('google'),
+});
+
+const emailBody = z.object({ email: emailField });
+
+const verifyBody = z.object({
+  email: emailField,
+  otp: z
+    .string()
+    .trim()
+    .regex(/^[0-9]{6}$/, 'Please enter valid OTP'),
+  location: z.enum(['register', 'login', 'forgot_password']),
+});
+
+const resetBody = z.object({ email: emailField, new_password: passwordField('New password') });
+
+const changeBody = z.object({
+  current_password: givenPasswordField,
+  new_password: passwordField('New password'),
+});
+
+const logoutBody = z.object({ deviceToken: deviceTokenField.optional() });
+
+const deleteBody = z.object({ email: emailField.optional() });
+
+function timestamps() {
+  const now = new Date().toISOString();
+  return { created_at: now, updated_at: now };
+}
+
+async function signedIn(app: FastifyInstance, user: UserRow, deviceToken = '') {
+  await addDeviceToken(app.db, user.id, deviceToken);
+  const token = await issueToken(app.db, app.config.tokenSecret, user.id);
+  return toUserDetails(await withDevices(app.db, user), token);
+}
+
+/** Inserts a user unless the address is taken (also by a request racing this one). */
+async function createUser(
+  app: FastifyInstance,
+  user: Omit<UserRow, 'created_at' | 'updated_at'>,
+): Promise<UserRow | undefined> {
+  const row = { ...user, ...timestamps() };
+  try {
+    await app.db.insertInto('users').values(row).execute();
+    return row;
+  } catch (error) {
+    if (await findUserByEmail(app.db, user.email)) return undefined;
+    throw error;
+  }
+}
+
+async function requireAccount(app: FastifyInstance, email: string): Promise<UserRow> {
+  const user = await findUserByEmail(app.db, email);
+  if (!user) throw new HttpError(404, 'No account found with this email');
+  return user;
+}
+
+/**
+ * Mails a fresh code. Within a minute of the last one nothing is sent: the answer points to the
+ * code already in the inbox, or asks to wait when that one can no longer be used.
+ */
+async function sendCode(
+  app: FastifyInstance,
+  user: UserRow,
+  purpose: CodePurpose,
+): Promise<'sent' | 'recent'> {
+  const issued = await issueCode(app.db, app.config.tokenSecret, user.id, purpose);
+  if ('recent' in issued) {
+    if (isUsable(issued.recent)) return 'recent';
+    throw new HttpError(429, 'Please wait a minute before asking for a new OTP');
+  }
+  const mail = purpose === 'account' ? verificationMail : recoveryMail;
+  try {
+    await app.mailer.send(mail(user.email, issued.code));
+  } catch (error) {
+    await deleteCode(app.db, user.id, purpose);
+    app.log.error({ err: error }, 'sending a code failed');
+    throw new HttpError(503, 'We could not send the email. Please try again later.');
+  }
+  return 'sent';
+}
+
+const recentCodeMessage = 'An OTP was sent less than a minute ago. Please check your email.';
+
+/** The purpose a resend serves: the latest pending one of recovery and account verification. */
+async function pendingPurpose(app: FastifyInstance, user: UserRow): Promise<CodePurpose> {
+  const recovery = await findCode(app.db, user.id, 'forgot_password');
+  const recoveryPending = recovery !== undefined && recovery.verified_at === null;
+  if (user.is_otp_verified === 1) {
+    if (recoveryPending) return 'forgot_password';
+    throw new HttpError(400, 'There is no OTP to resend for this email');
+  }
+  if (!recoveryPending) return 'account';
+  const account = await findCode(app.db, user.id, 'account');
+  return account && account.sent_at > recovery.sent_at ? 'account' : 'forgot_password';
+}
+
+export const accountsRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/api/user/auth/register', { config: limitPerAddress(5) }, async (request) => {
+    const body = parseBody(registerBody, request.body);
+    const taken = new HttpError(409, 'An account with this email already exists');
+    if (await findUserByEmail(app.db, body.email)) throw taken;
+    const user = await createUser(app, {
+      id: newUserId(),
+      name: body.name,
+      phone_number: body.phone_number,
+      email: body.email,
+      password_hash: await hashPassword(body.password),
+      file_image: '',
+      is_otp_verified: 0,
+    });
+    if (!user) throw taken;
+    await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
+    await sendCode(app, user, 'account');
+    return {
+      ...ok('Registered successfully. Please verify your email with the OTP we sent.'),
+      data: toUserDetails(await withDevices(app.db, user)),
+    };
+  });
+
+  app.post('/api/user/auth/login', { config: limitPerAddress(10) }, async (request) => {
+    const body = parseBody(loginBody, request.body);
+    const user = await findUserByEmail(app.db, body.email);
+    const matches =
+      user?.password_hash != null && (await verifyPassword(user.password_hash, body.password));
+    if (!user || !matches) throw new HttpError(400, invalidLogin);
+    const message =
+      user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
+    return { ...ok(message), data: await signedIn(app, user, body.deviceToken) };
+  });
+
+  app.post('/api/user/auth/google-login', { config: limitPerAddress(10) }, async (request) => {
+    const body = parseBody(socialBody, request.body);
+    const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
+    if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
+    if (identity.email !== body.email) {
+      throw new HttpError(400, 'The sign-in does not belong to this email address');
+    }
+    let user = await findUserByEmail(app.db, body.email);
+    if (user && user.is_otp_verified !== 1) {
+      await app.db
+        .updateTable('users')
+        .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      user = { ...user, is_otp_verified: 1 };
+    }
+    user ??=
+      (await createUser(app, {
+        id: newUserId(),
+        name: body.name || identity.name,
+        phone_number: '',
+        email: body.email,
+        password_hash: null,
+        file_image: '',
+        is_otp_verified: 1,
+      })) ?? (await requireAccount(app, body.email));
+    return { ...ok('Logged in successfully'), data: await signedIn(app, user, body.deviceToken) };
+  });
+
+  app.post('/api/user/auth/verifyotp', { config: limitPerAddress(10) }, async (request) => {
+    const body = parseBody(verifyBody, request.body);
+    const invalid = new HttpError(400, 'Invalid OTP');
+    const user = await findUserByEmail(app.db, body.email);
+    if (!user) throw invalid;
+    const purpose: CodePurpose =
+      body.location === 'forgot_password' ? 'forgot_password' : 'account';
+    if (purpose === 'account' && user.is_otp_verified === 1) {
+      return ok('Your email address is already verified');
+    }
+    const result = await checkCode(app.db, app.config.tokenSecret, user.id, purpose, body.otp);
+    if (result === 'wrong') throw invalid;
+    if (result === 'missing') throw new HttpError(400, 'Invalid OTP. Please ask for a new one.');
+    if (result === 'expired')
+      throw new HttpError(400, 'This OTP has expired. Please ask for a new one.');
+    if (result === 'locked') {
+      throw new HttpError(400, 'Too many wrong attempts. Please ask for a new OTP.');
+    }
+    // A verified code of either purpose proves the address.
+    await app.db
+      .updateTable('users')
+      .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
+      .where('id', '=', user.id)
+      .execute();
+    if (purpose === 'account') {
+      await deleteCode(app.db, user.id, 'account');
+      return ok('Email verified successfully');
+    }
+    return ok('OTP verified successfully');
+  });
+
+  app.post('/api/user/auth/resendotp', { config: limitPerAddress(5) }, async (request) => {
+    const { email } = parseBody(emailBody, request.body);
+    const user = await requireAccount(app, email);
+    const outcome = await sendCode(app, user, await pendingPurpose(app, user));
+    return ok(outcome === 'sent' ? 'OTP sent to your email' : recentCodeMessage);
+  });
+
+  app.post('/api/user/auth/forgetpassword', { config: limitPerAddress(5) }, async (request) => {
+    const { email } = parseBody(emailBody, request.body);
+    const user = await requireAccount(app, email);
+    const outcome = await sendCode(app, user, 'forgot_password');
+    return ok(outcome === 'sent' ? 'Password reset OTP sent to your email' : recentCodeMessage);
+  });
+
+  app.post('/api/user/auth/resetpassword', { config: limitPerAddress(5) }, async (request) => {
+    const body = parseBody(resetBody, request.body);
+    const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
+    const user = await findUserByEmail(app.db, body.email);
+    if (!user) throw refused;
+    const hash = await hashPassword(body.new_password);
+    const reset = await app.db.transaction().execute(async (trx) => {
+      if (!(await consumeResetGrant(trx, user.id))) return false;
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash, updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      return true;
+    });
+    if (!reset) throw refused;
+    return ok('Password reset successfully. Please log in with your new password.');
+  });
+
+  app.post('/api/user/auth/change-password', { config: limitPerAddress(10) }, async (request) => {
+    const { user } = await authenticate(request);
+    const body = parseBody(changeBody, request.body);
+    const matches =
+      user.password_hash !== null &&
+      (await verifyPassword(user.password_hash, body.current_password));
+    if (!matches) throw new HttpError(400, 'Current password is incorrect');
+    await app.db
+      .updateTable('users')
+      .set({
+        password_hash: await hashPassword(body.new_password),
+        updated_at: new Date().toISOString(),
+      })
+      .where('id', '=', user.id)
+      .execute();
+    return ok('Password changed successfully');
+  });
+
+  app.post('/api/user/auth/logout', async (request) => {
+    const { user, sessionId } = await authenticate(request);
+    const body = parseBody(logoutBody, request.body);
+    await removeDeviceToken(app.db, user.id, body.deviceToken ?? '');
+    await endSession(app.db, sessionId);
+    return ok('Logged out successfully');
+  });
+
+  app.post('/api/user/auth/deleteUser', async (request) => {
+    const { user } = await authenticate(request);
+    const body = parseBody(deleteBody, request.body);
+    if (body.email !== undefined && body.email !== user.email) {
+      throw new HttpError(403, 'You can only delete your own account');
+    }
+    await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+    await removeProfilePicture(join(app.config.dataDir, 'uploads'), user.file_image);
+    return ok('Account deleted successfully');
+  });
+};

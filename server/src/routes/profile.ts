@@ -1,3 +1,88 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { join } from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { authenticate } from '../auth/bearer.ts';
+import { deviceTokenField, nameField, phoneField } from '../auth/fields.ts';
+import {
+  imageKind,
+  removeProfilePicture,
+  storeProfilePicture,
+  type ImageKind,
+} from '../auth/profilePicture.ts';
+import { addDeviceToken, toUserDetails, withDevices } from '../auth/users.ts';
+import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 
-export const profileRoutes: FastifyPluginAsync = async () => {};
+const profileFields = z.object({
+  name: nameField.min(1, 'Please enter username'),
+  phone_number: phoneField,
+});
+
+const profileParams = z.object({ id: z.string() });
+
+const deviceTokenBody = z.object({ deviceToken: deviceTokenField });
+
+interface ProfileForm {
+  fields: Record<string, string>;
+  picture?: { bytes: Buffer; kind: ImageKind };
+}
+
+async function readPicture(part: MultipartFile): Promise<ProfileForm['picture']> {
+  if (part.fieldname !== 'file_image') {
+    part.file.resume();
+    throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
+  }
+  const bytes = await part.toBuffer();
+  const kind = imageKind(bytes);
+  if (!kind) throw new HttpError(400, 'The picture must be a PNG, JPEG or WebP image');
+  return { bytes, kind };
+}
+
+/** The form's text fields and its picture, checked by content; nothing is written yet. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
+  const form: ProfileForm = { fields: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      form.picture = await readPicture(part);
+    } else if (typeof part.value === 'string') {
+      form.fields[part.fieldname] = part.value;
+    } else {
+      throw new HttpError(400, `Field "${part.fieldname}" must be text`);
+    }
+  }
+  return form;
+}
+
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  const uploadsDir = join(app.config.dataDir, 'uploads');
+
+  app.put('/api/user/userProfile/editDetails/:id', async (request) => {
+    const { user, token } = await authenticate(request);
+    const { id } = parseParams(profileParams, request.params);
+    if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
+    const form = await readProfileForm(request);
+    const fields = parseBody(profileFields, form.fields);
+    const fileImage = form.picture
+      ? await storeProfilePicture(uploadsDir, form.picture.bytes, form.picture.kind)
+      : user.file_image;
+    const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
+    await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
+    if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
+    return {
+      success: true,
+      message: 'Profile updated successfully',
+      data: toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
+    };
+  });
+
+  app.put('/api/user/restaurants/updateDeviceToken', async (request) => {
+    const { user } = await authenticate(request);
+    const { deviceToken } = parseBody(deviceTokenBody, request.body);
+    await addDeviceToken(app.db, user.id, deviceToken);
+    return {
+      success: true,
+      message: deviceToken === '' ? 'No device token given' : 'Device token updated',
+    };
+  });
+};

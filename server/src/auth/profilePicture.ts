@@ -1,0 +1,35 @@
+import { randomBytes } from 'node:crypto';
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export type ImageKind = 'png' | 'jpg' | 'webp';
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The kind of picture the bytes hold, judged by content alone; undefined for anything else. */
+export function imageKind(bytes: Buffer): ImageKind | undefined {
+  if (bytes.subarray(0, 8).equals(pngSignature)) return 'png';
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const riff = bytes.subarray(0, 4).toString('latin1');
+  const webp = bytes.subarray(8, 12).toString('latin1');
+  if (bytes.length > 12 && riff === 'RIFF' && webp === 'WEBP') return 'webp';
+  return undefined;
+}
+
+/** Names this module gives; only such files are ever deleted again. */
+const storedName = /^profile-[0-9a-f]{32}\.(png|jpg|webp)$/;
+
+/** Writes the picture under a generated name in the uploads folder and gives that name. */
+export async function storeProfilePicture(
+  uploadsDir: string,
+  bytes: Buffer,
+  kind: ImageKind,
+): Promise<string> {
+  const name = `profile-${randomBytes(16).toString('hex')}.${kind}`;
+  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  return name;
+}
+
+export async function removeProfilePicture(uploadsDir: string, name: string): Promise<void> {
+  if (storedName.test(name)) await rm(join(uploadsDir, name), { force: true });
+}

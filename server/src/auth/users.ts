@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { UserRow } from '../db/accountsSchema.ts';
+import type { Database } from '../db/schema.ts';
+
+export type UserWithDevices = UserRow & { deviceTokens: string[] };
+
+/** The user record the app reads: keys and order as the app writes them back. */
+export interface UserDetails {
+  _id: string;
+  name: string;
+  phone_number: string;
+  email: string;
+  file_image: string;
+  token: string;
+  isOtpVerified: boolean;
+  deviceToken: string[];
+}
+
+export function toUserDetails(user: UserWithDevices, token = ''): UserDetails {
+  return {
+    _id: user.id,
+    name: user.name,
+    phone_number: user.phone_number,
+    email: user.email,
+    file_image: user.file_image,
+    token,
+    isOtpVerified: user.is_otp_verified === 1,
+    deviceToken: user.deviceTokens,
+  };
+}
+
+export function newUserId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+export async function withDevices(db: Kysely<Database>, user: UserRow): Promise<UserWithDevices> {
+  const rows = await db
+    .selectFrom('device_tokens')
+    .select('token')
+    .where('user_id', '=', user.id)
+    .orderBy('created_at')
+    .orderBy('token')
+    .execute();
+  return { ...user, deviceTokens: rows.map((row) => row.token) };
+}
+
+/** Registers a push token for the user; a device belongs to the account last signed in on it. */
+export async function addDeviceToken(
+  db: Kysely<Database>,
+  userId: string,
+  token: string,
+): Promise<void> {
+  if (token === '') return;
+  await db.transaction().execute(async (trx) => {
+    const existing = await trx
+      .selectFrom('device_tokens')
+      .select('user_id')
+      .where('token', '=', token)
+      .executeTakeFirst();
+    if (existing?.user_id === userId) return;
+    if (existing) await trx.deleteFrom('device_tokens').where('token', '=', token).execute();
+    await trx
+      .insertInto('device_tokens')
+      .values({ token, user_id: userId, created_at: new Date().toISOString() })
+      .execute();
+  });
+}
+
+export async function removeDeviceToken(
+  db: Kysely<Database>,
+  userId: string,
+  token: string,
+): Promise<void> {
+  if (token === '') return;
+  await db
+    .deleteFrom('device_tokens')
+    .where('user_id', '=', userId)
+    .where('token', '=', token)
+    .execute();
+}
