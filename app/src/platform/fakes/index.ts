@@ -1,5 +1,11 @@
 import { clockPort } from '../clock';
 import { FakeClock } from './clock';
+import { locationPort } from '../location';
+import { FakeLocation } from './location';
+import { geocoderPort } from '../geocoder';
+import { FakeGeocoder } from './geocoder';
+import { placesPort } from '../places';
+import { FakePlaces } from './places';
 import { keyValueStorePort } from '../keyValueStore';
 import { FakeKeyValueStore } from './keyValueStore';
 import { launchLinkPort } from '../launchLink';
@@ -8,6 +14,9 @@ import { FakeLaunchLink } from './launchLink';
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
   clock: FakeClock;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  places: FakePlaces;
   keyValueStore: FakeKeyValueStore;
   launchLink: FakeLaunchLink;
 }
@@ -15,10 +24,16 @@ export interface FakePlatform {
 export function installFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     clock: new FakeClock(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    places: new FakePlaces(),
     keyValueStore: new FakeKeyValueStore(),
     launchLink: new FakeLaunchLink(),
   };
   clockPort.set(fakes.clock);
+  locationPort.set(fakes.location);
+  geocoderPort.set(fakes.geocoder);
+  placesPort.set(fakes.places);
   keyValueStorePort.set(fakes.keyValueStore);
   launchLinkPort.set(fakes.launchLink);
   return fakes;
