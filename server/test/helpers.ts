@@ -103,3 +103,51 @@ export function getJson(
 ): Promise<LightMyRequestResponse> {
   return app.inject({ method: 'GET', url, headers: bearer(token) });
 }
+
+/** The code in the newest mail sent to the address. */
+export async function latestCode(app: FastifyInstance, email: string): Promise<string> {
+  const mail = await app.db
+    .selectFrom('mail_outbox')
+    .select('text')
+    .where('to_address', '=', email.toLowerCase())
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+  if (!code) throw new Error(`No code in the mail to ${email}`);
+  return code;
+}
+
+export interface SignedInUser {
+  email: string;
+  password: string;
+  token: string;
+  id: string;
+}
+
+/** Registers a fresh account, verifies it with the mailed code and signs it in. */
+export async function signUpAndSignIn(
+  app: FastifyInstance,
+  fields: { email?: string; password?: string; name?: string } = {},
+): Promise<SignedInUser> {
+  const email = fields.email ?? `user-${randomBytes(6).toString('hex')}@example.com`;
+  const password = fields.password ?? 'Secret#123';
+  const registered = await postForm(app, '/api/user/auth/register', {
+    email,
+    password,
+    name: fields.name ?? 'Test User',
+    phone_number: '0400111222',
+    status: 'true',
+    deviceToken: '',
+  });
+  if (registered.statusCode !== 200) throw new Error(`register: ${registered.body}`);
+  const verified = await postForm(app, '/api/user/auth/verifyotp', {
+    email,
+    otp: await latestCode(app, email),
+    location: 'register',
+  });
+  if (verified.statusCode !== 200) throw new Error(`verifyotp: ${verified.body}`);
+  const login = await postForm(app, '/api/user/auth/login', { email, password, deviceToken: '' });
+  if (login.statusCode !== 200) throw new Error(`login: ${login.body}`);
+  const { data } = login.json() as { data: { token: string; _id: string } };
+  return { email, password, token: data.token, id: data._id };
+}
