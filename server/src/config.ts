@@ -24,6 +24,8 @@ export interface ServerConfig {
   mailFrom: string;
   corsOrigins: string[];
   seedSize: number;
+  /** Password of the seeded demo account, printed at start. */
+  demoPassword: string;
   production: boolean;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
@@ -75,6 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     seedSize: readSeedSize(env.SEED_SIZE),
+    demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
     social: {

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -7,7 +8,8 @@ async function main(): Promise<void> {
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
   const demo = await seedIfEmpty(app.db, {
     size: config.seedSize,
-    uploadsDir: `${config.dataDir}/uploads`,
+    uploadsDir: join(config.dataDir, 'uploads'),
+    demoPassword: config.demoPassword,
   });
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');

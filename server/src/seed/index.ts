@@ -1,10 +1,16 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import type { CatalogueTables, Database } from '../db/schema.ts';
+import { generateCatalogue, type Catalogue, type PictureOrder } from './generate.ts';
+import { bannerPicture, iconPicture, tablePicture } from './pictures.ts';
 
 export interface SeedOptions {
   size: number;
   seed?: number;
   uploadsDir: string;
+  demoPassword?: string;
 }
 
 export interface DemoUser {
@@ -12,19 +18,89 @@ export interface DemoUser {
   password: string;
 }
 
-export const demoUser: DemoUser = { email: 'demo@forkly.example', password: 'Forkly#2026' };
+export const demoEmail = 'demo@forkly.example';
+export const defaultDemoPassword = 'Forkly#2026';
+export const defaultSeedNumber = 20261221;
+/** "demo" in hex, padded to the 24 characters of every id. */
+const demoUserId = '64656d6f0000000000000001';
+
+function draw(order: PictureOrder): Buffer {
+  switch (order.kind) {
+    case 'table':
+      return tablePicture(order.variant);
+    case 'icon':
+      return iconPicture(order.shape, order.colour);
+    case 'banner':
+      return bannerPicture(order.variant);
+  }
+}
+
+function writePictures(uploadsDir: string, orders: PictureOrder[]): void {
+  mkdirSync(uploadsDir, { recursive: true });
+  for (const order of orders) writeFileSync(join(uploadsDir, order.file), draw(order));
+}
+
+/** Tables in the order their references need. */
+const insertOrder = [
+  'cuisines',
+  'dining_options',
+  'entertainments',
+  'map_icons',
+  'services',
+  'restaurants',
+  'restaurant_cuisines',
+  'restaurant_services',
+  'restaurant_entertainments',
+  'deals',
+  'ads',
+] as const satisfies readonly (keyof CatalogueTables & keyof Catalogue)[];
+
+/** Keeps each statement well below SQLite's and PostgreSQL's limits on bound values. */
+function batchSize(row: object): number {
+  return Math.max(1, Math.floor(30000 / Object.keys(row).length));
+}
 
 /** Fills an empty database with the deterministic catalogue and the demo user. */
-export async function seedDatabase(
-  _db: Kysely<Database>,
-  _options: SeedOptions,
-): Promise<DemoUser> {
-  return demoUser;
+export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
+  const catalogue = generateCatalogue(options.size, options.seed ?? defaultSeedNumber);
+  writePictures(options.uploadsDir, catalogue.pictures);
+  const password = options.demoPassword ?? defaultDemoPassword;
+  const passwordHash = await hashPassword(password);
+  await db.transaction().execute(async (trx) => {
+    for (const table of insertOrder) {
+      const rows = catalogue[table];
+      if (rows.length === 0) continue;
+      const size = batchSize(rows[0]);
+      for (let start = 0; start < rows.length; start += size) {
+        await trx
+          .insertInto(table)
+          .values(rows.slice(start, start + size) as never)
+          .execute();
+      }
+    }
+    const now = new Date().toISOString();
+    await trx
+      .insertInto('users')
+      .values({
+        id: demoUserId,
+        name: 'Demo Diner',
+        phone_number: '0400000000',
+        email: demoEmail,
+        password_hash: passwordHash,
+        is_otp_verified: 1,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((conflict) => conflict.column('email').doNothing())
+      .execute();
+  });
+  return { email: demoEmail, password };
 }
 
 /** Seeds on first start only; a database that holds restaurants is left as it is. */
 export async function seedIfEmpty(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
   const existing = await db.selectFrom('restaurants').select('id').limit(1).executeTakeFirst();
-  if (existing) return demoUser;
+  const password = options.demoPassword ?? defaultDemoPassword;
+  if (existing) return { email: demoEmail, password };
   return seedDatabase(db, options);
 }

@@ -1,0 +1,36 @@
+export const weekdays = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+export type Weekday = (typeof weekdays)[number];
+
+export function isWeekday(text: string): text is Weekday {
+  return (weekdays as readonly string[]).includes(text);
+}
+
+/** Days are kept as bit masks: Monday is bit 0, Sunday bit 6. */
+export function dayBit(day: Weekday): number {
+  return 1 << weekdays.indexOf(day);
+}
+
+export function daysOfMask(mask: number): Weekday[] {
+  return weekdays.filter((_day, index) => (mask & (1 << index)) !== 0);
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The weekday name of an instant in a time zone. */
+export function weekdayIn(timeZone: string, at: Date = new Date()): Weekday {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-AU', { timeZone, weekday: 'long' });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter.format(at) as Weekday;
+}
