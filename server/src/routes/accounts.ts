@@ -187,8 +187,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       is_otp_verified: 0,
     });
     if (!user) throw taken;
+    try {
+      await sendCode(app, user, 'account');
+    } catch (error) {
+      // Without its code the account cannot be verified: let the sign-up be tried again.
+      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+      throw error;
+    }
     await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
-    await sendCode(app, user, 'account');
     return {
       ...ok('Registered successfully. Please verify your email with the OTP we sent.'),
       data: toUserDetails(await withDevices(app.db, user)),

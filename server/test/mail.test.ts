@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { createServer, type AddressInfo, type Server } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { createMailer } from '../src/mail/mailer.ts';
+import { getJson, postForm, startTestApp, type TestApp } from './helpers.ts';
+
+/** Just enough of an SMTP server to take mails and keep their raw text. */
+async function startSmtpServer(): Promise<{ server: Server; port: number; received: string[] }> {
+  const received: string[] = [];
+  const server = createServer((socket) => {
+    let pending = '';
+    let message: string[] | undefined;
+    socket.write('220 test ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      pending += chunk.toString();
+      let end: number;
+      while ((end = pending.indexOf('\r\n')) >= 0) {
+        const line = pending.slice(0, end);
+        pending = pending.slice(end + 2);
+        if (message) {
+          if (line === '.') {
+            received.push(message.join('\n'));
+            message = undefined;
+            socket.write('250 queued\r\n');
+          } else message.push(line);
+          continue;
+        }
+        const command = line.slice(0, 4).toUpperCase();
+        if (command === 'DATA') {
+          message = [];
+          socket.write('354 go on\r\n');
+        } else if (command === 'QUIT') socket.end('221 bye\r\n');
+        else socket.write('250 ok\r\n');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: (server.address() as AddressInfo).port, received };
+}
+
+let testApp: TestApp;
+before(async () => {
+  testApp = await startTestApp({}, { seed: false });
+});
+after(() => testApp.close());
+
+function register(app: TestApp['app'], email: string) {
+  return postForm(app, '/api/user/auth/register', {
+    email,
+    password: 'Secret#123',
+    name: 'Kim',
+    phone_number: '0400',
+    status: 'true',
+  });
+}
+
+describe('dev outbox', () => {
+  test('lists the mails of one address, newest first, whatever the case', async () => {
+    const email = 'kim@example.com';
+    await register(testApp.app, email);
+    await postForm(testApp.app, '/api/user/auth/forgetpassword', { email });
+    await register(testApp.app, 'someone-else@example.com');
+
+    const answer = await getJson(testApp.app, '/dev/outbox?email=KIM@example.com');
+    assert.equal(answer.statusCode, 200);
+    const { success, data } = answer.json();
+    assert.equal(success, true);
+    assert.deepEqual(
+      data.map((mail: { subject: string }) => mail.subject),
+      ['Your Forkly password reset code', 'Your Forkly verification code'],
+    );
+    assert.deepEqual(Object.keys(data[0]), ['to', 'subject', 'text', 'createdAt']);
+    assert.equal(data[0].to, email);
+    assert.match(data[0].text, /\b\d{6}\b/);
+
+    const missing = await getJson(testApp.app, '/dev/outbox');
+    assert.equal(missing.statusCode, 400);
+    assert.equal(missing.json().success, false);
+  });
+
+  test('does not exist in production mode', async () => {
+    const production = await startTestApp({ production: true }, { seed: false });
+    try {
+      const answer = await getJson(production.app, '/dev/outbox?email=kim@example.com');
+      assert.equal(answer.statusCode, 404);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('mail transports', () => {
+  test('the log line names recipient and subject, never the text', async () => {
+    const lines: string[] = [];
+    const mailer = createMailer(testApp.config, testApp.app.db, {
+      info: (fields, message) => lines.push(`${message} ${JSON.stringify(fields)}`),
+    });
+    await mailer.send({ to: 'ann@example.com', subject: 'Code', text: 'Your code is 482913.' });
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /ann@example\.com/);
+    assert.doesNotMatch(lines[0], /482913/);
+  });
+
+  test('an smtp:// MAIL_URL sends codes over SMTP instead of the outbox', async () => {
+    const smtp = await startSmtpServer();
+    const viaSmtp = await startTestApp(
+      { mailUrl: `smtp://127.0.0.1:${smtp.port}`, mailFrom: 'Forkly <no-reply@example.com>' },
+      { seed: false },
+    );
+    try {
+      const answer = await register(viaSmtp.app, 'jo@example.com');
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.equal(smtp.received.length, 1);
+      assert.match(smtp.received[0], /^To: jo@example\.com$/m);
+      assert.match(smtp.received[0], /verification code is \d{6}/);
+      const outbox = await viaSmtp.app.db.selectFrom('mail_outbox').select('id').execute();
+      assert.deepEqual(outbox, []);
+    } finally {
+      await viaSmtp.close();
+      smtp.server.close();
+    }
+  });
+
+  test('a failed delivery is reported and the sign-up can be tried again', async () => {
+    const unreachable = await startTestApp({ mailUrl: 'smtp://127.0.0.1:9' }, { seed: false });
+    try {
+      const answer = await register(unreachable.app, 'lou@example.com');
+      assert.equal(answer.statusCode, 503);
+      assert.equal(answer.json().success, false);
+      const users = await unreachable.app.db.selectFrom('users').select('id').execute();
+      assert.deepEqual(users, []);
+    } finally {
+      await unreachable.close();
+    }
+  });
+
+  test('a MAIL_URL of another kind is refused at start', () => {
+    assert.throws(
+      () => createMailer({ ...testApp.config, mailUrl: 'http://mail.example' }, testApp.app.db),
+      /smtp/,
+    );
+  });
+});
