@@ -15,3 +15,6 @@ export function log(line: string): void {
 export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
+
+/** What secrets are written as in log lines. */
+export const MASKED = '******';

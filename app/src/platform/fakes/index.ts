@@ -10,6 +10,18 @@ import { keyValueStorePort } from '../keyValueStore';
 import { FakeKeyValueStore } from './keyValueStore';
 import { launchLinkPort } from '../launchLink';
 import { FakeLaunchLink } from './launchLink';
+import { connectivityPort } from '../connectivity';
+import { FakeConnectivity } from './connectivity';
+import { pushPort } from '../push';
+import { FakePushMessaging } from './push';
+import { localNotificationsPort } from '../localNotifications';
+import { FakeLocalNotifications } from './localNotifications';
+import { linkOpenerPort } from '../linkOpener';
+import { FakeLinkOpener } from './linkOpener';
+import { sharePort } from '../share';
+import { FakeShareSheet } from './share';
+import { storeVersionPort } from '../storeVersion';
+import { FakeStoreVersion } from './storeVersion';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
@@ -19,6 +31,12 @@ export interface FakePlatform {
   places: FakePlaces;
   keyValueStore: FakeKeyValueStore;
   launchLink: FakeLaunchLink;
+  connectivity: FakeConnectivity;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  linkOpener: FakeLinkOpener;
+  share: FakeShareSheet;
+  storeVersion: FakeStoreVersion;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -29,6 +47,12 @@ export function installFakePlatform(): FakePlatform {
     places: new FakePlaces(),
     keyValueStore: new FakeKeyValueStore(),
     launchLink: new FakeLaunchLink(),
+    connectivity: new FakeConnectivity(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    linkOpener: new FakeLinkOpener(),
+    share: new FakeShareSheet(),
+    storeVersion: new FakeStoreVersion(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -36,5 +60,11 @@ export function installFakePlatform(): FakePlatform {
   placesPort.set(fakes.places);
   keyValueStorePort.set(fakes.keyValueStore);
   launchLinkPort.set(fakes.launchLink);
+  connectivityPort.set(fakes.connectivity);
+  pushPort.set(fakes.push);
+  localNotificationsPort.set(fakes.localNotifications);
+  linkOpenerPort.set(fakes.linkOpener);
+  sharePort.set(fakes.share);
+  storeVersionPort.set(fakes.storeVersion);
   return fakes;
 }

@@ -1,0 +1,6 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { Connectivity } from '../connectivity';
+
+export function createConnectivity(): Connectivity {
+  return { isConnected: async () => (await NetInfo.fetch()).isConnected !== false };
+}

@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+import type { LinkOpener } from '../linkOpener';
+
+export function createLinkOpener(): LinkOpener {
+  return {
+    open: async (url) => {
+      await Linking.openURL(url);
+    },
+  };
+}

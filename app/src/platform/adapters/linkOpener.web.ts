@@ -1,0 +1,9 @@
+import type { LinkOpener } from '../linkOpener';
+
+export function createLinkOpener(): LinkOpener {
+  return {
+    open: async (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import type { LocalNotifications, NotificationResponse } from '../localNotifications';
+
+const supported = () => typeof Notification !== 'undefined';
+
+/** Browser notifications; the tag makes a later notification with the same id replace it. */
+export function createLocalNotifications(): LocalNotifications {
+  let onResponse: (response: NotificationResponse) => void = () => undefined;
+  return {
+    initialize: async (_settings, handler) => {
+      onResponse = handler;
+    },
+    requestPermission: async () =>
+      supported() && (await Notification.requestPermission()) === 'granted',
+    createChannel: async () => undefined,
+    show: async ({ id, title, body, payload }) => {
+      if (!supported() || Notification.permission !== 'granted') return;
+      const notification = new Notification(title, { body, tag: String(id) });
+      notification.onclick = () => {
+        window.focus();
+        onResponse({ payload });
+      };
+    },
+  };
+}

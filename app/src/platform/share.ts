@@ -1,0 +1,12 @@
+import { definePort } from './port';
+import { createShareSheet } from './adapters/share';
+
+/** What became of a share: sent through the share sheet, or copied where there is none. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+export interface ShareSheet {
+  share(message: string): Promise<ShareOutcome>;
+}
+
+export const sharePort = definePort<ShareSheet>(createShareSheet);
+export const shareSheet = (): ShareSheet => sharePort.get();

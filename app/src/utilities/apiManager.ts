@@ -1,0 +1,220 @@
+import { resetToDashboard } from '../navigation/routes';
+import { connectivity } from '../platform/connectivity';
+import { log, MASKED } from './log';
+import { PreferenceUtils } from './PreferenceUtils';
+import { Utility } from './utility';
+
+export type ApiErrorKind = 'offline' | 'network' | 'badResponse';
+
+const ERROR_MESSAGES: Record<ApiErrorKind, string> = {
+  offline: 'No Internet Connection',
+  network: 'Could not reach the server. Please try again.',
+  badResponse: 'The server sent an answer the app could not read. Please try again.',
+};
+
+/** A call that ended without a readable answer; `message` is meant for the user. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    options?: { cause?: unknown },
+  ) {
+    super(ERROR_MESSAGES[kind], options);
+    this.name = 'ApiError';
+  }
+}
+
+export type Params = Record<string, unknown>;
+/** Form fields: every value is a text. */
+export type FormParams = Record<string, string>;
+
+const SECRET_KEYS = new Set(['password', 'new_password', 'current_password', 'otp', 'token']);
+
+/** The value with everything under a secret key, at any depth, replaced by the mask. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_KEYS.has(key) ? MASKED : maskSecrets(inner),
+    ]),
+  );
+}
+
+const maskHeaders = (headers: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(headers).map(([key, value]) => [key, key === 'Authorization' ? MASKED : value]),
+  );
+
+function maskBody(text: string): string {
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+const encodeForm = (params: Params): string =>
+  Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+
+/** Counts sign-outs, so that 401 answers to requests sent under one sign-in sign out once. */
+let signOutCount = 0;
+
+interface Exchange {
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT';
+  url: string;
+  params: Params;
+  body?: string;
+  headers?: Record<string, string>;
+  statusLine: (status: number) => string;
+  /** An empty answer body gives the bare status code instead of failing to decode. */
+  emptyGivesStatus: boolean;
+}
+
+async function transportError(cause: unknown): Promise<ApiError> {
+  const kind = (await ApiManager.checkInternet()) ? 'network' : 'offline';
+  return new ApiError(kind, { cause });
+}
+
+async function exchange(request: Exchange): Promise<unknown> {
+  log(`req: ${JSON.stringify(maskSecrets(request.params))}`);
+  log(`URL: ${request.url}`);
+  const user = Utility.getUser();
+  const headers = {
+    ...(user ? { Authorization: `Bearer ${user.token}` } : {}),
+    ...request.headers,
+  };
+  const sentUnder = signOutCount;
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (cause) {
+    throw await transportError(cause);
+  }
+  log(`header: ${JSON.stringify(maskHeaders(headers))}`);
+  log(`body: ${maskBody(text)}`);
+  log(request.statusLine(status));
+  if (status === 401 && sentUnder === signOutCount) ApiManager.logout();
+  if (text === '' && request.emptyGivesStatus) return status;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (cause) {
+    throw new ApiError('badResponse', { cause });
+  }
+}
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const withStatus = (status: number) => `status: ${status}`;
+
+/**
+ * The one backend client. Each call logs the exchange with secrets masked, adds the stored
+ * user's bearer token, and signs out on status 401 while still handing the answer back.
+ * A transport failure or an answer that is not JSON rejects with an ApiError.
+ */
+export class ApiManager {
+  /** GET with `params` as the whole query string; gives the decoded JSON answer. */
+  static getCall(params: Params, url: string): Promise<unknown> {
+    const query = encodeForm(params);
+    return exchange({
+      method: 'GET',
+      url: `${url.split('?')[0]}${query ? `?${query}` : ''}`,
+      params,
+      statusLine: String,
+      emptyGivesStatus: false,
+    });
+  }
+
+  /** POST of form fields; gives the decoded answer, or the status code when the body is empty. */
+  static postCall(params: FormParams, url: string): Promise<unknown> {
+    return exchange({
+      method: 'POST',
+      url,
+      params,
+      body: encodeForm(params),
+      headers: FORM,
+      statusLine: withStatus,
+      emptyGivesStatus: true,
+    });
+  }
+
+  /** PATCH of form fields, answered as postCall. */
+  static patchCall(params: FormParams, url: string): Promise<unknown> {
+    return exchange({
+      method: 'PATCH',
+      url,
+      params,
+      body: encodeForm(params),
+      headers: FORM,
+      statusLine: withStatus,
+      emptyGivesStatus: true,
+    });
+  }
+
+  /** PUT of one JSON object; gives the decoded JSON answer. */
+  static putCall(params: Params, url: string): Promise<unknown> {
+    return exchange({
+      method: 'PUT',
+      url,
+      params,
+      body: JSON.stringify(params),
+      headers: JSON_HEADERS,
+      statusLine: withStatus,
+      emptyGivesStatus: false,
+    });
+  }
+
+  /** True unless the device reports no connection; false also when it cannot be asked. */
+  static async checkInternet(): Promise<boolean> {
+    try {
+      return await connectivity().isConnected();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Forgets the stored user and opens a fresh dashboard on the home tab. */
+  static logout(): void {
+    signOutCount += 1;
+    void ApiManager.removePref();
+    resetToDashboard(0);
+  }
+
+  static async removePref(): Promise<void> {
+    await PreferenceUtils.remove();
+  }
+}
+
+/**
+ * The calling pattern of every screen: without a connection toast "No Internet Connection"
+ * and send nothing; otherwise run `call` with `onLoading` true around it. An ApiError is shown
+ * as a toast and gives undefined; the loading flag is always cleared.
+ */
+export async function callBackend<T>(
+  call: () => Promise<T>,
+  onLoading?: (loading: boolean) => void,
+): Promise<T | undefined> {
+  if (!(await ApiManager.checkInternet())) {
+    Utility.showToast(ERROR_MESSAGES.offline);
+    return undefined;
+  }
+  onLoading?.(true);
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    Utility.showToast(error.message);
+    return undefined;
+  } finally {
+    onLoading?.(false);
+  }
+}

@@ -1,0 +1,54 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { log } from './log';
+import { PreferenceUtils } from './PreferenceUtils';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** The light or dark mode the settings switch shows; tells its listeners when it changes. */
+export class ThemeProvider {
+  themeMode: ThemeMode = PreferenceUtils.getDarkMode() ? 'dark' : 'light';
+  private readonly listeners = new Set<() => void>();
+
+  toggleTheme(isDark: boolean): void {
+    this.themeMode = isDark ? 'dark' : 'light';
+    log(`_themeMode: ${this.themeMode}`);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Gives the function that stops listening. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Stores the dark-mode flag, then notifies: screens redrawn by the notification read the
+   * flag from the store, so the write must have started first.
+   */
+  async changeDarkMode(value: boolean): Promise<void> {
+    log(`value: ${value}`);
+    await PreferenceUtils.setDarkMode(value);
+    this.toggleTheme(value);
+  }
+}
+
+const ThemeProviderContext = createContext<ThemeProvider | undefined>(undefined);
+
+/** Makes the app's one ThemeProvider reachable from every screen below it. */
+export function ThemeProviderHost({
+  provider,
+  children,
+}: {
+  provider: ThemeProvider;
+  children: ReactNode;
+}) {
+  return <ThemeProviderContext.Provider value={provider}>{children}</ThemeProviderContext.Provider>;
+}
+
+/** The app's ThemeProvider and its current mode; the calling screen redraws when it changes. */
+export function useThemeProvider(): { provider: ThemeProvider; themeMode: ThemeMode } {
+  const provider = useContext(ThemeProviderContext);
+  if (!provider) throw new Error('useThemeProvider needs a ThemeProviderHost above it');
+  const themeMode = useSyncExternalStore(provider.subscribe, () => provider.themeMode);
+  return { provider, themeMode };
+}
