@@ -1,0 +1,128 @@
+import type { Dining } from '../../ApiModels/ApiResponse/DiningOptionResponse';
+import type { EntertainmentData } from '../../ApiModels/ApiResponse/EntertainmentResponse';
+import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
+import type { FormParams } from '../../utilities/apiManager';
+import {
+  DINING_PLACEHOLDER,
+  ENTERTAINMENT_PLACEHOLDER,
+  SORT_PLACEHOLDER,
+  placeholderDining,
+  placeholderEntertainment,
+  type SortPrice,
+} from './homeFilters';
+
+/** The home screen's filters as a request reads them. */
+export interface HomeQuery {
+  latitude: string;
+  longitude: string;
+  cuisineId: string;
+  cuisineName: string;
+  /** The search field's text, as typed. */
+  searchText: string;
+  selectedDining: Dining;
+  selectedEntertainment: EntertainmentData;
+  selectedDay: string;
+  selectedSort: SortPrice;
+  selectedState: string;
+}
+
+export type DiningChoice = Pick<Dining, 'id' | 'value' | 'label'>;
+export type EntertainmentChoice = Pick<EntertainmentData, 'id' | 'name' | 'description' | 'icon'>;
+
+/** What the full list is opened with; fixed for the life of that screen. */
+export interface ViewAllRestaurantsParams {
+  latitude: string;
+  longitude: string;
+  /** The chosen cuisine's id; unset when none is chosen. */
+  cuisine?: string;
+  searchText: string;
+  state: string;
+  dining: DiningChoice;
+  day: string;
+  /** The chosen sort value; unset when none is chosen. */
+  sort?: string;
+  entertainment: EntertainmentChoice;
+}
+
+/** Form fields in the order given, leaving out those without a value. */
+const formFields = (entries: [string, string | undefined][]): FormParams =>
+  Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== undefined));
+
+const when = (condition: boolean, value: string | undefined) => (condition ? value : undefined);
+const diningTime = (dining: DiningChoice) =>
+  when(dining.label !== DINING_PLACEHOLDER, dining.value);
+const entertainmentName = ({ name }: EntertainmentChoice) =>
+  when(name !== ENTERTAINMENT_PLACEHOLDER, name);
+
+/** The home lists' request, limited to ten restaurants a list. */
+export function homeListParams(query: HomeQuery, userId: string | undefined): FormParams {
+  return formFields([
+    ['lat', query.latitude],
+    ['long', query.longitude],
+    ['cuisineId', when(query.cuisineName !== noCuisineName, query.cuisineId)],
+    ['search', when(query.searchText !== '', query.searchText)],
+    ['time', diningTime(query.selectedDining)],
+    ['entertainment', entertainmentName(query.selectedEntertainment)],
+    ['day', when(query.selectedDay !== '', query.selectedDay)],
+    ['userId', userId],
+    ['offerType', when(query.selectedSort.value !== SORT_PLACEHOLDER, query.selectedSort.value)],
+    ['limit', '10'],
+    ['isState', query.selectedState],
+  ]);
+}
+
+/** The full list's request: the same endpoint without a limit. */
+export function viewAllParams(
+  input: ViewAllRestaurantsParams,
+  userId: string | undefined,
+): FormParams {
+  return formFields([
+    ['lat', input.latitude],
+    ['long', input.longitude],
+    ['cuisineId', input.cuisine],
+    ['isState', input.state],
+    ['search', when(input.searchText !== '', input.searchText)],
+    ['time', diningTime(input.dining)],
+    ['entertainment', entertainmentName(input.entertainment)],
+    ['day', when(input.day !== '', input.day)],
+    ['userId', userId],
+    ['offerType', input.sort],
+  ]);
+}
+
+/** Plain copies, so the navigation state holds no class instances. */
+const diningChoice = ({ id, value, label }: DiningChoice): DiningChoice => ({ id, value, label });
+const entertainmentChoice = ({ id, name, description, icon }: EntertainmentChoice) => ({
+  id,
+  name,
+  description,
+  icon,
+});
+
+/** The full list opened under "Today's Deal": the home screen's filters. */
+export function todayDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
+  return {
+    latitude: query.latitude,
+    longitude: query.longitude,
+    cuisine: when(query.cuisineName !== noCuisineName, query.cuisineId),
+    searchText: query.searchText.trim(),
+    state: query.selectedState,
+    dining: diningChoice(query.selectedDining),
+    day: query.selectedDay,
+    sort: when(query.selectedSort.value !== SORT_PLACEHOLDER, query.selectedSort.value),
+    entertainment: entertainmentChoice(query.selectedEntertainment),
+  };
+}
+
+/** The full list opened under "Find More Deals": only the place, no other filter. */
+export function moreDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
+  return {
+    latitude: query.latitude,
+    longitude: query.longitude,
+    searchText: '',
+    state: query.selectedState,
+    dining: diningChoice(placeholderDining()),
+    day: '',
+    entertainment: entertainmentChoice(placeholderEntertainment()),
+  };
+}
