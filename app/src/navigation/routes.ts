@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
 
 /**
  * Every screen of the root stack and what it is opened with. Params are handed over as they
@@ -10,7 +11,7 @@ export type RootStackParamList = {
   RestaurantDetail: { restaurantId: string; lat: string; long: string };
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
-  ViewAllRestaurants: Record<string, unknown>;
+  ViewAllRestaurants: ViewAllRestaurantsParams;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
