@@ -1,0 +1,110 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../utilities/appColors';
+import { isDarkMode } from '../utilities/darkMode';
+import { CalendarPicker } from './CalendarPicker';
+import { CustomButton } from './CustomButton';
+import { CloseIcon } from './kitIcons';
+import { kitStore, type DialogRequest, type ToastState } from './kitStore';
+
+/**
+ * Draws what the imperative kit calls ask for: the one-button dialog, the toast and the date
+ * picker. Mount it once at the root, after the navigation container.
+ */
+export function KitHost() {
+  const state = useSyncExternalStore(kitStore.subscribe, kitStore.getState);
+  return (
+    <>
+      {state.dialog ? <AlertDialogView dialog={state.dialog} /> : null}
+      {state.calendar ? (
+        <CalendarPicker request={state.calendar} onDone={kitStore.finishCalendar} />
+      ) : null}
+      {state.toast ? <ToastView toast={state.toast} /> : null}
+    </>
+  );
+}
+
+function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
+  const dark = isDarkMode();
+  return (
+    <Modal transparent animationType="fade" onRequestClose={kitStore.closeDialog}>
+      <View style={styles.backdrop}>
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.dialog,
+            { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
+          ]}
+        >
+          <View style={styles.closeRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={kitStore.closeDialog}
+            >
+              <CloseIcon size={24} color={dark ? AppColors.whiteColor : AppColors.titleGrey} />
+            </Pressable>
+          </View>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
+          >
+            {dialog.title}
+          </Text>
+          <Text
+            style={[
+              styles.message,
+              { color: dark ? AppColors.secondaryGrey : AppColors.blackColor },
+            ]}
+          >
+            {dialog.message}
+          </Text>
+          <CustomButton
+            height={40}
+            color={AppColors.themeColor}
+            borderColor={AppColors.themeColor}
+            radius={4}
+            text={dialog.buttonText}
+            textColor={AppColors.whiteColor}
+            fontSize={14}
+            fontWeight="600"
+            onTap={dialog.onPressed}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ToastView({ toast }: { toast: ToastState }) {
+  return (
+    <View pointerEvents="none" style={styles.toastArea}>
+      <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.toast}>
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 4, padding: 20, paddingTop: 12, gap: 16 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { fontSize: 18, fontWeight: '700' },
+  message: { fontSize: 17, fontWeight: 'normal', textAlign: 'center' },
+  toastArea: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
+  toast: {
+    backgroundColor: AppColors.blackColor,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: AppColors.whiteColor, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppColors } from '../utilities/appColors';
+import { isDarkMode } from '../utilities/darkMode';
+
+/** An opaque layer over its parent with a red spinner in the middle; nothing when not visible. */
+export function ProgressOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        { backgroundColor: isDarkMode() ? AppColors.black : AppColors.whiteColor },
+      ]}
+    >
+      <ActivityIndicator size="large" color={AppColors.themeColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+});

@@ -1,0 +1,50 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+interface KitIconProps {
+  size: number;
+  color: string;
+}
+
+const stroke = {
+  fill: 'none',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/** A rounded exclamation mark in a ring. */
+export function ErrorOutlineIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...stroke} />
+      <Path d="M12 7v6" stroke={color} {...stroke} />
+      <Circle cx={12} cy={16.5} r={1.3} fill={color} />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} {...stroke} />
+      <Path d="M15.5 15.5 21 21" stroke={color} {...stroke} />
+    </Svg>
+  );
+}
+
+/** The thin back chevron of iOS. */
+export function BackArrowIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M16 2.5 6.5 12l9.5 9.5" stroke={color} {...stroke} strokeWidth={2.4} />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6l12 12M18 6 6 18" stroke={color} {...stroke} />
+    </Svg>
+  );
+}

@@ -1,0 +1,128 @@
+import { format } from 'date-fns';
+import { Pressable, Text, View } from 'react-native';
+import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
+import { asJsonMap } from '../ApiModels/decode';
+import type { AssetPath } from '../assets';
+import { ImageLoader } from '../customWidgets/ImageLoader';
+import { BackArrowIcon } from '../customWidgets/kitIcons';
+import { kitStore } from '../customWidgets/kitStore';
+import { ProgressOverlay } from '../customWidgets/ProgressOverlay';
+import { clock } from '../platform/clock';
+import { Dimensions } from '../util/screen_util';
+import { AppColors } from './appColors';
+import { isDarkMode } from './darkMode';
+import { log } from './log';
+import { PreferenceUtils } from './PreferenceUtils';
+
+const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+const UPPERCASE = /[A-Z]/;
+const LOWERCASE = /[a-z]/;
+const DIGIT = /[0-9]/;
+const SPECIAL = /[!@#$%^&*()_+\-=[\]{};':\\|,.<>/?]/;
+
+/** The signed-in user, dark mode, the toast, the loading layer, the image loader and text tests. */
+export class Utility {
+  /** The stored user, decoded afresh on every call; none when nobody is signed in. */
+  static getUser(): UserDetails | null {
+    const text = PreferenceUtils.getString();
+    if (text === '') return null;
+    try {
+      return UserDetails.fromJson(asJsonMap(JSON.parse(text), 'stored user'));
+    } catch (error) {
+      // A stored entry that no longer decodes must not break every screen: nobody is signed in.
+      log(`stored user unreadable: ${String(error)}`);
+      return null;
+    }
+  }
+
+  static isDarkMode(): boolean {
+    return isDarkMode();
+  }
+
+  /** Shows `text` at the bottom for 3 s; an empty text shows nothing. */
+  static showToast(text: string): void {
+    if (text === '') return;
+    kitStore.showToast(text);
+  }
+
+  /** The full-area loading layer while `visible`, else nothing. */
+  static progress(visible: boolean) {
+    return <ProgressOverlay visible={visible} />;
+  }
+
+  /** A backend picture filling its parent (see `ImageLoader`). */
+  static imageLoader(url: string, options: { placeholder?: AssetPath } = {}) {
+    return <ImageLoader url={url} placeholder={options.placeholder} />;
+  }
+
+  /** Anchored at the start only: a text that begins with an address passes. */
+  static isValidEmail(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
+  static isUppercase(text: string): boolean {
+    return UPPERCASE.test(text);
+  }
+
+  static isLowercase(text: string): boolean {
+    return LOWERCASE.test(text);
+  }
+
+  static isNumber(text: string): boolean {
+    return DIGIT.test(text);
+  }
+
+  static isSpecialCharacter(text: string): boolean {
+    return SPECIAL.test(text);
+  }
+}
+
+export { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+
+/**
+ * Opens the date picker from today to 1 January a hundred years on, with `initialDate`
+ * preselected (brought into that range); gives the picked date, or none when cancelled.
+ */
+export function showCalender(initialDate: Date): Promise<Date | null> {
+  log(`hi: ${format(initialDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+  const now = clock().now();
+  const firstDate = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const lastDate = new Date(now.getFullYear() + 100, 0, 1);
+  const preselected = new Date(
+    Math.min(Math.max(initialDate.getTime(), firstDate.getTime()), lastDate.getTime()),
+  );
+  return new Promise((resolve) =>
+    kitStore.openCalendar({ initialDate: preselected, firstDate, lastDate, resolve }),
+  );
+}
+
+/** The title of a secondary screen's top bar. */
+export function toolbarTitleText(text: string) {
+  return (
+    <View style={{ height: 56, justifyContent: 'center', backgroundColor: 'transparent' }}>
+      <Text
+        accessibilityRole="header"
+        style={{ color: AppColors.themeColor, fontSize: Dimensions.h14, fontWeight: 'normal' }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The red back arrow of a secondary screen's top bar; a button labelled "Back" when tappable. */
+export function backIcon(onPress?: () => void) {
+  const arrow = <BackArrowIcon size={16} color={AppColors.themeColor} />;
+  if (!onPress) return arrow;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={onPress}
+      style={{ padding: 8, backgroundColor: 'transparent' }}
+    >
+      {arrow}
+    </Pressable>
+  );
+}
