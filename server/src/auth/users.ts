@@ -56,19 +56,17 @@ export async function addDeviceToken(
   token: string,
 ): Promise<void> {
   if (token === '') return;
-  await db.transaction().execute(async (trx) => {
-    const existing = await trx
-      .selectFrom('device_tokens')
-      .select('user_id')
-      .where('token', '=', token)
-      .executeTakeFirst();
-    if (existing?.user_id === userId) return;
-    if (existing) await trx.deleteFrom('device_tokens').where('token', '=', token).execute();
-    await trx
-      .insertInto('device_tokens')
-      .values({ token, user_id: userId, created_at: new Date().toISOString() })
-      .execute();
-  });
+  const createdAt = new Date().toISOString();
+  await db
+    .insertInto('device_tokens')
+    .values({ token, user_id: userId, created_at: createdAt })
+    .onConflict((conflict) =>
+      conflict
+        .column('token')
+        .doUpdateSet({ user_id: userId, created_at: createdAt })
+        .where('device_tokens.user_id', '!=', userId),
+    )
+    .execute();
 }
 
 export async function removeDeviceToken(
