@@ -1,0 +1,104 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
+import { RestaurantDeals } from '../ApiModels/ApiResponse/restaurantDeals';
+import { ScreenUtil } from '../util/screen_util';
+import { cardImageUrl, dealLines, dealTag } from './restaurantCard';
+import { RestaurantItemView, restaurantCardSizes } from './RestaurantItemView';
+
+const deal = (name: string, offerType = 'price', price = 10, discount = 0) =>
+  RestaurantDeals.fromJson({ name, offerType, price, discount });
+
+describe('card picture', () => {
+  const dir = 'http://127.0.0.1:8080/uploads/';
+  it.each([
+    ['the portrait first', { portraitImage: 'p.png', fileImage: ['f.png'] }, `${dir}p.png`],
+    [
+      'else the first file picture',
+      { portraitImage: '', fileImage: ['f.png', 'g.png'] },
+      `${dir}f.png`,
+    ],
+    ['else the placeholder', { portraitImage: '', fileImage: [] }, ''],
+  ])('%s', (_, restaurant, url) => {
+    expect(cardImageUrl(restaurant, dir)).toBe(url);
+  });
+});
+
+describe('deal tags and lines', () => {
+  it.each([
+    ['', 0, 0, { kind: 'none' }],
+    ['price', 10, 0, { kind: 'text', text: '$ 10.0' }],
+    ['price', 12.5, 0, { kind: 'text', text: '$ 12.5' }],
+    ['discount', 0, 15, { kind: 'text', text: '15.0 % off' }],
+    ['B1G1', 0, 0, { kind: 'buyOneGetOne' }],
+    ['canKidsEatFree', 0, 0, { kind: 'kidsEatFree' }],
+    ['somethingNew', 0, 0, { kind: 'kidsEatFree' }],
+  ])('offer type %j', (offerType, price, discount, tag) => {
+    expect(dealTag({ offerType, price, discount })).toEqual(tag);
+  });
+
+  it('shows the first deal and counts the others', () => {
+    expect(dealLines(undefined)).toEqual([]);
+    expect(dealLines([])).toEqual([]);
+    expect(dealLines([deal('Lunch')]).map((l) => l.text)).toEqual(['Lunch']);
+    expect(dealLines([deal('Lunch'), deal('Tea')])).toEqual([
+      { text: 'Lunch', tag: { kind: 'text', text: '$ 10.0' } },
+      { text: '1+ more deals', tag: { kind: 'none' } },
+    ]);
+    expect(dealLines([deal('A'), deal('B'), deal('C')])[1].text).toBe('2+ more deals');
+  });
+});
+
+describe('RestaurantItemView', () => {
+  beforeAll(() => ScreenUtil.init({ width: 375, height: 812 }));
+
+  function renderCard(json: Record<string, unknown>, alwaysFavourite = false) {
+    const onTap = jest.fn();
+    const onFavouriteTap = jest.fn();
+    render(
+      <RestaurantItemView
+        restaurant={RestaurantDetails.fromJson({
+          name: 'Pho Corner',
+          address: '1 Swan St',
+          ...json,
+        })}
+        onTap={onTap}
+        onFavouriteTap={onFavouriteTap}
+        alwaysFavourite={alwaysFavourite}
+        {...restaurantCardSizes(false)}
+      />,
+    );
+    return { onTap, onFavouriteTap };
+  }
+
+  it.each([
+    ['no mark', {}, false, 'Add to favourites'],
+    ['a false mark', { isFavourite: [false] }, false, 'Add to favourites'],
+    ['a true mark', { isFavourite: [true] }, false, 'Remove from favourites'],
+    ['the favourites list', { isFavourite: [false] }, true, 'Remove from favourites'],
+  ])('labels the heart for %s', (_, json, always, label) => {
+    renderCard(json, always);
+    expect(screen.getByLabelText(label).props.accessibilityRole).toBe('button');
+  });
+
+  it('hands a heart tap to its own callback only', () => {
+    const { onTap, onFavouriteTap } = renderCard({});
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(onFavouriteTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Pho Corner'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the deal lines with their tag', () => {
+    renderCard({
+      deals: [
+        { name: 'Two for one', offerType: 'B1G1' },
+        { name: 'Kids free', offerType: 'canKidsEatFree' },
+      ],
+    });
+    expect(screen.getByText('Two for one')).toBeTruthy();
+    expect(screen.getByText('1+ more deals')).toBeTruthy();
+    expect(screen.getByTestId('tag-b1g1')).toBeTruthy();
+    expect(screen.queryByTestId('tag-kids')).toBeNull();
+  });
+});

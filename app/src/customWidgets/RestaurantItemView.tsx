@@ -1,0 +1,229 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
+import { pngAssets, svgAssets } from '../assets';
+import { Dimensions, sp, w } from '../util/screen_util';
+import { AppColors } from '../utilities/appColors';
+import { AppString } from '../utilities/appStrings';
+import { ContextExt } from '../utilities/contextExt';
+import { isDarkMode } from '../utilities/darkMode';
+import { ImageLoader } from './ImageLoader';
+import { cardImageUrl, dealLines, isFavouriteShown, type DealLine } from './restaurantCard';
+
+/** The sizes a list passes to its cards; every list uses the same ones. */
+export interface RestaurantCardSizes {
+  nameSize: number;
+  addressSize: number;
+  dealTextSize: number;
+  dealsTopGap: number;
+  dealLineGap: number;
+  imageHeight: number;
+  tagWidth: number;
+}
+
+export function restaurantCardSizes(tablet: boolean): RestaurantCardSizes {
+  return tablet
+    ? {
+        nameSize: 18,
+        addressSize: 14,
+        dealTextSize: 14,
+        dealsTopGap: 5,
+        dealLineGap: 2,
+        imageHeight: 175,
+        tagWidth: 40,
+      }
+    : {
+        nameSize: Dimensions.h14,
+        addressSize: Dimensions.h11,
+        dealTextSize: Dimensions.h11,
+        dealsTopGap: Dimensions.h10,
+        dealLineGap: Dimensions.h5,
+        imageHeight: 160,
+        tagWidth: 45,
+      };
+}
+
+export interface RestaurantItemViewProps extends RestaurantCardSizes {
+  restaurant: RestaurantDetails;
+  onTap: () => void;
+  onFavouriteTap: () => void;
+  /** Draws the heart filled whatever the restaurant's own mark (the favourites list). */
+  alwaysFavourite: boolean;
+}
+
+const PICTURE_WIDTH = 100;
+const EMPTY_TAG_WIDTH = 35;
+
+/** One restaurant as a card: picture, name, address, a summary of its deals and the heart. */
+export function RestaurantItemView({
+  restaurant,
+  onTap,
+  onFavouriteTap,
+  alwaysFavourite,
+  nameSize,
+  addressSize,
+  dealTextSize,
+  dealsTopGap,
+  dealLineGap,
+  imageHeight,
+  tagWidth,
+}: RestaurantItemViewProps) {
+  const dark = isDarkMode();
+  const tablet = ContextExt.isTablet(useWindowDimensions().width);
+  const favourite = isFavouriteShown(restaurant, alwaysFavourite);
+  const heartLabel = favourite ? 'Remove from favourites' : 'Add to favourites';
+  const lines = dealLines(restaurant.deals);
+  const radius = w(10);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      accessibilityActions={[{ name: 'favourite', label: heartLabel }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'favourite') onFavouriteTap();
+      }}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          borderRadius: radius,
+          backgroundColor: dark ? AppColors.secondaryBlack : AppColors.whiteColor,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.picture,
+          { height: imageHeight, borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+        ]}
+      >
+        <ImageLoader url={cardImageUrl(restaurant, AppString.appDirectoryPath)} />
+      </View>
+      <View style={[styles.column, { margin: w(10) }]}>
+        <View style={styles.nameRow}>
+          <Text
+            numberOfLines={2}
+            style={[
+              styles.name,
+              { fontSize: nameSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
+            ]}
+          >
+            {restaurant.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={heartLabel}
+            hitSlop={10}
+            onPress={onFavouriteTap}
+          >
+            <Image
+              accessibilityIgnoresInvertColors
+              testID={favourite ? 'heart-filled' : 'heart-outline'}
+              source={
+                pngAssets[
+                  favourite ? 'assets/png/ic_filled_favourites.png' : 'assets/png/ic_favourites.png'
+                ]
+              }
+              tintColor={AppColors.heartColor}
+              contentFit="contain"
+              style={styles.heart}
+            />
+          </Pressable>
+        </View>
+        <Text numberOfLines={2} style={[styles.address, { fontSize: addressSize }]}>
+          {restaurant.address}
+        </Text>
+        {lines.length > 0 ? (
+          <View style={{ marginTop: dealsTopGap }}>
+            {lines.map((line, index) => (
+              <DealsView
+                key={index}
+                line={line}
+                textSize={dealTextSize}
+                lineGap={dealLineGap}
+                tagWidth={tagWidth}
+                tagTextSize={tablet ? 11 : sp(11)}
+                dark={dark}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+interface DealsViewProps {
+  line: DealLine;
+  textSize: number;
+  lineGap: number;
+  tagWidth: number;
+  tagTextSize: number;
+  dark: boolean;
+}
+
+function DealsView({ line, textSize, lineGap, tagWidth, tagTextSize, dark }: DealsViewProps) {
+  return (
+    <View style={[styles.dealLine, { marginBottom: lineGap }]}>
+      <DealTagView line={line} width={tagWidth + 15} textSize={tagTextSize} />
+      <Text
+        style={[
+          styles.dealText,
+          { fontSize: textSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
+        ]}
+      >
+        {line.text}
+      </Text>
+    </View>
+  );
+}
+
+function DealTagView({
+  line: { tag },
+  width,
+  textSize,
+}: {
+  line: DealLine;
+  width: number;
+  textSize: number;
+}) {
+  if (tag.kind === 'none') return <View style={{ width: EMPTY_TAG_WIDTH }} />;
+  return (
+    <View style={[styles.tag, { width }]}>
+      {tag.kind === 'text' ? (
+        <Text style={[styles.tagText, { fontSize: textSize }]}>{tag.text}</Text>
+      ) : tag.kind === 'buyOneGetOne' ? (
+        <SvgXml testID="tag-b1g1" xml={svgAssets['assets/svg/b1g1.svg']} />
+      ) : (
+        <SvgXml
+          testID="tag-kids"
+          xml={svgAssets['assets/svg/child_image.svg']}
+          height={22}
+          width={(22 * 20) / 24}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.1)' },
+  picture: { width: PICTURE_WIDTH, overflow: 'hidden' },
+  column: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1, fontWeight: '500' },
+  heart: { width: 16, height: 14 },
+  address: { marginTop: 4, color: AppColors.descriptionText },
+  dealLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dealText: { flex: 1 },
+  tag: {
+    backgroundColor: AppColors.heartColor,
+    borderRadius: 5,
+    padding: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagText: { color: AppColors.whiteColor, fontWeight: '400', textAlign: 'center' },
+});
