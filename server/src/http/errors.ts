@@ -15,6 +15,11 @@ export class HttpError extends Error {
 export function describeZodError(error: z.ZodError): string {
   return error.issues
     .map((issue) =>
+      issue.code === 'invalid_type' && issue.message.endsWith('received undefined')
+        ? { ...issue, message: 'Required' }
+        : issue,
+    )
+    .map((issue) =>
       issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message,
     )
     .join('; ');

@@ -15,9 +15,10 @@ import { Random } from './random.ts';
 import {
   adSections,
   cuisineNames,
-  dealNames,
+  dealItems,
   diningOptions,
   entertainmentKinds,
+  freeDealNames,
   mapIconKinds,
   nameFirst,
   nameKind,
@@ -264,7 +265,14 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
       const ordered = weekdays.filter((day) => days.includes(day));
       const mask = ordered.reduce((bits, day) => bits | dayBit(day), 0);
       dealDays |= mask;
-      const dealName = random.pick(dealNames[offerType]);
+      const price = offerType === 'price' ? random.pick([5, 8, 10, 12.5, 15]) : 0;
+      const discount = offerType === 'discount' ? random.pick([10, 15, 20, 25, 30, 50]) : 0;
+      const dealName =
+        offerType === 'price'
+          ? `$${price} off ${random.pick(dealItems)}`
+          : offerType === 'discount'
+            ? `${discount}% off ${random.pick(dealItems)}`
+            : random.pick(freeDealNames[offerType]);
       const entertainmentsDuring = random.chance(0.25)
         ? [
             {
@@ -283,8 +291,8 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
         deal_image: `table-${random.int(1, tablePictureCount)}.png`,
         deal_description: dealDescription(dealName, random),
         offer_type: offerType,
-        price: offerType === 'price' ? random.pick([5, 8, 10, 12.5, 15]) : 0,
-        discount: offerType === 'discount' ? random.pick([10, 15, 20, 25, 30, 50]) : 0,
+        price,
+        discount,
         deal_link: optional(0.5, `https://${host}/deals/${position + 1}`),
         days: mask,
         dining_option: random.pick(diningOptions).value,

@@ -148,9 +148,18 @@ export const streetNames = [
 
 export const streetKinds = ['Street', 'Road', 'Lane', 'Parade', 'Avenue', 'Terrace'];
 
-export const dealNames: Record<string, string[]> = {
-  price: ['$10 off mains', '$5 off any pizza', '$15 off a bottle of wine', '$8 off burgers'],
-  discount: ['20% off the bill', '15% off lunch', '25% off cocktails', '30% off desserts'],
+/** What a deal is on; price and percentage deals name their amount in front of it. */
+export const dealItems = [
+  'mains',
+  'pizzas',
+  'burgers',
+  'cocktails',
+  'desserts',
+  'the bill',
+  'lunch',
+];
+
+export const freeDealNames: Record<'canKidsEatFree' | 'B1G1', string[]> = {
   canKidsEatFree: ['Kids eat free', 'Free kids meal with every main', 'Family night: kids free'],
   B1G1: ['Buy one main, get one free', 'Two for one cocktails', 'Buy one coffee, get one free'],
 };

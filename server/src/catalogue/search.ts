@@ -1,0 +1,199 @@
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { distanceKm } from '../places/localities.ts';
+import { dayBit, type Weekday } from './days.ts';
+
+/** Finding restaurants near a point: the two home lists and their filters. */
+
+export interface RestaurantFilters {
+  cuisineId?: string;
+  search?: string;
+  /** A dining option value. */
+  time?: string;
+  /** An entertainment kind's name. */
+  entertainment?: string;
+  offerType?: string;
+}
+
+export interface AreaQuery {
+  lat: number;
+  lng: number;
+  /** Search the whole of this state (long name or code) instead of the radius. */
+  state?: string;
+  day?: Weekday;
+  /** "deals": restaurants with a deal on the day; "others": the rest of the area. */
+  list: 'deals' | 'others';
+  filters: RestaurantFilters;
+  limit: number;
+}
+
+export const searchRadiusKm = 50;
+
+type Builder = ExpressionBuilder<Database, 'restaurants'>;
+
+function likePattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+function containsText(column: Expression<string>, pattern: string) {
+  return sql<SqlBool>`lower(${column}) like ${pattern} escape '\\'`;
+}
+
+/** The conditions of one list, on the restaurants table. */
+export function listConditions(eb: Builder, query: AreaQuery): Expression<SqlBool> {
+  const { filters, day } = query;
+  const conditions: Expression<SqlBool>[] = [];
+  const dayDeals = day === undefined ? null : dayBit(day);
+  const hasDealOnDay =
+    dayDeals === null
+      ? sql<SqlBool>`${eb.ref('restaurants.deal_days')} <> 0`
+      : sql<SqlBool>`(${eb.ref('restaurants.deal_days')} & ${dayDeals}) <> 0`;
+  conditions.push(query.list === 'deals' ? hasDealOnDay : eb.not(hasDealOnDay));
+
+  if (filters.offerType !== undefined || filters.time !== undefined) {
+    // The deal that carries the offer and dining time runs on the day for the first list.
+    conditions.push(
+      eb.exists(
+        eb
+          .selectFrom('deals')
+          .select(sql`1`.as('one'))
+          .whereRef('deals.restaurant_id', '=', 'restaurants.id')
+          .$if(filters.offerType !== undefined, (qb) =>
+            qb.where('deals.offer_type', '=', filters.offerType as string),
+          )
+          .$if(filters.time !== undefined, (qb) =>
+            qb.where('deals.dining_option', '=', filters.time as string),
+          )
+          .$if(query.list === 'deals' && dayDeals !== null, (qb) =>
+            qb.where(sql<SqlBool>`(deals.days & ${dayDeals}) <> 0`),
+          ),
+      ),
+    );
+  }
+  if (filters.cuisineId !== undefined) {
+    conditions.push(
+      eb.exists(
+        eb
+          .selectFrom('restaurant_cuisines')
+          .select(sql`1`.as('one'))
+          .whereRef('restaurant_cuisines.restaurant_id', '=', 'restaurants.id')
+          .where('restaurant_cuisines.cuisine_id', '=', filters.cuisineId),
+      ),
+    );
+  }
+  if (filters.entertainment !== undefined) {
+    conditions.push(
+      eb.exists(
+        eb
+          .selectFrom('restaurant_entertainments')
+          .innerJoin(
+            'entertainments',
+            'entertainments.id',
+            'restaurant_entertainments.entertainment_id',
+          )
+          .select(sql`1`.as('one'))
+          .whereRef('restaurant_entertainments.restaurant_id', '=', 'restaurants.id')
+          .where(sql<SqlBool>`lower(entertainments.name) = ${filters.entertainment.toLowerCase()}`),
+      ),
+    );
+  }
+  if (filters.search !== undefined) {
+    const pattern = likePattern(filters.search);
+    conditions.push(
+      eb.or([
+        containsText(eb.ref('restaurants.name'), pattern),
+        containsText(eb.ref('restaurants.address'), pattern),
+        eb.exists(
+          eb
+            .selectFrom('deals')
+            .select(sql`1`.as('one'))
+            .whereRef('deals.restaurant_id', '=', 'restaurants.id')
+            .where(containsText(sql.ref('deals.name'), pattern)),
+        ),
+      ]),
+    );
+  }
+  if (query.state !== undefined) {
+    const state = query.state.toLowerCase();
+    conditions.push(
+      eb.or([
+        sql<SqlBool>`lower(restaurants.state) = ${state}`,
+        sql<SqlBool>`lower(restaurants.state_code) = ${state}`,
+      ]),
+    );
+  }
+  return eb.and(conditions);
+}
+
+export interface Found {
+  id: string;
+  distanceKm: number;
+}
+
+/** Search radii, smallest first: most requests are answered by the first. */
+const radiusSteps = [2, 10, searchRadiusKm];
+const stateRadiusSteps = [5, 25, 100, 400, 1500, 5000];
+
+/**
+ * Nearest first by a growing box: each step reads only ids and positions, and the database
+ * sorts by a flat-earth distance, which orders correctly at these ranges.
+ */
+async function nearestByGrowingRadius(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
+  const steps = query.state === undefined ? radiusSteps : stateRadiusSteps;
+  const cosLat = Math.cos((query.lat * Math.PI) / 180);
+  for (const [index, radius] of steps.entries()) {
+    const dLat = radius / 111.32;
+    const dLng = radius / (111.32 * Math.max(cosLat, 0.01));
+    const rows = await db
+      .selectFrom('restaurants')
+      .select(['id', 'lat', 'lng'])
+      .where('lat', '>=', query.lat - dLat)
+      .where('lat', '<=', query.lat + dLat)
+      .where('lng', '>=', query.lng - dLng)
+      .where('lng', '<=', query.lng + dLng)
+      .where((eb) => listConditions(eb, query))
+      .orderBy(
+        sql`(lat - ${query.lat}) * (lat - ${query.lat}) + (lng - ${query.lng}) * (lng - ${query.lng}) * ${cosLat * cosLat}`,
+      )
+      .limit(query.limit)
+      .execute();
+    const found = rows
+      .map((row) => ({
+        id: row.id,
+        distanceKm: distanceKm(query.lat, query.lng, row.lat, row.lng),
+      }))
+      .sort((a, b) => a.distanceKm - b.distanceKm);
+    const last = index === steps.length - 1;
+    const complete = found.length === query.limit && found[found.length - 1].distanceKm <= radius;
+    if (complete || last) {
+      return query.state === undefined
+        ? found.filter((entry) => entry.distanceKm <= searchRadiusKm)
+        : found;
+    }
+  }
+  return [];
+}
+
+/** Nearest first by PostGIS's index-ordered distance, then cut at the radius. */
+async function nearestByPostgis(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
+  const point = sql`ST_SetSRID(ST_MakePoint(${query.lng}, ${query.lat}), 4326)::geography`;
+  const rows = await db
+    .selectFrom('restaurants')
+    .select(['id', sql<number>`geog <-> ${point}`.as('metres')])
+    .where((eb) => listConditions(eb, query))
+    .orderBy(sql`geog <-> ${point}`)
+    .limit(query.limit)
+    .execute();
+  const found = rows.map((row) => ({ id: row.id, distanceKm: Number(row.metres) / 1000 }));
+  return query.state === undefined
+    ? found.filter((entry) => entry.distanceKm <= searchRadiusKm)
+    : found;
+}
+
+export function findNearest(
+  db: Kysely<Database>,
+  hasPostgis: boolean,
+  query: AreaQuery,
+): Promise<Found[]> {
+  return hasPostgis ? nearestByPostgis(db, query) : nearestByGrowingRadius(db, query);
+}

@@ -1,0 +1,26 @@
+import type { z } from 'zod';
+
+/** What the API reference says about one endpoint, next to the schemas that check it. */
+export interface EndpointDescription {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  summary: string;
+  auth?: 'required' | 'optional' | 'none';
+  body?: z.ZodType;
+  bodyType?: 'form' | 'json' | 'multipart';
+  query?: z.ZodType;
+  params?: z.ZodType;
+  /** The shape of a successful answer. */
+  answer?: z.ZodType;
+}
+
+const described = new Map<string, EndpointDescription>();
+
+export function describeEndpoint(description: EndpointDescription): EndpointDescription {
+  described.set(`${description.method} ${description.url}`, description);
+  return description;
+}
+
+export function endpointDescription(method: string, url: string): EndpointDescription | undefined {
+  return described.get(`${method} ${url}`);
+}

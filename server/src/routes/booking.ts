@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { requireUser } from '../auth/bearer.ts';
+import { parseBookingDate, localDateTimeText, twoDigits } from '../catalogue/bookingDate.ts';
+import { weekdays } from '../catalogue/days.ts';
+import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
+import { instantOf } from '../catalogue/zonedTime.ts';
+import { ok } from '../http/answers.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
+import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { countField, idField } from '../http/fields.ts';
+import { newId, requireRestaurant } from './restaurants.ts';
+
+const idParams = z.object({ id: idField });
+
+const bookingBody = z.object({
+  restaurant_id: idField,
+  number_of_people: countField(1, 10),
+  booking_date: z.string().trim().max(40),
+});
+
+function weekdayOf(year: number, month: number, day: number) {
+  return weekdays[(new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7];
+}
+
+export async function bookingRoutes(app: FastifyInstance): Promise<void> {
+  const hours = describeEndpoint({
+    method: 'GET',
+    url: '/api/user/restaurants/getbookingHour/:id',
+    summary:
+      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
+    params: idParams,
+  });
+  app.get(hours.url, async (request) => {
+    const { id } = parseParams(idParams, request.params);
+    const restaurant = await requireRestaurant(app.db, id);
+    return ok('Booking hours', JSON.parse(restaurant.booking_hours) as BookingHours);
+  });
+
+  const booking = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/restaurants/bookingTable',
+    summary:
+      'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future); the request is stored and mailed to the restaurant.',
+    auth: 'required',
+    body: bookingBody,
+    bodyType: 'form',
+  });
+  app.post(booking.url, async (request) => {
+    const user = await requireUser(request);
+    const body = parseBody(bookingBody, request.body);
+    const restaurant = await requireRestaurant(app.db, body.restaurant_id);
+    if (!restaurant.booking_email) {
+      throw new HttpError(400, 'This restaurant does not take table requests here');
+    }
+    const local = parseBookingDate(body.booking_date);
+    if (!local)
+      throw new HttpError(400, 'booking_date: must be a date and time such as 3/5/2024 07:30 PM');
+    const at = instantOf(local, restaurant.time_zone);
+    if (at.getTime() <= Date.now()) throw new HttpError(400, 'Please choose a time in the future');
+    const day = weekdayOf(local.year, local.month, local.day);
+    const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
+    const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
+    if (!times.includes(time)) {
+      throw new HttpError(400, 'The restaurant does not take bookings at that time');
+    }
+
+    const id = newId();
+    await app.db
+      .insertInto('bookings')
+      .values({
+        id,
+        user_id: user.id,
+        restaurant_id: restaurant.id,
+        booking_local: localDateTimeText(local),
+        booking_at: at.toISOString(),
+        party_size: body.number_of_people,
+        guest_name: user.name,
+        guest_email: user.email,
+        guest_phone: user.phone_number,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    try {
+      await app.mailer.send({
+        to: restaurant.booking_email,
+        subject: `Table request for ${body.number_of_people} on ${local.day}/${local.month}/${local.year}`,
+        text: [
+          `A table request from Forkly for ${restaurant.name}.`,
+          '',
+          `Guest: ${user.name || user.email}`,
+          `E-mail: ${user.email}`,
+          `Phone: ${user.phone_number || 'not given'}`,
+          `Party size: ${body.number_of_people}`,
+          `When: ${day} ${body.booking_date} (${restaurant.time_zone})`,
+          '',
+          `Reference: ${id}`,
+        ].join('\n'),
+      });
+    } catch (error) {
+      // An unsent request is no booking: take it back so that the guest can try again.
+      await app.db.deleteFrom('bookings').where('id', '=', id).execute();
+      request.log.error({ err: error }, 'booking mail failed');
+      throw new HttpError(503, 'Your table request could not be sent. Please try again.');
+    }
+    return ok('Your table request has been sent to the restaurant');
+  });
+}

@@ -1,0 +1,197 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { z } from 'zod';
+import { optionalUser } from '../auth/bearer.ts';
+import { loadRestaurantRecords } from '../catalogue/records.ts';
+import { findNearest, type AreaQuery } from '../catalogue/search.ts';
+import { ok } from '../http/answers.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
+import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import {
+  countField,
+  dayField,
+  idField,
+  latitudeField,
+  longitudeField,
+  optionalText,
+} from '../http/fields.ts';
+
+/** Lists are never longer than this, with or without a "limit". */
+export const maxListLength = 200;
+
+export const offerTypes = ['price', 'discount', 'canKidsEatFree', 'B1G1'] as const;
+
+const homeListBody = z.object({
+  lat: latitudeField,
+  long: longitudeField,
+  cuisineId: optionalText(64),
+  search: optionalText(100),
+  time: optionalText(64),
+  entertainment: optionalText(100),
+  day: dayField,
+  userId: optionalText(64),
+  offerType: z.enum(offerTypes).optional(),
+  limit: countField(1, maxListLength).optional(),
+  isState: optionalText(100),
+});
+
+const adsBody = z.object({
+  lat: latitudeField,
+  long: longitudeField,
+  section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
+});
+
+const idParams = z.object({ id: idField });
+
+const homeList = describeEndpoint({
+  method: 'POST',
+  url: '/api/user/restaurants/getRestaurantsByLatLong',
+  summary:
+    'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
+  auth: 'optional',
+  body: homeListBody,
+  bodyType: 'form',
+});
+
+export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
+  app.post(homeList.url, async (request) => {
+    const body = parseBody(homeListBody, request.body);
+    const user = await optionalUser(request);
+    const limit = body.limit ?? maxListLength;
+    const query: Omit<AreaQuery, 'list'> = {
+      lat: body.lat,
+      lng: body.long,
+      state: body.isState,
+      day: body.day,
+      limit,
+      filters: {
+        cuisineId: body.cuisineId,
+        search: body.search,
+        time: body.time,
+        entertainment: body.entertainment,
+        offerType: body.offerType,
+      },
+    };
+    const [withDeals, others] = await Promise.all([
+      findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'deals' }),
+      findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'others' }),
+    ]);
+    const ids = [...withDeals, ...others].map((found) => found.id);
+    const records = await loadRestaurantRecords(app.db, ids, {
+      day: body.day,
+      userId: user?.id,
+    });
+    const count = withDeals.length;
+    return ok(count > 0 ? 'Restaurants found' : 'No restaurants found', {
+      data: records.slice(0, count),
+      exploreData: records.slice(count),
+    });
+  });
+
+  app.get(
+    describeEndpoint({
+      method: 'GET',
+      url: '/api/user/restaurants/getallcuisines',
+      summary: 'All cuisines, as {"_id", "name"}.',
+    }).url,
+    async () => {
+      const rows = await app.db
+        .selectFrom('cuisines')
+        .select(['id', 'name'])
+        .orderBy('position')
+        .execute();
+      return ok(
+        'Cuisines',
+        rows.map((row) => ({ _id: row.id, name: row.name })),
+      );
+    },
+  );
+
+  app.get(
+    describeEndpoint({
+      method: 'GET',
+      url: '/api/user/restaurants/getAllEntertainments',
+      summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
+    }).url,
+    async () => {
+      const rows = await app.db
+        .selectFrom('entertainments')
+        .select(['id', 'name', 'description', 'icon'])
+        .where('is_delete', '=', 0)
+        .orderBy('name')
+        .execute();
+      return ok(
+        'Entertainments',
+        rows.map((row) => ({
+          _id: row.id,
+          name: row.name,
+          description: row.description,
+          icon: row.icon,
+        })),
+      );
+    },
+  );
+
+  app.get(
+    describeEndpoint({
+      method: 'GET',
+      url: '/api/merchant/deals/dining-options',
+      summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
+    }).url,
+    async () => {
+      const rows = await app.db
+        .selectFrom('dining_options')
+        .select(['id', 'value', 'label'])
+        .orderBy('position')
+        .execute();
+      return ok(
+        'Dining options',
+        rows.map((row) => ({ _id: row.id, value: row.value, label: row.label })),
+      );
+    },
+  );
+
+  const ads = describeEndpoint({
+    method: 'POST',
+    url: '/api/admin/ads/getAdsByLatLong',
+    summary: 'The active banners of a section, nearest first.',
+    body: adsBody,
+    bodyType: 'form',
+  });
+  app.post(ads.url, async (request) => {
+    const body = parseBody(adsBody, request.body);
+    const cosLat = Math.cos((body.lat * Math.PI) / 180);
+    const rows = await app.db
+      .selectFrom('ads')
+      .select(['id', 'image', 'section', 'link'])
+      .where('section', '=', body.section)
+      .where('active', '=', 1)
+      .orderBy(
+        sql`(lat - ${body.lat}) * (lat - ${body.lat}) + (lng - ${body.long}) * (lng - ${body.long}) * ${cosLat * cosLat}`,
+      )
+      .limit(10)
+      .execute();
+    return ok(
+      'Ads',
+      rows.map((row) => ({ _id: row.id, image: row.image, section: row.section, link: row.link })),
+    );
+  });
+
+  const click = describeEndpoint({
+    method: 'PATCH',
+    url: '/api/admin/ads/:id',
+    summary: 'Counts one click on a banner.',
+    params: idParams,
+    bodyType: 'form',
+  });
+  app.patch(click.url, async (request) => {
+    const { id } = parseParams(idParams, request.params);
+    const result = await app.db
+      .updateTable('ads')
+      .set((eb) => ({ clicks: eb('clicks', '+', 1) }))
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (result.numUpdatedRows === 0n) throw new HttpError(404, 'Ad not found');
+    return ok('Click recorded');
+  });
+}

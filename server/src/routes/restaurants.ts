@@ -1,0 +1,245 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { z } from 'zod';
+import { optionalUser, requireUser } from '../auth/bearer.ts';
+import { loadRestaurantRecords } from '../catalogue/records.ts';
+import { ok } from '../http/answers.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
+import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
+import {
+  booleanText,
+  dayField,
+  idField,
+  latitudeField,
+  longitudeField,
+  optionalText,
+} from '../http/fields.ts';
+import type { Database } from '../db/schema.ts';
+import type { Kysely } from 'kysely';
+
+/** The restaurant detail, the map's list, favourites, issue reports and analytics events. */
+
+export const analyticsEvents = [
+  'booking',
+  'deal',
+  'contact',
+  'menu',
+  'facebook',
+  'instagram',
+  'linkedin',
+  'twitter',
+  'threads',
+  'tiktok',
+  'youtube',
+  'snapchat',
+  'tripadvisor',
+  'playstore',
+  'appstore',
+  'map',
+] as const;
+
+/** How many restaurants the map's list holds at most. */
+const mapListLength = 500;
+
+const detailBody = z.object({ restaurantID: idField, day: dayField, userID: optionalText(64) });
+const favouriteBody = z.object({ restaurantId: idField, is_favourite: booleanText });
+const reportBody = z.object({
+  restaurant_id: idField,
+  report_message: z
+    .string()
+    .trim()
+    .min(1, 'Please enter your feedback')
+    .max(1000, 'Feedback must be at most 1000 characters'),
+});
+const analyticsBody = z.object({
+  clicked: z.enum(analyticsEvents),
+  restaurantId: idField,
+  dealId: idField.optional(),
+  userId: optionalText(64),
+});
+const mapListQuery = z.object({ lat: latitudeField.optional(), long: longitudeField.optional() });
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export async function requireRestaurant(db: Kysely<Database>, id: string) {
+  const restaurant = await db
+    .selectFrom('restaurants')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!restaurant) throw new HttpError(404, 'Restaurant not found');
+  return restaurant;
+}
+
+export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
+  const detail = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/restaurants/viewrestaurantdata',
+    summary:
+      'One restaurant in full, "todaydeal" for "day", "isFavourite" for the bearer (a posted "userID" is not trusted).',
+    auth: 'optional',
+    body: detailBody,
+    bodyType: 'form',
+  });
+  app.post(detail.url, async (request) => {
+    const body = parseBody(detailBody, request.body);
+    const user = await optionalUser(request);
+    const records = await loadRestaurantRecords(app.db, [body.restaurantID], {
+      day: body.day,
+      userId: user?.id,
+    });
+    if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
+    return ok('Restaurant details', records);
+  });
+
+  const mapList = describeEndpoint({
+    method: 'GET',
+    url: '/api/user/restaurants/viewrestaurantslist',
+    summary: `Restaurants for the map, at most ${mapListLength}; nearest first when "lat" and "long" are given.`,
+    auth: 'optional',
+    query: mapListQuery,
+  });
+  app.get(mapList.url, async (request) => {
+    const query = parseQuery(mapListQuery, request.query);
+    const user = await optionalUser(request);
+    const hasPoint = query.lat !== undefined && query.long !== undefined;
+    const rows = await app.db
+      .selectFrom('restaurants')
+      .select('id')
+      .$if(hasPoint, (qb) =>
+        qb.orderBy(
+          sql`(lat - ${query.lat}) * (lat - ${query.lat}) + (lng - ${query.long}) * (lng - ${query.long})`,
+        ),
+      )
+      .orderBy('id')
+      .limit(mapListLength)
+      .execute();
+    const records = await loadRestaurantRecords(
+      app.db,
+      rows.map((row) => row.id),
+      { userId: user?.id },
+    );
+    return ok('Restaurants', records);
+  });
+
+  const favourite = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/restaurants/favourite',
+    summary:
+      'Marks ("is_favourite" true) or unmarks a favourite of the bearer; repeating it changes nothing.',
+    auth: 'required',
+    body: favouriteBody,
+    bodyType: 'form',
+  });
+  app.post(favourite.url, async (request) => {
+    const user = await requireUser(request);
+    const body = parseBody(favouriteBody, request.body);
+    await requireRestaurant(app.db, body.restaurantId);
+    if (body.is_favourite) {
+      await app.db
+        .insertInto('favourites')
+        .values({
+          user_id: user.id,
+          restaurant_id: body.restaurantId,
+          created_at: new Date().toISOString(),
+        })
+        .onConflict((conflict) => conflict.columns(['user_id', 'restaurant_id']).doNothing())
+        .execute();
+      return ok('Added to favourites');
+    }
+    await app.db
+      .deleteFrom('favourites')
+      .where('user_id', '=', user.id)
+      .where('restaurant_id', '=', body.restaurantId)
+      .execute();
+    return ok('Removed from favourites');
+  });
+
+  const favourites = describeEndpoint({
+    method: 'GET',
+    url: '/api/user/restaurants/getFavouriteList',
+    summary: "The bearer's favourite restaurants in full, the latest first.",
+    auth: 'required',
+  });
+  app.get(favourites.url, async (request) => {
+    const user = await requireUser(request);
+    const rows = await app.db
+      .selectFrom('favourites')
+      .select('restaurant_id')
+      .where('user_id', '=', user.id)
+      .orderBy('created_at', 'desc')
+      .orderBy('restaurant_id')
+      .execute();
+    const records = await loadRestaurantRecords(
+      app.db,
+      rows.map((row) => row.restaurant_id),
+      { userId: user.id },
+    );
+    return ok(records.length > 0 ? 'Favourites' : 'No favourites yet', records);
+  });
+
+  const report = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/restaurants/createreportissue',
+    summary: 'Stores an issue report about a restaurant from the bearer.',
+    auth: 'required',
+    body: reportBody,
+    bodyType: 'form',
+  });
+  app.post(report.url, async (request) => {
+    const user = await requireUser(request);
+    const body = parseBody(reportBody, request.body);
+    await requireRestaurant(app.db, body.restaurant_id);
+    await app.db
+      .insertInto('reports')
+      .values({
+        id: newId(),
+        user_id: user.id,
+        restaurant_id: body.restaurant_id,
+        message: body.report_message,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    return ok('Thank you, your report has been sent');
+  });
+
+  const analytics = describeEndpoint({
+    method: 'POST',
+    url: '/api/merchant/analytics',
+    summary:
+      'Records one event of the restaurant screens ("dealId" with "deal"); the user is the bearer, never a posted "userId".',
+    auth: 'optional',
+    body: analyticsBody,
+    bodyType: 'form',
+  });
+  app.post(analytics.url, async (request) => {
+    const body = parseBody(analyticsBody, request.body);
+    const user = await optionalUser(request);
+    await requireRestaurant(app.db, body.restaurantId);
+    if (body.clicked === 'deal') {
+      if (!body.dealId) throw new HttpError(400, 'dealId: Required for the deal event');
+      const deal = await app.db
+        .selectFrom('deals')
+        .select('id')
+        .where('id', '=', body.dealId)
+        .where('restaurant_id', '=', body.restaurantId)
+        .executeTakeFirst();
+      if (!deal) throw new HttpError(404, 'Deal not found');
+    }
+    await app.db
+      .insertInto('analytics_events')
+      .values({
+        id: newId(),
+        event: body.clicked,
+        restaurant_id: body.restaurantId,
+        deal_id: body.clicked === 'deal' ? (body.dealId ?? null) : null,
+        user_id: user?.id ?? null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    return ok('Event recorded');
+  });
+}
