@@ -79,8 +79,13 @@ function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
 
 function ToastView({ toast }: { toast: ToastState }) {
   return (
-    <View pointerEvents="none" style={styles.toastArea}>
-      <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.toast}>
+    <View style={styles.toastArea}>
+      <View
+        accessible
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={styles.toast}
+      >
         <Text style={styles.toastText}>{toast.text}</Text>
       </View>
     </View>
@@ -99,7 +104,14 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontSize: 18, fontWeight: '700' },
   message: { fontSize: 17, fontWeight: 'normal', textAlign: 'center' },
-  toastArea: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
+  toastArea: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 64,
+    alignItems: 'center',
+  },
   toast: {
     backgroundColor: AppColors.blackColor,
     borderRadius: 20,
