@@ -1,5 +1,5 @@
 import { definePort } from './port';
-import { createLocalNotifications } from './adapters/localNotifications';
+import { createLocalNotifications as createUnavailable } from './adapters/localNotifications.web';
 
 /** An Android notification channel; other platforms ignore channels. */
 export interface NotificationChannel {
@@ -44,5 +44,20 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
-export const localNotificationsPort = definePort<LocalNotifications>(createLocalNotifications);
+/**
+ * expo-notifications throws as soon as it is imported where push is not supported (Expo Go on
+ * Android), so the adapter is loaded on first use, and the browser's stands in when it fails.
+ */
+function loadAdapter(): LocalNotifications {
+  try {
+    type Adapter = typeof import('./adapters/localNotifications');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const adapter = require('./adapters/localNotifications') as Adapter;
+    return adapter.createLocalNotifications();
+  } catch {
+    return createUnavailable();
+  }
+}
+
+export const localNotificationsPort = definePort<LocalNotifications>(loadAdapter);
 export const localNotifications = (): LocalNotifications => localNotificationsPort.get();

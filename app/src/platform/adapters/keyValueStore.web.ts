@@ -22,8 +22,9 @@ const fromBase64 = (text: string): Uint8Array<ArrayBuffer> =>
 export function createWebKeyValueStore(
   storage: TextStorage,
   keys: KeyHolder,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
+  webCrypto: Crypto = globalThis.crypto,
 ): KeyValueStore {
+  const { subtle } = webCrypto;
   let keyPromise: Promise<CryptoKey> | undefined;
   const encryptionKey = () =>
     (keyPromise ??= (async () => {
@@ -43,7 +44,7 @@ export function createWebKeyValueStore(
   });
 
   async function seal(name: string, value: string): Promise<string> {
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await subtle.encrypt(
       algorithm(iv, name),
       await encryptionKey(),
