@@ -78,6 +78,7 @@ export class Utility {
 }
 
 export { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+export { CustomMonth, months } from './months';
 
 /**
  * Opens the date picker from today to 1 January a hundred years on, with `initialDate`
