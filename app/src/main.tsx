@@ -1,10 +1,32 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { fontMap } from './customWidgets/fonts';
+import { MyApp } from './MyApp';
+import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
+import { registerNotificationHandlers } from './utilities/notificationHandlers';
+import { log } from './utilities/log';
+import { PreferenceUtils } from './utilities/PreferenceUtils';
+import { ThemeProvider, ThemeProviderHost } from './utilities/theme_provider';
 
-function MyApp() {
-  return <Text>Forkly</Text>;
-}
-
+/** Start-up: each step finishes before the next begins, then the user interface starts. */
 export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+  // React Native has the platform services ready before the first frame; nothing to bind.
+  clearUpgradeAlertMemory();
+  await PreferenceUtils.init();
+  // The push project and local notifications: initialise, handlers, subscriptions. A device
+  // without them still runs the app.
+  await registerNotificationHandlers().catch((error: unknown) =>
+    log(`notifications: ${String(error)}`),
+  );
+  // The app's fonts; the system font stands in when they cannot be loaded.
+  await loadAsync(fontMap).catch((error: unknown) => log(`fonts: ${String(error)}`));
+
+  const themeProvider = new ThemeProvider();
+  registerRootComponent(function Root() {
+    return (
+      <ThemeProviderHost provider={themeProvider}>
+        <MyApp />
+      </ThemeProviderHost>
+    );
+  });
 }

@@ -1,9 +1,16 @@
 import { installFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 declare global {
+  // a global set before every test must be declared with var
+  // eslint-disable-next-line no-var
   var fakePlatform: FakePlatform;
 }
 
 beforeEach(() => {
   globalThis.fakePlatform = installFakePlatform();
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

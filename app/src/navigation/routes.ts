@@ -7,12 +7,17 @@ import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
  */
 export type RootStackParamList = {
   Splash: undefined;
-  Dashboard: { currentIndex: number };
-  RestaurantDetail: { restaurantId: string; lat: string; long: string };
+  Dashboard: { currentIndex: number } & FirstScreenParams;
+  RestaurantDetail: { restaurantId: string; lat: string; long: string } & FirstScreenParams;
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
   ViewAllRestaurants: ViewAllRestaurantsParams;
 };
+
+/** Set only on the first real screen after the splash, which carries the upgrade prompt. */
+export interface FirstScreenParams {
+  upgradePrompt?: boolean;
+}
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KitHost } from './customWidgets/KitHost';
+import { initialUriHandler } from './launchLink';
+import { RootStack } from './navigation/RootStack';
+import { navigationRef } from './navigation/routes';
+import { darkTheme, lightTheme } from './navigation/themes';
+import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
+import { LaunchLinkContext } from './shell/LaunchLinkContext';
+import { ScreenUtil } from './util/screen_util';
+
+/** The application root: themes by the platform's brightness, the launch link, the stack. */
+export function MyApp() {
+  const [linkQuery, setLinkQuery] = useState('');
+  const brightness = useColorScheme();
+  const { width, height } = useWindowDimensions();
+  // Every route is drawn with the current screen size recorded first.
+  ScreenUtil.init({ width, height });
+
+  useEffect(() => {
+    let mounted = true;
+    void initialUriHandler.handle(setLinkQuery, () => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardDismissArea>
+          <LaunchLinkContext.Provider value={linkQuery}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={brightness === 'dark' ? darkTheme : lightTheme}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </LaunchLinkContext.Provider>
+        </KeyboardDismissArea>
+        <KitHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { ComingSoonScreen } from '../screens/ComingSoonScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
+import { withUpgradePrompt } from '../shell/UpgradeAlert';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const WrappedDashboard = withUpgradePrompt(DashboardScreen);
+const WrappedRestaurantDetail = withUpgradePrompt(RestaurantDetailScreen);
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Dashboard" component={WrappedDashboard} />
+      <Stack.Screen name="RestaurantDetail" component={WrappedRestaurantDetail} />
+      <Stack.Screen name="LogIn" component={ComingSoonScreen} />
+      <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
+      <Stack.Screen name="ViewAllRestaurants" component={ComingSoonScreen} />
+    </Stack.Navigator>
+  );
+}

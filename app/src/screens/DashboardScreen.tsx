@@ -1,0 +1,172 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { assetImage } from '../assets';
+import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppColors } from '../utilities/appColors';
+import { AppString } from '../utilities/appStrings';
+import { ContextExt } from '../utilities/contextExt';
+import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
+import { Utility } from '../utilities/utility';
+import { Dimensions } from '../util/screen_util';
+import {
+  ParentDashBoardBottomNavigationModel,
+  tabPosition,
+} from './dashboard/ParentDashBoardBottomNavigationModel';
+import { updateDeviceToken } from './dashboard/updateDeviceToken';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+
+function EmptyTab() {
+  return <View style={styles.fill} />;
+}
+
+/** The screen of each bar position, in the order of the bar. */
+const TAB_SCREENS: readonly ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, EmptyTab];
+
+/** The main screen: the red header, the tab on show, and the tab bar. */
+export function DashboardScreen({ route, navigation }: Props) {
+  const [currentIndex, setCurrentIndex] = useState(route.params.currentIndex);
+  const tabs = useMemo(() => ParentDashBoardBottomNavigationModel.getBottomNavigation(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void setUpDashboardNotifications();
+    const user = Utility.getUser();
+    if (user && user.deviceToken.length === 0) {
+      void updateDeviceToken().then((changed) => changed && redraw());
+    }
+  }, []);
+
+  const position = tabPosition(tabs, currentIndex);
+  const TabScreen = TAB_SCREENS[position];
+  const dark = Utility.isDarkMode();
+
+  const openProfile = () => {
+    if (!Utility.getUser()) {
+      alertDialog({
+        title: 'Login',
+        message: 'Please login to view your profile.',
+        buttonText: 'Login',
+        onPressed: () => {
+          closeDialog();
+          navigation.push('LogIn', { returnToCaller: true, fromDashboard: true });
+        },
+      });
+      return;
+    }
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      redraw();
+    });
+    navigation.push('EditProfile', { fromSettings: false });
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+      <DashboardHeader onProfile={openProfile} />
+      <View style={styles.fill}>
+        {/* A new key on every tab change creates the tab screen afresh. */}
+        <TabScreen key={currentIndex} />
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const selected = tab.id === currentIndex;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.tab}
+              onPress={() => setCurrentIndex(tab.id)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+            >
+              <Image
+                accessibilityIgnoresInvertColors
+                source={assetImage(selected ? tab.selectedIcon : tab.icon)}
+                style={[
+                  { width: Dimensions.w24, height: Dimensions.w24 },
+                  selected && { tintColor: AppColors.buttonColor },
+                ]}
+              />
+              <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function DashboardHeader({ onProfile }: { onProfile: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const user = Utility.getUser();
+  const pictureSize = ContextExt.isTablet(width) ? 60 : 45;
+  const picture =
+    user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.brand}>
+        <Image
+          source={assetImage('assets/png/ic_logo.png')}
+          style={{ width: width / 2, height: width / 8 }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Forkly"
+        />
+        <Text style={styles.tagline}>The Dining & Entertainment Directory</Text>
+      </View>
+      <Pressable
+        onPress={onProfile}
+        accessibilityRole="button"
+        accessibilityLabel={user ? 'Edit profile' : 'Sign in to view your profile'}
+        style={[
+          styles.picture,
+          { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
+        ]}
+      >
+        {Utility.imageLoader(picture, { placeholder: 'assets/png/ic_profile.png' })}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: AppColors.themeColor,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brand: { flexShrink: 1 },
+  tagline: { color: AppColors.whiteColor, marginTop: 4, fontFamily: 'antique-olive' },
+  picture: { overflow: 'hidden', borderWidth: 2, borderColor: AppColors.whiteColor },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.themeColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 10,
+    paddingVertical: 10,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabLabel: {
+    color: AppColors.whiteColor,
+    marginTop: 4,
+    fontSize: 12,
+    fontFamily: 'antique-olive',
+  },
+  tabLabelSelected: { color: AppColors.buttonColor },
+});
