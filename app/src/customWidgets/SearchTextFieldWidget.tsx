@@ -7,6 +7,7 @@ import { fontFamilies } from './fonts';
 import { SearchIcon } from './kitIcons';
 
 export interface SearchTextFieldWidgetProps {
+  /** The text being edited. */
   value: string;
   /** Called after every change. */
   onChanged: (text: string) => void;

@@ -18,6 +18,7 @@ import { ErrorOutlineIcon } from './kitIcons';
 import { SvgIcon } from './SvgIcon';
 
 export interface TextFieldWidgetProps {
+  /** The text being edited. */
   value: string;
   onChangeText: (text: string) => void;
   /** The line under the field; "" shows none. */
