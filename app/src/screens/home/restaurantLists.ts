@@ -1,0 +1,153 @@
+import { AdsResponse, type AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
+import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
+import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import { DecodeError, asJsonMap } from '../../ApiModels/decode';
+import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
+import { AppString } from '../../utilities/appStrings';
+import { log } from '../../utilities/log';
+import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
+
+export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
+export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please try again.';
+export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
+
+/** Decodes with `decode`, giving undefined (and a log line) when the answer does not fit. */
+function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
+  try {
+    return decode(asJsonMap(answer));
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    log(`undecodable answer: ${error.message}`);
+    return undefined;
+  }
+}
+
+export type HomeListsOutcome =
+  | { kind: 'lists'; data: RestaurantDetails[]; exploreData: RestaurantDetails[] }
+  /** "success" false: the backend's message is shown and the lists stay. */
+  | { kind: 'refused'; message: string }
+  /** Nothing to apply and nothing to say: no "data" object. */
+  | { kind: 'none' }
+  /** Undecodable, or a "data" object without one of its lists. */
+  | { kind: 'unreadable' };
+
+/** What a home-list answer asks the screen to do. */
+export function readHomeLists(answer: unknown): HomeListsOutcome {
+  const response = decodeOrNothing(answer, RestaurantHomeResponse.fromJson);
+  if (!response) return { kind: 'unreadable' };
+  if (!response.success) return { kind: 'refused', message: response.message };
+  if (!response.data) return { kind: 'none' };
+  const { data, exploreData } = response.data;
+  if (!data || !exploreData) return { kind: 'unreadable' };
+  return { kind: 'lists', data, exploreData };
+}
+
+/**
+ * Hands out a number per request so that only the answer to the latest one is applied: an
+ * older answer arriving late would show results for filters that are no longer chosen.
+ */
+export function createLatestGate() {
+  let latest = 0;
+  return {
+    begin: (): number => ++latest,
+    isLatest: (ticket: number): boolean => ticket === latest,
+  };
+}
+export type LatestGate = ReturnType<typeof createLatestGate>;
+
+export interface ListRequestHooks {
+  gate: LatestGate;
+  setLoading(loading: boolean): void;
+  /** Whether the screen is still shown; answers arriving later change nothing. */
+  isShown(): boolean;
+}
+
+/**
+ * Posts one home-list request and gives what to apply, or undefined when there is nothing to
+ * apply (offline, failed, superseded, refused or unreadable; the user has been told where it
+ * matters). Loading follows the latest request only.
+ */
+export async function requestRestaurantLists(
+  buildParams: () => FormParams,
+  hooks: ListRequestHooks,
+): Promise<{ data: RestaurantDetails[]; exploreData: RestaurantDetails[] } | undefined> {
+  let ticket = 0;
+  const answer = await callBackend(() => {
+    ticket = hooks.gate.begin();
+    hooks.setLoading(true);
+    return ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong);
+  });
+  if (ticket === 0 || !hooks.isShown() || !hooks.gate.isLatest(ticket)) return undefined;
+  hooks.setLoading(false);
+  if (answer === undefined) return undefined;
+  const outcome = readHomeLists(answer);
+  if (outcome.kind === 'refused') Utility.showToast(outcome.message);
+  if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_LISTS);
+  return outcome.kind === 'lists' ? outcome : undefined;
+}
+
+/** The banners of the "Home" section near a place; undefined when none can be shown. */
+export async function requestHomeAds(
+  latitude: string,
+  longitude: string,
+): Promise<AdsDetails[] | undefined> {
+  const answer = await callBackend(() =>
+    ApiManager.postCall(
+      { lat: latitude, long: longitude, section: 'Home' },
+      AppString.getAdsBySection,
+    ),
+  );
+  const response = answer === undefined ? undefined : decodeOrNothing(answer, AdsResponse.fromJson);
+  return response?.success ? (response.data ?? []) : undefined;
+}
+
+export interface FavouriteToggleHooks {
+  /** Redraws the lists after the restaurant's mark changed. */
+  redraw(): void;
+  openLogIn(): void;
+}
+
+/**
+ * The heart of a restaurant card. Signed out, the sign-in dialog. Signed in, the mark flips at
+ * once and is put back, with a toast, when the request fails or the backend refuses it.
+ */
+export async function toggleFavourite(
+  restaurant: RestaurantDetails,
+  hooks: FavouriteToggleHooks,
+): Promise<void> {
+  if (!Utility.getUser()) {
+    alertDialog({
+      title: 'Login',
+      message: LOGIN_FOR_FAVOURITES,
+      buttonText: 'Login',
+      onPressed: () => {
+        closeDialog();
+        hooks.openLogIn();
+      },
+    });
+    return;
+  }
+  const previous = restaurant.isFavourite;
+  const flag = !restaurant.isMarkedFavourite;
+  let sent = false;
+  const answer = await callBackend(() => {
+    sent = true;
+    restaurant.isFavourite = [flag];
+    hooks.redraw();
+    return ApiManager.postCall(
+      { restaurantId: restaurant.id, is_favourite: String(flag) },
+      AppString.addFavourite,
+    );
+  });
+  if (!sent) return;
+  const savedWithoutBody = typeof answer === 'number' && answer >= 200 && answer < 300;
+  if (savedWithoutBody) return;
+  const response =
+    answer === undefined ? undefined : decodeOrNothing(answer, CommonResponse.fromJson);
+  if (response?.success) return;
+  restaurant.isFavourite = previous;
+  hooks.redraw();
+  // A failed call was already announced by the backend client.
+  if (answer !== undefined) Utility.showToast(response?.message || FAVOURITE_NOT_SAVED);
+}

@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import {
+  FoodCategoryList,
+  noCuisineName,
+  type RestaurantData,
+} from '../../ApiModels/ApiResponse/CuisinesResponse';
+import { DiningResponse, type Dining } from '../../ApiModels/ApiResponse/DiningOptionResponse';
+import {
+  EntertainmentResponse,
+  type EntertainmentData,
+} from '../../ApiModels/ApiResponse/EntertainmentResponse';
+import type { ListEnvelope } from '../../ApiModels/ApiResponse/listEnvelope';
+import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import { asJsonMap, type JsonMap } from '../../ApiModels/decode';
+import { clock } from '../../platform/clock';
+import type { DevicePosition } from '../../platform/location';
+import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
+import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { AppString } from '../../utilities/appStrings';
+import { decimalText } from '../../utilities/decimalText';
+import { log } from '../../utilities/log';
+import { Utility, showCalender } from '../../utilities/utility';
+import { readDevicePlace } from './devicePlace';
+import {
+  DATE_PLACEHOLDER,
+  checkStateInQuery,
+  placeholderDining,
+  placeholderEntertainment,
+  sortOptions,
+  withPlaceholder,
+  type SortPrice,
+} from './homeFilters';
+import { homeListParams, type HomeQuery } from './homeListRequest';
+import {
+  createLatestGate,
+  requestHomeAds,
+  requestRestaurantLists,
+  toggleFavourite,
+} from './restaurantLists';
+import { dateLabelText, weekdayName } from './weekdayName';
+
+export interface HomeState extends HomeQuery {
+  diningOptions: Dining[];
+  entertainmentOptions: EntertainmentData[];
+  cuisines: RestaurantData[];
+  currentPosition: DevicePosition;
+  locationText: string;
+  dateLabel: string;
+  selectedDate: Date;
+  todayDeals: RestaurantDetails[];
+  exploreRestaurants: RestaurantDetails[];
+  ads: AdsDetails[];
+  isLoading: boolean;
+  /** Moves on whenever a record in the lists was changed in place. */
+  revision: number;
+}
+
+function initialState(): HomeState {
+  const now = clock().now();
+  return {
+    searchText: '',
+    diningOptions: [],
+    selectedDining: placeholderDining(),
+    entertainmentOptions: [],
+    selectedEntertainment: placeholderEntertainment(),
+    selectedSort: sortOptions[0],
+    cuisines: [],
+    cuisineName: noCuisineName,
+    cuisineId: '',
+    currentPosition: { latitude: 0, longitude: 0, timestamp: now.getTime() },
+    locationText: '',
+    latitude: '0.0',
+    longitude: '0.0',
+    selectedState: '',
+    dateLabel: DATE_PLACEHOLDER,
+    selectedDate: now,
+    selectedDay: weekdayName(now),
+    todayDeals: [],
+    exploreRestaurants: [],
+    ads: [],
+    isLoading: false,
+    revision: 0,
+  };
+}
+
+/** A choice list from a GET endpoint, or undefined when it cannot be used (failing quietly). */
+async function requestChoices<T extends { toJson(): JsonMap }>(
+  url: string,
+  decode: (map: JsonMap) => ListEnvelope<T>,
+): Promise<T[] | undefined> {
+  const answer = await callBackend(() => ApiManager.getCall({}, url));
+  try {
+    const response = answer === undefined ? undefined : decode(asJsonMap(answer));
+    return response?.success ? (response.data ?? []) : undefined;
+  } catch (error) {
+    log(`choices from ${url} unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The home tab's state and what changes it. Filters only change the state; the lists are
+ * fetched at start, by `search`, and by `reloadLists` on return from a screen it opened.
+ */
+export function useHomeScreenState() {
+  const [state, setState] = useState(initialState);
+  const current = useRef(state);
+  const shown = useRef(true);
+  const gate = useMemo(createLatestGate, []);
+
+  const update = useCallback((change: Partial<HomeState>) => {
+    if (!shown.current) return;
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  }, []);
+
+  const actions = useMemo(() => {
+    const getRestaurantsByLatLong = async () => {
+      const lists = await requestRestaurantLists(
+        () => homeListParams(current.current, Utility.getUser()?.id),
+        {
+          gate,
+          setLoading: (isLoading) => update({ isLoading }),
+          isShown: () => shown.current,
+        },
+      );
+      if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
+    };
+
+    const getAdsBySection = async () => {
+      const { latitude, longitude } = current.current;
+      const ads = await requestHomeAds(latitude, longitude);
+      if (ads) update({ ads });
+    };
+
+    const determinePosition = async (fetchLists: boolean) => {
+      try {
+        const { position, address } = await readDevicePlace();
+        update({
+          currentPosition: position,
+          ...(address === undefined ? {} : { locationText: address }),
+          latitude: decimalText(position.latitude),
+          longitude: decimalText(position.longitude),
+        });
+      } catch (error) {
+        log(String(error instanceof Error ? error.message : error));
+        return;
+      }
+      if (fetchLists && shown.current) {
+        void getAdsBySection();
+        void getRestaurantsByLatLong();
+      }
+    };
+
+    const getDiningOption = async () => {
+      update({ diningOptions: [] });
+      const received = await requestChoices(AppString.getDiningOption, DiningResponse.fromJson);
+      if (!received) return;
+      const placeholder = placeholderDining();
+      update({
+        diningOptions: withPlaceholder(placeholder, received),
+        selectedDining: placeholder,
+      });
+    };
+
+    const getEntertainmentOption = async () => {
+      update({ entertainmentOptions: [] });
+      const received = await requestChoices(
+        AppString.getEntertainment,
+        EntertainmentResponse.fromJson,
+      );
+      if (!received) return;
+      const placeholder = placeholderEntertainment();
+      update({
+        entertainmentOptions: withPlaceholder(placeholder, received),
+        selectedEntertainment: placeholder,
+      });
+    };
+
+    const viewItemList = async () => {
+      const cuisines = await requestChoices(AppString.viewItems, FoodCategoryList.fromJson);
+      if (cuisines) update({ cuisines });
+    };
+
+    /** A place picked from the suggestions: its text now, its state once the details arrive. */
+    const placeChosen = async (prediction: PlacePrediction) => {
+      update({ locationText: prediction.description });
+      log(`location: ${prediction.description}`);
+      let state: string | undefined;
+      try {
+        state = readAdministrativeArea(await places().placeDetails(prediction.place_id));
+      } catch (error) {
+        log(`place details failed: ${String(error)}`);
+        return;
+      }
+      log(`Selected place state: ${state ?? ''}`);
+      // A place without a state is no whole state either.
+      const selectedState = checkStateInQuery(current.current.locationText, state ?? '');
+      log(`Query check result: ${selectedState}`);
+      update({ selectedState });
+    };
+
+    return {
+      getRestaurantsByLatLong,
+      getAdsBySection,
+      determinePosition,
+      start() {
+        void determinePosition(true);
+        void getDiningOption();
+        void getEntertainmentOption();
+        void viewItemList();
+      },
+      /** The search button: banners and lists for the filters as they now stand. */
+      search() {
+        void getAdsBySection();
+        void getRestaurantsByLatLong();
+      },
+      setSearchText: (searchText: string) => update({ searchText }),
+      chooseSort: (selectedSort: SortPrice) => update({ selectedSort }),
+      chooseDining: (selectedDining: Dining) => update({ selectedDining }),
+      chooseEntertainment: (selectedEntertainment: EntertainmentData) =>
+        update({ selectedEntertainment }),
+      chooseCuisine: (cuisine: RestaurantData) =>
+        update({ cuisineName: cuisine.name, cuisineId: cuisine.id }),
+      async pickDate() {
+        const date = await showCalender(current.current.selectedDate);
+        if (!date) return;
+        update({
+          selectedDate: date,
+          dateLabel: dateLabelText(date),
+          selectedDay: weekdayName(date),
+        });
+      },
+      clearDate: () =>
+        update({ selectedDay: weekdayName(clock().now()), dateLabel: DATE_PLACEHOLDER }),
+      setLocationText: (locationText: string) => update({ locationText }),
+      placeChosen: (prediction: PlacePrediction) => void placeChosen(prediction),
+      coordinatesKnown: (prediction: PlacePrediction) =>
+        update({ latitude: prediction.lat, longitude: prediction.lng }),
+      toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
+        void toggleFavourite(restaurant, {
+          redraw: () => update({ revision: current.current.revision + 1 }),
+          openLogIn,
+        });
+      },
+    };
+  }, [gate, update]);
+
+  useEffect(() => {
+    shown.current = true;
+    actions.start();
+    return () => {
+      shown.current = false;
+    };
+  }, [actions]);
+
+  return { state, actions };
+}
