@@ -16,6 +16,7 @@ import type { ServerConfig } from './config.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
+import { collectRoutes } from './http/openapi.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
@@ -85,10 +86,11 @@ export async function buildApp(
       new HttpError(context.statusCode, `Too many requests, please try again in ${context.after}`),
   });
 
+  const routes = collectRoutes(app);
   await app.register(accountsRoutes);
   await app.register(profileRoutes);
   await app.register(catalogueRoutes);
-  await app.register(docsRoutes);
+  await app.register(docsRoutes, { routes });
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 
