@@ -1,0 +1,27 @@
+import type { AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
+import { openLink } from '../platform/linkOpener';
+import { ApiManager, callBackend } from '../utilities/apiManager';
+import { AppString } from '../utilities/appStrings';
+
+export type BannerLayout = 'none' | 'single' | 'carousel';
+
+export const bannerLayout = (count: number): BannerLayout =>
+  count === 0 ? 'none' : count === 1 ? 'single' : 'carousel';
+
+/** Page `step` pages away from `page` in an endless carousel of `count` pages. */
+export const turnPage = (page: number, step: number, count: number): number =>
+  (((page + step) % count) + count) % count;
+
+/** Reports a click on a banner; the answer is not needed. */
+export async function getAdsAnalytics(id: string): Promise<void> {
+  await callBackend(() =>
+    ApiManager.patchCall({}, AppString.adsAnalytics + encodeURIComponent(id)),
+  );
+}
+
+/** A banner with a link opens it and reports the click; one without a link does nothing. */
+export function tapBanner(ad: Pick<AdsDetails, 'id' | 'link'>): void {
+  if (ad.link === '') return;
+  void openLink(ad.link);
+  void getAdsAnalytics(ad.id);
+}
