@@ -4,6 +4,7 @@ import { AppColors } from '../utilities/appColors';
 import { isDarkMode } from '../utilities/darkMode';
 import { CalendarPicker } from './CalendarPicker';
 import { CustomButton } from './CustomButton';
+import { fontFamilies } from './fonts';
 import { CloseIcon } from './kitIcons';
 import { kitStore, type DialogRequest, type ToastState } from './kitStore';
 
@@ -102,8 +103,13 @@ const styles = StyleSheet.create({
   },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 4, padding: 20, paddingTop: 12, gap: 16 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 17, fontWeight: 'normal', textAlign: 'center' },
+  title: { fontFamily: fontFamilies.body, fontSize: 18, fontWeight: '700' },
+  message: {
+    fontFamily: fontFamilies.body,
+    fontSize: 17,
+    fontWeight: 'normal',
+    textAlign: 'center',
+  },
   toastArea: {
     pointerEvents: 'none',
     position: 'absolute',
@@ -118,5 +124,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: AppColors.whiteColor, fontSize: 14, textAlign: 'center' },
+  toastText: {
+    fontFamily: fontFamilies.body,
+    color: AppColors.whiteColor,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import { asJsonMap } from '../ApiModels/decode';
 import type { AssetPath } from '../assets';
+import { fontFamilies } from '../customWidgets/fonts';
 import { ImageLoader } from '../customWidgets/ImageLoader';
 import { BackArrowIcon } from '../customWidgets/kitIcons';
 import { kitStore } from '../customWidgets/kitStore';
@@ -103,7 +104,12 @@ export function toolbarTitleText(text: string) {
     <View style={{ height: 56, justifyContent: 'center', backgroundColor: 'transparent' }}>
       <Text
         accessibilityRole="header"
-        style={{ color: AppColors.themeColor, fontSize: Dimensions.h14, fontWeight: 'normal' }}
+        style={{
+          color: AppColors.themeColor,
+          fontFamily: fontFamilies.body,
+          fontSize: Dimensions.h14,
+          fontWeight: 'normal',
+        }}
       >
         {text}
       </Text>
