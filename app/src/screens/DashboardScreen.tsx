@@ -81,7 +81,7 @@ export function DashboardScreen({ route, navigation }: Props) {
               onPress={() => setCurrentIndex(tab.id)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Image
                 accessibilityIgnoresInvertColors

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startStack, type Stack } from '../harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const TABS = ['Home', 'Favourites', 'Location', 'Settings'];
+
+test('the splash shows the logo, then the dashboard replaces it for good', async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByTestId('splash').getByRole('img', { name: 'Forkly' }).waitFor();
+  const shownAt = Date.now();
+  await page.getByText('The Dining & Entertainment Directory').waitFor({ timeout: 10_000 });
+  assert.ok(Date.now() - shownAt >= 2_500, 'the splash stays about three seconds');
+  for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
+  assert.equal(await page.getByTestId('splash').count(), 0);
+
+  // Nothing was left to go back to: the browser's back button leaves the app.
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+  await context.close();
+});
+
+test('tapping a tab moves the highlight', async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('/');
+  const home = page.getByRole('tab', { name: 'Home' });
+  const settings = page.getByRole('tab', { name: 'Settings' });
+  await home.waitFor({ timeout: 10_000 });
+  assert.equal(await home.getAttribute('aria-selected'), 'true');
+  await settings.click();
+  assert.equal(await settings.getAttribute('aria-selected'), 'true');
+  assert.equal(await home.getAttribute('aria-selected'), 'false');
+  await context.close();
+});
+
+test('a stored dark-mode flag darkens the splash', async () => {
+  const { context, page } = await stack.newPage({
+    initScript: "localStorage.setItem('Theme', 'true')",
+  });
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await splash.waitFor();
+  const background = await splash.evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(background, 'rgb(24, 20, 20)');
+  await context.close();
+});
+
+test('an address whose query is a restaurant id opens that restaurant', async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('/?abc');
+  await page.getByLabel('Restaurant abc').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
+  await context.close();
+});
