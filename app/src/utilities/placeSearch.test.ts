@@ -31,7 +31,6 @@ function setUp(text = '') {
     suggestions: () => host.list,
     setSuggestions: (list) => (host.list = list),
     showSnackBar: (message) => (host.snack = message),
-    hideSnackBar: () => (host.snack = undefined),
     onPlaceChosen: (p) => {
       events.push(`chosen ${p.description}`);
       host.chosen.push(p);
@@ -135,13 +134,6 @@ describe('suggestions', () => {
     expect(fakePlatform.places.calls).toEqual([]);
   });
 
-  it('hides a shown message when an answer arrives', async () => {
-    const { search, host } = setUp('Cairns');
-    host.snack = 'Something went wrong';
-    fakePlatform.places.answer = () => ({ status: 'OK', predictions: [] });
-    await search.getLocation('Cairns');
-    expect(host.snack).toBeUndefined();
-  });
 });
 
 describe('picking', () => {

@@ -77,7 +77,6 @@ export interface PlaceSearchHost {
   suggestions(): readonly PlacePrediction[];
   setSuggestions(list: PlacePrediction[]): void;
   showSnackBar(text: string): void;
-  hideSnackBar(): void;
   onPlaceChosen(prediction: PlacePrediction): void;
   onCoordinates(prediction: PlacePrediction): void;
 }
@@ -115,7 +114,6 @@ export class PlaceSearch {
         signal: request.signal,
       });
       if (request.signal.aborted || this.disposed) return;
-      this.host.hideSnackBar();
       const found = readPredictions(answer);
       this.host.setSuggestions(this.host.currentText().trim() === '' ? [] : found);
     } catch (error) {

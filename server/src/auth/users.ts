@@ -1,21 +1,29 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { z } from 'zod';
 import type { UserRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
 
 export type UserWithDevices = UserRow & { deviceTokens: string[] };
 
 /** The user record the app reads: keys and order as the app writes them back. */
-export interface UserDetails {
-  _id: string;
-  name: string;
-  phone_number: string;
-  email: string;
-  file_image: string;
-  token: string;
-  isOtpVerified: boolean;
-  deviceToken: string[];
-}
+export const userDetailsSchema = z.object({
+  _id: z.string(),
+  name: z.string(),
+  phone_number: z.string(),
+  email: z.string(),
+  file_image: z.string(),
+  token: z.string(),
+  isOtpVerified: z.boolean(),
+  deviceToken: z.array(z.string()),
+});
+
+export type UserDetails = z.infer<typeof userDetailsSchema>;
+
+export const commonAnswer = z.object({ success: z.boolean(), message: z.string() });
+
+/** The sign-in, sign-up and profile answers. */
+export const logInAnswer = commonAnswer.extend({ data: userDetailsSchema });
 
 export function toUserDetails(user: UserWithDevices, token = ''): UserDetails {
   return {

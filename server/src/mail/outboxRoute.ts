@@ -1,13 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { emailField } from '../auth/fields.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
 import { parseQuery } from '../http/errors.ts';
 
 const outboxQuery = z.object({ email: emailField });
 
 /** Mails written to the outbox for one address, newest first; registered outside production. */
 export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/dev/outbox', async (request) => {
+  const outbox = describeEndpoint({
+    method: 'GET',
+    url: '/dev/outbox',
+    summary: 'Development only: the mails sent to email, newest first (absent in production).',
+    auth: 'none',
+    query: outboxQuery,
+  });
+  app.get(outbox.url, async (request) => {
     const { email } = parseQuery(outboxQuery, request.query);
     const rows = await app.db
       .selectFrom('mail_outbox')

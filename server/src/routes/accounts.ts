@@ -24,6 +24,8 @@ import { verifyIdToken } from '../auth/social.ts';
 import { endSession, issueToken } from '../auth/tokens.ts';
 import {
   addDeviceToken,
+  commonAnswer,
+  logInAnswer,
   findUserByEmail,
   newUserId,
   removeDeviceToken,
@@ -31,10 +33,10 @@ import {
   withDevices,
 } from '../auth/users.ts';
 import type { CodePurpose, UserRow } from '../db/accountsSchema.ts';
+import { ok } from '../http/answers.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody } from '../http/errors.ts';
 import { recoveryMail, verificationMail } from '../mail/messages.ts';
-
-const ok = (message: string) => ({ success: true, message });
 
 function postedEmail(body: unknown): string {
   const email = (body as Record<string, unknown> | null | undefined)?.email;
@@ -173,7 +175,17 @@ async function pendingPurpose(app: FastifyInstance, user: UserRow): Promise<Code
 }
 
 export const accountsRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/user/auth/register', { config: limitPerAddress(5) }, async (request) => {
+  const signUp = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/register',
+    summary:
+      'Creates an unverified account (e-mail unique without regard to case) and mails its six-digit code.',
+    auth: 'none',
+    body: registerBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+  });
+  app.post(signUp.url, { config: limitPerAddress(5) }, async (request) => {
     const body = parseBody(registerBody, request.body);
     const taken = new HttpError(409, 'An account with this email already exists');
     if (await findUserByEmail(app.db, body.email)) throw taken;
@@ -195,13 +207,23 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       throw error;
     }
     await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
-    return {
-      ...ok('Registered successfully. Please verify your email with the OTP we sent.'),
-      data: toUserDetails(await withDevices(app.db, user)),
-    };
+    return ok(
+      'Registered successfully. Please verify your email with the OTP we sent.',
+      toUserDetails(await withDevices(app.db, user)),
+    );
   });
 
-  app.post('/api/user/auth/login', { config: limitPerAddress(10) }, async (request) => {
+  const signIn = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/login',
+    summary:
+      'Password sign-in: a bearer token and the user; isOtpVerified false until the code is entered.',
+    auth: 'none',
+    body: loginBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+  });
+  app.post(signIn.url, { config: limitPerAddress(10) }, async (request) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
     const matches =
@@ -209,10 +231,20 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     if (!user || !matches) throw new HttpError(400, invalidLogin);
     const message =
       user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
-    return { ...ok(message), data: await signedIn(app, user, body.deviceToken) };
+    return ok(message, await signedIn(app, user, body.deviceToken));
   });
 
-  app.post('/api/user/auth/google-login', { config: limitPerAddress(10) }, async (request) => {
+  const socialSignIn = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/google-login',
+    summary:
+      "Google or Apple sign-in with the provider's ID token, checked against its published keys; creates a verified account when new.",
+    auth: 'none',
+    body: socialBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+  });
+  app.post(socialSignIn.url, { config: limitPerAddress(10) }, async (request) => {
     const body = parseBody(socialBody, request.body);
     const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
     if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
@@ -238,10 +270,20 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         file_image: '',
         is_otp_verified: 1,
       })) ?? (await requireAccount(app, body.email));
-    return { ...ok('Logged in successfully'), data: await signedIn(app, user, body.deviceToken) };
+    return ok('Logged in successfully', await signedIn(app, user, body.deviceToken));
   });
 
-  app.post('/api/user/auth/verifyotp', { config: limitPerAddress(10) }, async (request) => {
+  const verifyOtp = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/verifyotp',
+    summary:
+      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes.',
+    auth: 'none',
+    body: verifyBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(verifyOtp.url, { config: limitPerAddress(10) }, async (request) => {
     const body = parseBody(verifyBody, request.body);
     const invalid = new HttpError(400, 'Invalid OTP');
     const user = await findUserByEmail(app.db, body.email);
@@ -272,21 +314,49 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     return ok('OTP verified successfully');
   });
 
-  app.post('/api/user/auth/resendotp', { config: limitPerAddress(5) }, async (request) => {
+  const resendOtp = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/resendotp',
+    summary: "Mails a fresh code for the address's pending purpose, at most one a minute.",
+    auth: 'none',
+    body: emailBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(resendOtp.url, { config: limitPerAddress(5) }, async (request) => {
     const { email } = parseBody(emailBody, request.body);
     const user = await requireAccount(app, email);
     const outcome = await sendCode(app, user, await pendingPurpose(app, user));
     return ok(outcome === 'sent' ? 'OTP sent to your email' : recentCodeMessage);
   });
 
-  app.post('/api/user/auth/forgetpassword', { config: limitPerAddress(5) }, async (request) => {
+  const forgetPassword = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/forgetpassword',
+    summary: 'Mails a password reset code, at most one a minute.',
+    auth: 'none',
+    body: emailBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(forgetPassword.url, { config: limitPerAddress(5) }, async (request) => {
     const { email } = parseBody(emailBody, request.body);
     const user = await requireAccount(app, email);
     const outcome = await sendCode(app, user, 'forgot_password');
     return ok(outcome === 'sent' ? 'Password reset OTP sent to your email' : recentCodeMessage);
   });
 
-  app.post('/api/user/auth/resetpassword', { config: limitPerAddress(5) }, async (request) => {
+  const resetPassword = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/resetpassword',
+    summary:
+      'Sets a new password after a forgot_password code was verified in the last 10 minutes; once per code.',
+    auth: 'none',
+    body: resetBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(resetPassword.url, { config: limitPerAddress(5) }, async (request) => {
     const body = parseBody(resetBody, request.body);
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
@@ -305,7 +375,16 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     return ok('Password reset successfully. Please log in with your new password.');
   });
 
-  app.post('/api/user/auth/change-password', { config: limitPerAddress(10) }, async (request) => {
+  const changePassword = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/change-password',
+    summary: "Replaces the bearer's password after checking current_password.",
+    auth: 'required',
+    body: changeBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(changePassword.url, { config: limitPerAddress(10) }, async (request) => {
     const { user } = await authenticate(request);
     const body = parseBody(changeBody, request.body);
     const matches =
@@ -323,7 +402,16 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     return ok('Password changed successfully');
   });
 
-  app.post('/api/user/auth/logout', async (request) => {
+  const logout = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/logout',
+    summary: 'Removes the posted deviceToken from the bearer and ends the token.',
+    auth: 'required',
+    body: logoutBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(logout.url, async (request) => {
     const { user, sessionId } = await authenticate(request);
     const body = parseBody(logoutBody, request.body);
     await removeDeviceToken(app.db, user.id, body.deviceToken ?? '');
@@ -331,7 +419,17 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     return ok('Logged out successfully');
   });
 
-  app.post('/api/user/auth/deleteUser', async (request) => {
+  const deleteAccount = describeEndpoint({
+    method: 'POST',
+    url: '/api/user/auth/deleteUser',
+    summary:
+      "Deletes the bearer's account and its data; a posted email that is not the bearer's is refused.",
+    auth: 'required',
+    body: deleteBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+  });
+  app.post(deleteAccount.url, async (request) => {
     const { user } = await authenticate(request);
     const body = parseBody(deleteBody, request.body);
     if (body.email !== undefined && body.email !== user.email) {

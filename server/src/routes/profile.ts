@@ -10,7 +10,15 @@ import {
   storeProfilePicture,
   type ImageKind,
 } from '../auth/profilePicture.ts';
-import { addDeviceToken, toUserDetails, withDevices } from '../auth/users.ts';
+import {
+  addDeviceToken,
+  commonAnswer,
+  logInAnswer,
+  toUserDetails,
+  withDevices,
+} from '../auth/users.ts';
+import { ok } from '../http/answers.ts';
+import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 
 const profileFields = z.object({
@@ -57,7 +65,18 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const uploadsDir = join(app.config.dataDir, 'uploads');
 
-  app.put('/api/user/userProfile/editDetails/:id', async (request) => {
+  const editProfile = describeEndpoint({
+    method: 'PUT',
+    url: '/api/user/userProfile/editDetails/:id',
+    summary:
+      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB); the id must be the bearer's.",
+    auth: 'required',
+    params: profileParams,
+    body: profileFields.extend({ file_image: z.unknown().optional() }),
+    bodyType: 'multipart',
+    answer: logInAnswer,
+  });
+  app.put(editProfile.url, async (request) => {
     const { user, token } = await authenticate(request);
     const { id } = parseParams(profileParams, request.params);
     if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
@@ -69,20 +88,25 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
     await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
     if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
-    return {
-      success: true,
-      message: 'Profile updated successfully',
-      data: toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
-    };
+    return ok(
+      'Profile updated successfully',
+      toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
+    );
   });
 
-  app.put('/api/user/restaurants/updateDeviceToken', async (request) => {
+  const updateDeviceToken = describeEndpoint({
+    method: 'PUT',
+    url: '/api/user/restaurants/updateDeviceToken',
+    summary: 'Adds a push token to the bearer (kept once; moved from any other account).',
+    auth: 'required',
+    body: deviceTokenBody,
+    bodyType: 'json',
+    answer: commonAnswer,
+  });
+  app.put(updateDeviceToken.url, async (request) => {
     const { user } = await authenticate(request);
     const { deviceToken } = parseBody(deviceTokenBody, request.body);
     await addDeviceToken(app.db, user.id, deviceToken);
-    return {
-      success: true,
-      message: deviceToken === '' ? 'No device token given' : 'Device token updated',
-    };
+    return ok(deviceToken === '' ? 'No device token given' : 'Device token updated');
   });
 };
