@@ -396,6 +396,17 @@ describe('signed-in account actions', () => {
     );
     assert.equal(refused.statusCode, 403);
     assert.equal((await deviceTokenUpdate(victim.token)).statusCode, 200);
+    const restaurant = await testApp.app.db
+      .selectFrom('restaurants')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const favourite = await postForm(
+      testApp.app,
+      '/api/user/restaurants/favourite',
+      { restaurantId: restaurant.id, is_favourite: 'true' },
+      user.token,
+    );
+    assert.equal(favourite.statusCode, 200);
 
     const deleted = await postForm(
       testApp.app,
@@ -407,12 +418,14 @@ describe('signed-in account actions', () => {
     assert.equal((await deviceTokenUpdate(user.token)).statusCode, 401);
     const login = await postForm(testApp.app, auth('login'), { email: user.email, password });
     assert.equal(login.statusCode, 400);
-    const sessions = await testApp.app.db
-      .selectFrom('sessions')
-      .select('id')
-      .where('user_id', '=', user.id)
-      .execute();
-    assert.equal(sessions.length, 0);
+    for (const table of ['sessions', 'favourites'] as const) {
+      const rows = await testApp.app.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', user.id)
+        .execute();
+      assert.deepEqual(rows, [], table);
+    }
   });
 
   test('tokens that do not lead to a signed-in user get 401', async () => {
