@@ -133,7 +133,6 @@ describe('suggestions', () => {
     expect(host.list).toEqual([]);
     expect(fakePlatform.places.calls).toEqual([]);
   });
-
 });
 
 describe('picking', () => {
