@@ -6,7 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * started by `npm start`. Nothing here is a secret the app could keep anyway: keys are
  * public client keys, restricted by the services that issue them.
  */
-const env = (name: string, fallback: string): string => process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
+const env = (name: string, fallback: string): string =>
+  process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
