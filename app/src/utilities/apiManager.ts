@@ -64,7 +64,10 @@ let signOutCount = 0;
 
 interface Exchange {
   method: 'GET' | 'POST' | 'PATCH' | 'PUT';
+  /** The address as the caller gave it, which the log shows. */
   url: string;
+  /** Where the request goes, when that differs (a GET's query holds its parameters). */
+  target?: string;
   params: Params;
   body?: string;
   headers?: Record<string, string>;
@@ -90,7 +93,7 @@ async function exchange(request: Exchange): Promise<unknown> {
   let status: number;
   let text: string;
   try {
-    const response = await fetch(request.url, {
+    const response = await fetch(request.target ?? request.url, {
       method: request.method,
       headers,
       body: request.body,
@@ -127,7 +130,8 @@ export class ApiManager {
     const query = encodeForm(params);
     return exchange({
       method: 'GET',
-      url: `${url.split('?')[0]}${query ? `?${query}` : ''}`,
+      url,
+      target: `${url.split('?')[0]}${query ? `?${query}` : ''}`,
       params,
       statusLine: String,
       emptyGivesStatus: false,
