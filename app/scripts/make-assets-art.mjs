@@ -125,7 +125,7 @@ const wordmark = (x, y, size, color, anchor = 'start') =>
 
 /** A fork inside a ring, the emblem of the logos, centred at (cx, cy) with radius r. */
 const emblem = (cx, cy, r, ringColor, forkColor, filled) => {
-  const s = (r * 1.25) / 12;
+  const s = r / 12;
   const disc = filled
     ? `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${ringColor}"/>`
     : `<circle cx="${cx}" cy="${cy}" r="${r - r * 0.07}" fill="none" stroke="${ringColor}" stroke-width="${r * 0.14}"/>`;
@@ -239,9 +239,9 @@ export const pngArt = {
     256,
     256,
     `<circle cx="128" cy="128" r="120" fill="${PALE_RED}"/>` +
-      `<circle cx="128" cy="136" r="72" fill="${WHITE}" stroke="#EDEDED" stroke-width="6"/><circle cx="128" cy="136" r="48" fill="none" stroke="#F3F3F3" stroke-width="4"/>` +
-      `<g transform="translate(26 70) scale(5)" color="${RED}" style="color:${RED}">${line(FORK, 2)}</g>` +
-      `<g color="${RED}" style="color:${RED}">${line('M214 70c-14 6-16 32-16 48h16v70', 9)}</g>` +
+      `<circle cx="128" cy="140" r="62" fill="${WHITE}" stroke="#EDEDED" stroke-width="6"/><circle cx="128" cy="140" r="40" fill="none" stroke="#F3F3F3" stroke-width="4"/>` +
+      `<g transform="translate(-4 80) scale(4.5)" color="${RED}" style="color:${RED}">${line(FORK, 2)}</g>` +
+      `<path fill="${RED}" d="M222 74c-13 8-17 36-17 60h11v52a5.5 5.5 0 0 0 11 0V74z"/>` +
       `<circle cx="176" cy="62" r="26" fill="${YELLOW}"/><path d="M164 62l9 9 16-18" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
       `<circle cx="58" cy="50" r="6" fill="${YELLOW}"/><circle cx="216" cy="206" r="7" fill="${RED}"/><circle cx="44" cy="196" r="5" fill="${RED}"/>`,
   ),
