@@ -108,10 +108,13 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
-      setHeaders: (response, path) => {
-        if (path.endsWith('.mjs'))
-          response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-      },
+    });
+    // The static server names .mjs files application/javascript; module workers want this.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.url.split('?')[0].endsWith('.mjs')) {
+        reply.header('content-type', 'text/javascript; charset=utf-8');
+      }
+      return payload;
     });
   }
 

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { loadConfig } from '../src/config.ts';
+import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
+
+let test: TestApp;
+let webDir: string;
+
+before(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'forkly-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Forkly</title>');
+  writeFileSync(join(webDir, 'worker.mjs'), 'export {};');
+  test = await startTestApp({ webDir, corsOrigins: ['http://localhost:8081'] });
+});
+after(async () => {
+  await test.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('refusals', () => {
+  it('answers 4xx JSON for unknown routes and bodies it cannot read', async () => {
+    const homeList = '/api/user/restaurants/getRestaurantsByLatLong';
+    const cases = [
+      { method: 'GET', url: '/api/no/such/route', status: 404 },
+      { method: 'POST', url: homeList, type: 'application/json', payload: '{"lat": ', status: 400 },
+      { method: 'POST', url: homeList, type: 'text/plain', payload: 'lat=1', status: 400 },
+      { method: 'POST', url: homeList, type: 'application/xml', payload: '<lat/>', status: 415 },
+      {
+        method: 'POST',
+        url: homeList,
+        type: 'application/x-www-form-urlencoded',
+        payload: `search=${'x'.repeat(2 * 1024 * 1024)}`,
+        status: 413,
+      },
+    ] as const;
+    for (const { method, url, status, ...body } of cases) {
+      const response = await test.app.inject({
+        method,
+        url,
+        ...('type' in body
+          ? { headers: { 'content-type': body.type }, payload: body.payload }
+          : {}),
+      });
+      assert.equal(response.statusCode, status, `${method} ${url}`);
+      const answer = response.json() as { success: boolean; message: string };
+      assert.equal(answer.success, false);
+      assert.ok(answer.message);
+    }
+  });
+});
+
+describe('files', () => {
+  it('serves seeded pictures, never files outside the uploads folder', async () => {
+    const picture = await getJson(test.app, '/uploads/table-1.png');
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
+    for (const url of [
+      '/uploads/../token-secret',
+      '/uploads/%2e%2e/token-secret',
+      '/uploads/..%2fforkly.db',
+    ]) {
+      const response = await getJson(test.app, url);
+      assert.ok(!response.body.includes(test.config.tokenSecret), url);
+    }
+  });
+
+  it('serves the web build, falling back to its index page for app routes', async () => {
+    const home = await getJson(test.app, '/');
+    assert.match(home.body, /<title>Forkly<\/title>/);
+    const route = await getJson(test.app, '/restaurant/abc');
+    assert.equal(route.statusCode, 200);
+    assert.match(route.headers['content-type'] as string, /text\/html/);
+    const worker = await getJson(test.app, '/worker.mjs');
+    assert.match(worker.headers['content-type'] as string, /^text\/javascript/);
+    const api = await getJson(test.app, '/api/nothing');
+    assert.equal(api.statusCode, 404);
+    assert.equal((api.json() as { success: boolean }).success, false);
+  });
+});
+
+describe('settings', () => {
+  it('lets only the configured web origins call across origins', async () => {
+    const ask = (origin: string) =>
+      test.app.inject({
+        method: 'GET',
+        url: '/api/user/restaurants/getallcuisines',
+        headers: { origin },
+      });
+    assert.equal(
+      (await ask('http://localhost:8081')).headers['access-control-allow-origin'],
+      'http://localhost:8081',
+    );
+    assert.equal(
+      (await ask('https://elsewhere.example')).headers['access-control-allow-origin'],
+      undefined,
+    );
+  });
+
+  it('generates the token secret once, readable by the owner only', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'forkly-config-'));
+    try {
+      const first = loadConfig({ FORKLY_DATA_DIR: dataDir });
+      assert.ok(first.tokenSecret.length >= 32);
+      assert.equal(loadConfig({ FORKLY_DATA_DIR: dataDir }).tokenSecret, first.tokenSecret);
+      assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
+      assert.equal(
+        loadConfig({ FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: 'given' }).tokenSecret,
+        'given',
+      );
+      assert.throws(() => loadConfig({ FORKLY_DATA_DIR: dataDir, PORT: 'eighty' }));
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('has no development outbox in production mode', async () => {
+    const production = await startTestApp({ production: true }, { seed: false });
+    try {
+      assert.equal(
+        (await getJson(production.app, '/dev/outbox?email=a@b.example')).statusCode,
+        404,
+      );
+    } finally {
+      await production.close();
+    }
+    assert.equal((await getJson(test.app, '/dev/outbox?email=a@b.example')).statusCode, 200);
+  });
+});
+
+describe('durability', { skip: Boolean(process.env.TEST_DATABASE_URL) && 'SQLite only' }, () => {
+  it('has an acknowledged favourite on disk before the answer', async () => {
+    const user = await signUpAndSignIn(test.app);
+    const restaurant = await test.app.db
+      .selectFrom('restaurants')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const response = await postForm(
+      test.app,
+      '/api/user/restaurants/favourite',
+      { restaurantId: restaurant.id, is_favourite: 'true' },
+      user.token,
+    );
+    assert.equal(response.statusCode, 200);
+    // A second connection sees only what is committed to the file (and its write-ahead log).
+    const file = new SQLite(join(test.config.dataDir, 'forkly.db'), { readonly: true });
+    try {
+      assert.equal(file.pragma('journal_mode', { simple: true }), 'wal');
+      const row = file.prepare('select 1 as found from favourites where user_id = ?').get(user.id);
+      assert.deepEqual(row, { found: 1 });
+    } finally {
+      file.close();
+    }
+  });
+});
+
+describe('API reference', () => {
+  it('documents every route with the schemas that check it', async () => {
+    const document = (await getJson(test.app, '/api/docs')).json() as {
+      openapi: string;
+      paths: Record<
+        string,
+        Record<
+          string,
+          { requestBody?: { content: Record<string, { schema: { properties: object } }> } }
+        >
+      >;
+    };
+    assert.equal(document.openapi, '3.1.0');
+    for (const path of [
+      '/api/user/restaurants/getRestaurantsByLatLong',
+      '/api/user/restaurants/getbookingHour/{id}',
+      '/api/admin/ads/{id}',
+      '/api/user/auth/login',
+      '/places/maps/api/place/autocomplete/json',
+    ]) {
+      assert.ok(document.paths[path], path);
+    }
+    const homeList = document.paths['/api/user/restaurants/getRestaurantsByLatLong'].post;
+    const form = homeList.requestBody?.content['application/x-www-form-urlencoded'];
+    assert.ok(form && 'lat' in form.schema.properties && 'isState' in form.schema.properties);
+  });
+});
