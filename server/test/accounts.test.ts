@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
+import { perMinute } from '../src/routes/accounts.ts';
 import {
   bearer,
   latestCode,
@@ -157,11 +158,17 @@ describe('sign-up, verification and sign-in', () => {
   test('sign-in attempts for one address are rate limited', async () => {
     const email = freshEmail();
     const statuses: number[] = [];
-    for (let i = 0; i < 11; i += 1) {
+    for (let i = 0; i <= perMinute.signIn; i += 1) {
       statuses.push((await postForm(testApp.app, auth('login'), { email, password })).statusCode);
     }
-    assert.deepEqual(statuses.slice(0, 10), Array(10).fill(400));
-    assert.equal(statuses[10], 429);
+    assert.deepEqual(statuses, [...Array(perMinute.signIn).fill(400), 429]);
+    const limited = await postForm(testApp.app, auth('login'), { email, password });
+    assert.equal(limited.json().success, false);
+    const otherAddress = await postForm(testApp.app, auth('login'), {
+      email: freshEmail(),
+      password,
+    });
+    assert.equal(otherAddress.statusCode, 400);
   });
 });
 

@@ -14,7 +14,10 @@ function key(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);
 }
 
-/** Opens a session and gives its bearer token; ending the session ends the token. */
+/**
+ * Opens a session and gives its bearer token; ending the session ends the token. The user's
+ * expired sessions are cleared on the way.
+ */
 export async function issueToken(
   db: Kysely<Database>,
   secret: string,
@@ -23,6 +26,11 @@ export async function issueToken(
   const sessionId = randomBytes(16).toString('hex');
   const now = new Date();
   const expires = new Date(now.getTime() + sessionDays * 24 * 3600 * 1000);
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', now.toISOString())
+    .execute();
   await db
     .insertInto('sessions')
     .values({

@@ -43,6 +43,9 @@ function postedEmail(body: unknown): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
+/** Requests a minute for one address from one client: sign-in, then codes, sign-up and reset. */
+export const perMinute = { signIn: 20, codes: 10, other: 5 };
+
 /** At most `max` requests a minute for one address from one client. */
 function limitPerAddress(max: number) {
   return {
@@ -185,7 +188,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(signUp.url, { config: limitPerAddress(5) }, async (request) => {
+  app.post(signUp.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
     const body = parseBody(registerBody, request.body);
     const taken = new HttpError(409, 'An account with this email already exists');
     if (await findUserByEmail(app.db, body.email)) throw taken;
@@ -223,7 +226,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(signIn.url, { config: limitPerAddress(10) }, async (request) => {
+  app.post(signIn.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
     const matches =
@@ -244,7 +247,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(socialSignIn.url, { config: limitPerAddress(10) }, async (request) => {
+  app.post(socialSignIn.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
     const body = parseBody(socialBody, request.body);
     const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
     if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
@@ -283,7 +286,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(verifyOtp.url, { config: limitPerAddress(10) }, async (request) => {
+  app.post(verifyOtp.url, { config: limitPerAddress(perMinute.codes) }, async (request) => {
     const body = parseBody(verifyBody, request.body);
     const invalid = new HttpError(400, 'Invalid OTP');
     const user = await findUserByEmail(app.db, body.email);
@@ -323,7 +326,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(resendOtp.url, { config: limitPerAddress(5) }, async (request) => {
+  app.post(resendOtp.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
     const { email } = parseBody(emailBody, request.body);
     const user = await requireAccount(app, email);
     const outcome = await sendCode(app, user, await pendingPurpose(app, user));
@@ -339,7 +342,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(forgetPassword.url, { config: limitPerAddress(5) }, async (request) => {
+  app.post(forgetPassword.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
     const { email } = parseBody(emailBody, request.body);
     const user = await requireAccount(app, email);
     const outcome = await sendCode(app, user, 'forgot_password');
@@ -356,7 +359,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(resetPassword.url, { config: limitPerAddress(5) }, async (request) => {
+  app.post(resetPassword.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
     const body = parseBody(resetBody, request.body);
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
@@ -384,7 +387,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(changePassword.url, { config: limitPerAddress(10) }, async (request) => {
+  app.post(changePassword.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
     const { user } = await authenticate(request);
     const body = parseBody(changeBody, request.body);
     const matches =
