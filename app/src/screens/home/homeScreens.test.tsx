@@ -1,0 +1,356 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { View } from 'react-native';
+import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
+import { kitStore } from '../../customWidgets/kitStore';
+import { ScreenUtil } from '../../util/screen_util';
+import { PreferenceUtils } from '../../utilities/PreferenceUtils';
+import { HomeScreen } from './HomeScreen';
+import { moreDealsViewAll, todayDealsViewAll, type HomeQuery } from './homeListRequest';
+import { placeholderDining, placeholderEntertainment, sortOptions } from './homeFilters';
+import { ViewAllRestaurants } from './ViewAllRestaurants';
+import { weekdayName } from './weekdayName';
+
+jest.mock('../../customWidgets/ShowAddView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ShowAddView: ({ ads }: { ads: unknown[] }) => (ads.length > 0 ? <Text>banner</Text> : null),
+  };
+});
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  focusListeners: [] as (() => void)[],
+  addListener(_event: 'focus', listener: () => void) {
+    this.focusListeners.push(listener);
+    return () => {
+      this.focusListeners = this.focusListeners.filter((l) => l !== listener);
+    };
+  },
+  /** The screen this one opened is closed again. */
+  returnHere() {
+    [...this.focusListeners].forEach((listener) => listener());
+  },
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+type Answer = unknown | Promise<unknown>;
+interface Sent {
+  path: string;
+  form: Record<string, string>;
+}
+
+/** A backend on `fetch`: answers by path, notes every request; `hold` keeps answers back. */
+function fakeBackend() {
+  const sent: Sent[] = [];
+  const answers: Record<string, (form: Record<string, string>) => Answer> = {
+    'api/user/restaurants/getRestaurantsByLatLong': () => homeAnswer(['Luigi'], ['Pho Corner']),
+    'api/admin/ads/getAdsByLatLong': () => ({
+      success: true,
+      data: [{ _id: 'a1', image: 'a.png' }],
+    }),
+    'api/user/restaurants/getallcuisines': () => ({
+      success: true,
+      data: [{ _id: 'c1', name: 'Thai' }],
+    }),
+    'api/merchant/deals/dining-options': () => ({ success: true, data: [] }),
+    'api/user/restaurants/getAllEntertainments': () => ({ success: true, data: [] }),
+    'api/user/restaurants/favourite': () => ({ success: true, message: 'Saved' }),
+  };
+  global.fetch = jest.fn(async (url: string, init?: { body?: string }) => {
+    const path = new URL(url).pathname.slice(1);
+    const form = Object.fromEntries(new URLSearchParams(init?.body ?? ''));
+    sent.push({ path, form });
+    const answer = await answers[path](form);
+    if (answer instanceof Error) throw answer;
+    return { status: 200, text: async () => JSON.stringify(answer) };
+  }) as unknown as typeof fetch;
+  const listRequests = () => sent.filter((s) => s.path.endsWith('getRestaurantsByLatLong'));
+  return {
+    sent,
+    answers,
+    listRequests,
+    adRequests: () => sent.filter((s) => s.path.endsWith('getAdsByLatLong')),
+    lastListKeys: () => listRequests().at(-1)?.form,
+  };
+}
+
+const restaurant = (name: string, extra: Record<string, unknown> = {}) => ({
+  _id: `id-${name}`,
+  name,
+  address: `1 ${name} St`,
+  ...extra,
+});
+const homeAnswer = (data: string[], exploreData: string[]) => ({
+  success: true,
+  data: {
+    data: data.map((n) => restaurant(n)),
+    exploreData: exploreData.map((n) => restaurant(n)),
+  },
+});
+
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function signIn() {
+  const user = UserDetails.fromJson({ _id: 'u1', name: 'Ada', token: 'tok', deviceToken: ['d'] });
+  await PreferenceUtils.setString(JSON.stringify(user.toJson()));
+}
+
+const today = () => weekdayName(fakePlatform.clock.now());
+
+beforeAll(() => ScreenUtil.init({ width: 375, height: 812 }));
+beforeEach(() => {
+  mockNavigation.navigate.mockClear();
+  mockNavigation.focusListeners = [];
+});
+afterEach(() => PreferenceUtils.remove());
+
+describe('HomeScreen', () => {
+  it('finds the place, then lists both sections with banners', async () => {
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    expect(await screen.findByText('Luigi')).toBeTruthy();
+    expect(screen.getByText("Today's Deal")).toBeTruthy();
+    expect(screen.getByText('Find More Deals')).toBeTruthy();
+    expect(screen.getAllByText('banner')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'See all restaurants' })).toHaveLength(2);
+    expect(screen.getByLabelText('Location').props.value).toBe(
+      '200 Bourke Street,Melbourne,3000,Australia',
+    );
+    expect(backend.listRequests()).toHaveLength(1);
+    expect(Object.entries(backend.lastListKeys() ?? {})).toEqual([
+      ['lat', '-37.8136276'],
+      ['long', '144.9630576'],
+      ['day', today()],
+      ['limit', '10'],
+      ['isState', ''],
+    ]);
+  });
+
+  it('adds the signed-in user to the request', async () => {
+    await signIn();
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    expect(backend.lastListKeys()?.userId).toBe('u1');
+  });
+
+  it('shows "No Restaurants Found" when the first list is empty, even with more to explore', async () => {
+    const backend = fakeBackend();
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () =>
+      homeAnswer([], ['Pho Corner']);
+    render(<HomeScreen />);
+    expect(await screen.findByText('No Restaurants Found')).toBeTruthy();
+    expect(screen.queryByText('Pho Corner')).toBeNull();
+  });
+
+  it('without location permission asks for no list until the search button, then sends 0.0', async () => {
+    fakePlatform.location.permission = 'deniedForever';
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    expect(await screen.findByText('No Restaurants Found')).toBeTruthy();
+    await waitFor(() => expect(backend.sent.length).toBeGreaterThanOrEqual(3));
+    expect(backend.listRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Luigi');
+    expect(backend.lastListKeys()).toMatchObject({ lat: '0.0', long: '0.0' });
+  });
+
+  it('sends a chosen sort only with the search button', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = fakeBackend();
+      render(<HomeScreen />);
+      await screen.findByText('Luigi');
+      const sort = screen.getByRole('button', { name: 'Sort: Sort By' });
+      jest
+        .spyOn(sort.parent?.instance as View, 'measureInWindow')
+        .mockImplementation((report) => report(20, 300, 100, 35));
+      fireEvent.press(sort);
+      act(() => jest.advanceTimersByTime(250));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Kids Eat Free' }));
+      act(() => jest.advanceTimersByTime(250));
+      expect(screen.getByRole('button', { name: 'Sort: Kids Eat Free' })).toBeTruthy();
+      expect(backend.listRequests()).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await waitFor(() => expect(backend.listRequests()).toHaveLength(2));
+      expect(backend.lastListKeys()?.offerType).toBe('canKidsEatFree');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('applies only the answer to the latest request, and stays loading until it comes', async () => {
+    const backend = fakeBackend();
+    const first = deferred();
+    const second = deferred();
+    const held = [first, second];
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => held.shift()?.promise;
+    render(<HomeScreen />);
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(2));
+
+    await act(async () => first.resolve(homeAnswer(['Stale'], [])));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+
+    await act(async () => second.resolve(homeAnswer(['Fresh'], [])));
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['an undecodable answer', { success: true, data: { data: [{ name: 7 }], exploreData: [] } }],
+    ['a "data" without "exploreData"', { success: true, data: { data: [restaurant('New')] } }],
+  ])('keeps the lists and says so for %s', async (_, answer) => {
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => answer;
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() =>
+      expect(kitStore.getState().toast?.text).toBe(
+        'The restaurants could not be read. Please try again.',
+      ),
+    );
+    expect(screen.getByText('Luigi')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('opens a restaurant with the position in use and reloads only the lists on return', async () => {
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Luigi' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('RestaurantDetail', {
+      restaurantId: 'id-Luigi',
+      lat: '-37.8136276',
+      long: '144.9630576',
+    });
+    act(() => mockNavigation.returnHere());
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(2));
+    expect(backend.adRequests()).toHaveLength(1);
+  });
+
+  it('asks a signed-out user to log in on a heart tap and changes nothing', async () => {
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
+    const dialog = kitStore.getState().dialog;
+    expect(dialog).toMatchObject({
+      title: 'Login',
+      message: 'Please login to add this restaurant to favourites.',
+      buttonText: 'Login',
+    });
+    act(() => dialog?.onPressed());
+    expect(kitStore.getState().dialog).toBeUndefined();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LogIn', {
+      returnToCaller: true,
+      fromDashboard: false,
+    });
+    expect(backend.sent.some((s) => s.path.endsWith('favourite'))).toBe(false);
+  });
+
+  it.each([
+    ['saved', () => ({ success: true }), 'Remove from favourites', undefined],
+    ['refused', () => ({ success: false, message: 'Try later' }), 'Add to favourites', 'Try later'],
+    [
+      'unreachable',
+      () => new TypeError('Network request failed'),
+      'Add to favourites',
+      'Could not reach the server. Please try again.',
+    ],
+  ])(
+    'flips the heart at once for a signed-in user and keeps it only when %s',
+    async (_, answer, heart, toast) => {
+      await signIn();
+      const backend = fakeBackend();
+      const reply = deferred();
+      backend.answers['api/user/restaurants/favourite'] = () => reply.promise;
+      render(<HomeScreen />);
+      const toastBefore = kitStore.getState().toast;
+      fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
+      expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+      expect(backend.sent.at(-1)).toEqual({
+        path: 'api/user/restaurants/favourite',
+        form: { restaurantId: 'id-Luigi', is_favourite: 'true' },
+      });
+      await act(async () => reply.resolve(answer()));
+      expect(screen.getAllByLabelText(heart)[0]).toBeTruthy();
+      expect(screen.queryAllByLabelText('Remove from favourites')).toHaveLength(
+        heart === 'Remove from favourites' ? 1 : 0,
+      );
+      if (toast) expect(kitStore.getState().toast?.text).toBe(toast);
+      else expect(kitStore.getState().toast).toBe(toastBefore);
+    },
+  );
+});
+
+describe('ViewAllRestaurants', () => {
+  const query: HomeQuery = {
+    latitude: '-33.8688',
+    longitude: '151.2093',
+    cuisineId: '',
+    cuisineName: 'Cuisines',
+    searchText: '',
+    selectedDining: placeholderDining(),
+    selectedEntertainment: placeholderEntertainment(),
+    selectedDay: 'Friday',
+    selectedSort: sortOptions[0],
+    selectedState: '',
+  };
+
+  function renderFullList(params = todayDealsViewAll(query)) {
+    render(
+      <ViewAllRestaurants
+        route={{ key: 'v', name: 'ViewAllRestaurants', params }}
+        navigation={mockNavigation as never}
+      />,
+    );
+  }
+
+  it('lists "data" then "exploreData" with a banner after every third card', async () => {
+    const backend = fakeBackend();
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () =>
+      homeAnswer(['A', 'B', 'C'], ['D']);
+    renderFullList();
+    await screen.findByText('D');
+    const order = screen
+      .getAllByText(/^(A|B|C|D|banner)$/)
+      .map((node) => node.props.children as string);
+    expect(order).toEqual(['A', 'B', 'C', 'banner', 'D']);
+    expect(backend.lastListKeys()).toEqual({
+      lat: '-33.8688',
+      long: '151.2093',
+      isState: '',
+      day: 'Friday',
+    });
+  });
+
+  it('sends only the place from "Find More Deals", and the user when signed in', async () => {
+    await signIn();
+    const backend = fakeBackend();
+    renderFullList(moreDealsViewAll(query));
+    await screen.findByText('Luigi');
+    expect(Object.keys(backend.lastListKeys() ?? {})).toEqual(['lat', 'long', 'isState', 'userId']);
+  });
+
+  it('shows nothing for an empty list', async () => {
+    const backend = fakeBackend();
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => homeAnswer([], []);
+    renderFullList();
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('banner')).toBeNull();
+  });
+});
