@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
+import { fontFamilies } from './fonts';
 import type { CalendarRequest } from './kitStore';
 
 export interface CalendarPickerProps {
@@ -61,5 +62,10 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: AppColors.themeColor, fontWeight: '600', fontSize: 14 },
+  actionText: {
+    fontFamily: fontFamilies.body,
+    color: AppColors.themeColor,
+    fontWeight: '600',
+    fontSize: 14,
+  },
 });

@@ -1,8 +1,9 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { CalendarFrame, type CalendarPickerProps } from './CalendarFrame';
+import { fontFamilies } from './fonts';
 import { isSelectable, monthWeeks, sameDay, shiftMonth, startOfDay } from './calendarMonth';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -118,11 +119,21 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 8,
   },
-  pickedText: { color: AppColors.whiteColor, fontSize: 24, fontWeight: '600' },
+  pickedText: {
+    fontFamily: fontFamilies.body,
+    color: AppColors.whiteColor,
+    fontSize: 24,
+    fontWeight: '600',
+  },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthTitle: { fontSize: 15, fontWeight: '600', color: AppColors.blackColor },
+  monthTitle: {
+    fontFamily: fontFamilies.body,
+    fontSize: 15,
+    fontWeight: '600',
+    color: AppColors.blackColor,
+  },
   step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  stepGlyph: { fontSize: 26, color: AppColors.blackColor },
+  stepGlyph: { fontFamily: fontFamilies.body, fontSize: 26, color: AppColors.blackColor },
   week: { flexDirection: 'row' },
   cell: {
     flex: 1,
@@ -132,13 +143,14 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   weekday: {
+    fontFamily: fontFamilies.body,
     color: AppColors.hintGrey,
     textAlign: 'center',
     textAlignVertical: 'center',
     lineHeight: 40,
   },
   selectedCell: { backgroundColor: AppColors.themeColor },
-  dayText: { fontSize: 14, color: AppColors.blackColor },
+  dayText: { fontFamily: fontFamilies.body, fontSize: 14, color: AppColors.blackColor },
   selectedText: { color: AppColors.whiteColor, fontWeight: '600' },
   disabledText: { color: '#00000061' },
 });
