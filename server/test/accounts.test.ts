@@ -265,7 +265,7 @@ describe('password recovery', () => {
   }
 
   test('a verified recovery code allows one reset', async () => {
-    const { email } = await signUpAndSignIn(testApp.app);
+    const { email, token } = await signUpAndSignIn(testApp.app);
     const before = await postForm(testApp.app, auth('resetpassword'), {
       email,
       new_password: 'Newer#456',
@@ -284,6 +284,7 @@ describe('password recovery', () => {
       new_password: 'Newer#456',
     });
     assert.equal(reset.json().success, true);
+    assert.equal((await deviceTokenUpdate(token)).statusCode, 401);
     const again = await postForm(testApp.app, auth('resetpassword'), {
       email,
       new_password: 'Other#789',

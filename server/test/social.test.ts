@@ -89,7 +89,7 @@ describe('social sign-in', () => {
     assert.equal(password.statusCode, 400);
   });
 
-  test('an unverified password account with that address becomes verified', async () => {
+  test('an unverified account with that address is taken over by the mailbox owner', async () => {
     const email = 'sam@example.com';
     await postForm(testApp.app, '/api/user/auth/register', {
       email,
@@ -99,9 +99,27 @@ describe('social sign-in', () => {
       status: 'true',
     });
     assert.ok(await latestCode(testApp.app, email));
+    const early = await postForm(testApp.app, '/api/user/auth/login', {
+      email,
+      password: 'Secret#123',
+    });
     const answer = await socialLogin({ email, idToken: await idToken({ email }) });
     assert.equal(answer.json().data.isOtpVerified, true);
     assert.equal(answer.json().data.name, 'Sam');
+
+    // Whoever registered the address never proved it: their password and token end here.
+    const logout = await postForm(
+      testApp.app,
+      '/api/user/auth/logout',
+      {},
+      early.json().data.token,
+    );
+    assert.equal(logout.statusCode, 401);
+    const password = await postForm(testApp.app, '/api/user/auth/login', {
+      email,
+      password: 'Secret#123',
+    });
+    assert.equal(password.statusCode, 400);
   });
 
   test('requests without a valid token for the posted address are refused', async () => {

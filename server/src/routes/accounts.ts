@@ -9,6 +9,7 @@ import {
   findCode,
   issueCode,
   isUsable,
+  type VerifyResult,
 } from '../auth/codes.ts';
 import {
   deviceTokenField,
@@ -32,7 +33,9 @@ import {
   toUserDetails,
   withDevices,
 } from '../auth/users.ts';
+import type { Kysely } from 'kysely';
 import type { CodePurpose, UserRow } from '../db/accountsSchema.ts';
+import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody } from '../http/errors.ts';
@@ -131,6 +134,23 @@ async function createUser(
   }
 }
 
+/**
+ * What proving the mailbox settles: the account is verified, the password is replaced (null for
+ * none), and every session opened before ends, as whoever opened it had not proved the mailbox.
+ */
+async function claimAccount(
+  db: Kysely<Database>,
+  userId: string,
+  passwordHash: string | null,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ is_otp_verified: 1, password_hash: passwordHash, updated_at: new Date().toISOString() })
+    .where('id', '=', userId)
+    .execute();
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
 async function requireAccount(app: FastifyInstance, email: string): Promise<UserRow> {
   const user = await findUserByEmail(app.db, email);
   if (!user) throw new HttpError(404, 'No account found with this email');
@@ -161,6 +181,13 @@ async function sendCode(
   }
   return 'sent';
 }
+
+const codeRefusals: Record<Exclude<VerifyResult, 'verified'>, string> = {
+  wrong: 'Invalid OTP',
+  missing: 'Invalid OTP. Please ask for a new one.',
+  expired: 'This OTP has expired. Please ask for a new one.',
+  locked: 'Too many wrong attempts. Please ask for a new OTP.',
+};
 
 const recentCodeMessage = 'An OTP was sent less than a minute ago. Please check your email.';
 
@@ -256,12 +283,9 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     }
     let user = await findUserByEmail(app.db, body.email);
     if (user && user.is_otp_verified !== 1) {
-      await app.db
-        .updateTable('users')
-        .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
-        .where('id', '=', user.id)
-        .execute();
-      user = { ...user, is_otp_verified: 1 };
+      // Its password was never proved to belong to the mailbox's owner.
+      await claimAccount(app.db, user.id, null);
+      user = { ...user, is_otp_verified: 1, password_hash: null };
     }
     user ??=
       (await createUser(app, {
@@ -288,33 +312,23 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   });
   app.post(verifyOtp.url, { config: limitPerAddress(perMinute.codes) }, async (request) => {
     const body = parseBody(verifyBody, request.body);
-    const invalid = new HttpError(400, 'Invalid OTP');
     const user = await findUserByEmail(app.db, body.email);
-    if (!user) throw invalid;
+    if (!user) throw new HttpError(400, codeRefusals.wrong);
     const purpose: CodePurpose =
       body.location === 'forgot_password' ? 'forgot_password' : 'account';
     if (purpose === 'account' && user.is_otp_verified === 1) {
       return ok('Your email address is already verified');
     }
     const result = await checkCode(app.db, app.config.tokenSecret, user.id, purpose, body.otp);
-    if (result === 'wrong') throw invalid;
-    if (result === 'missing') throw new HttpError(400, 'Invalid OTP. Please ask for a new one.');
-    if (result === 'expired')
-      throw new HttpError(400, 'This OTP has expired. Please ask for a new one.');
-    if (result === 'locked') {
-      throw new HttpError(400, 'Too many wrong attempts. Please ask for a new OTP.');
-    }
-    // A verified code of either purpose proves the address.
+    if (result !== 'verified') throw new HttpError(400, codeRefusals[result]);
+    if (purpose === 'forgot_password') return ok('OTP verified successfully');
     await app.db
       .updateTable('users')
       .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
       .where('id', '=', user.id)
       .execute();
-    if (purpose === 'account') {
-      await deleteCode(app.db, user.id, 'account');
-      return ok('Email verified successfully');
-    }
-    return ok('OTP verified successfully');
+    await deleteCode(app.db, user.id, 'account');
+    return ok('Email verified successfully');
   });
 
   const resendOtp = describeEndpoint({
@@ -367,11 +381,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const hash = await hashPassword(body.new_password);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, user.id))) return false;
-      await trx
-        .updateTable('users')
-        .set({ password_hash: hash, updated_at: new Date().toISOString() })
-        .where('id', '=', user.id)
-        .execute();
+      await claimAccount(trx, user.id, hash);
       return true;
     });
     if (!reset) throw refused;
