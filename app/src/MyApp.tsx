@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitHost } from './customWidgets/KitHost';
 import { initialUriHandler } from './launchLink';
@@ -29,22 +28,18 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardDismissArea>
-          <LaunchLinkContext.Provider value={linkQuery}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={brightness === 'dark' ? darkTheme : lightTheme}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </LaunchLinkContext.Provider>
-        </KeyboardDismissArea>
-        <KitHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <KeyboardDismissArea>
+        <LaunchLinkContext.Provider value={linkQuery}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={brightness === 'dark' ? darkTheme : lightTheme}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </LaunchLinkContext.Provider>
+      </KeyboardDismissArea>
+      <KitHost />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Pressable, Text, View } from 'react-native';
 import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import { asJsonMap } from '../ApiModels/decode';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The English weekday name, "Monday" to "Sunday", as the backend expects it for "day". */
 export const weekdayName = (date: Date): string => format(date, 'EEEE');
