@@ -33,11 +33,12 @@ export function DashboardScreen({ route, navigation }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    void setUpDashboardNotifications();
+    const stopNotifications = setUpDashboardNotifications();
     const user = Utility.getUser();
     if (user && user.deviceToken.length === 0) {
       void updateDeviceToken().then((changed) => changed && redraw());
     }
+    return stopNotifications;
   }, []);
 
   const position = tabPosition(tabs, currentIndex);
