@@ -201,7 +201,7 @@ export function HomeScreen() {
           onChoose={actions.chooseEntertainment}
         />
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.aboveContent]}>
         <View style={styles.locationField}>
           <LocationFilter
             text={state.locationText}
@@ -223,6 +223,8 @@ const styles = StyleSheet.create({
   title: { marginBottom: GAP },
   row: { flexDirection: 'row', alignItems: 'center', gap: GAP, marginBottom: GAP },
   searchField: { flex: 3 },
+  /** The place suggestions float over the lists below. */
+  aboveContent: { zIndex: 10 },
   locationField: { flex: 1 },
   gap: { marginBottom: GAP },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: GAP },

@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, type TextInput } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { CloseIcon } from '../../customWidgets/kitIcons';
 import type { PlacePrediction } from '../../platform/places';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { GoogleAutoCompleteTextField } from '../../utilities/gglAutoTxt';
 import { MID_GREY, getBorder, useFilterSizes } from './homeFilterViews';
 
 export interface LocationFilterProps {
@@ -25,53 +26,60 @@ function CurrentLocationIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-/** The place filter: current-location icon, the place text, and a clear icon while it has text. */
-export function LocationFilter({ text, onTextChange, onCurrentLocation }: LocationFilterProps) {
+/** The place filter: current-location icon, the place search field, and a clear icon while it has text. */
+export function LocationFilter(props: LocationFilterProps) {
+  const { text, onTextChange, onCurrentLocation } = props;
   const { height, labelSize } = useFilterSizes();
-  const dark = Utility.isDarkMode();
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.box, getBorder(), { height }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Use current location"
-        hitSlop={8}
-        onPress={() => {
-          Keyboard.dismiss();
-          onCurrentLocation();
-        }}
-      >
-        <CurrentLocationIcon size={18} color={MID_GREY} />
-      </Pressable>
-      <TextInput
-        accessibilityLabel="Location"
-        value={text}
-        onChangeText={onTextChange}
-        placeholder="Location"
-        placeholderTextColor={AppColors.hintGrey}
-        cursorColor={dark ? AppColors.secondaryGrey : AppColors.themeColor}
-        style={[styles.input, { fontSize: labelSize }]}
-      />
-      {text.trim() !== '' ? (
+    <GoogleAutoCompleteTextField
+      inputRef={input}
+      value={text}
+      onChangeText={onTextChange}
+      onPlaceChosen={(prediction) => {
+        input.current?.blur();
+        props.onPlaceChosen(prediction);
+      }}
+      onCoordinates={props.onCoordinates}
+      accessibilityLabel="Location"
+      placeholder="Location"
+      placeholderTextColor={AppColors.hintGrey}
+      decorationStyle={[styles.box, getBorder(), { height }]}
+      textStyle={[styles.input, { fontSize: labelSize }]}
+      prefix={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear location"
+          accessibilityLabel="Use current location"
           hitSlop={8}
-          onPress={() => onTextChange('')}
+          onPress={() => {
+            Keyboard.dismiss();
+            onCurrentLocation();
+          }}
         >
-          <CloseIcon size={18} color={MID_GREY} />
+          <CurrentLocationIcon size={18} color={MID_GREY} />
         </Pressable>
-      ) : null}
-    </View>
+      }
+      suffix={
+        text.trim() !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear location"
+            hitSlop={8}
+            onPress={() => onTextChange('')}
+          >
+            <CloseIcon size={18} color={MID_GREY} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 6,
     paddingHorizontal: 8,
     backgroundColor: AppColors.yellowCardBackGround,
   },
-  input: { flex: 1, color: MID_GREY, padding: 0 },
+  input: { color: MID_GREY },
 });

@@ -190,6 +190,43 @@ describe('HomeScreen', () => {
     }
   });
 
+  it('sends a picked whole state and its position, and keeps them when the text is cleared', async () => {
+    const backend = fakeBackend();
+    fakePlatform.places.answer = (call) =>
+      call.call === 'autocomplete'
+        ? { predictions: [{ description: 'VIC, Australia', place_id: 'p-vic' }] }
+        : {
+            result: {
+              geometry: { location: { lat: -37.4713077, lng: 144.7851531 } },
+              address_components: [
+                {
+                  long_name: 'Victoria',
+                  short_name: 'VIC',
+                  types: ['administrative_area_level_1'],
+                },
+              ],
+            },
+          };
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    fireEvent.changeText(screen.getByLabelText('Location'), 'VIC');
+    act(() => fakePlatform.clock.advance(500));
+    fireEvent.press(await screen.findByRole('button', { name: 'VIC, Australia' }));
+    await waitFor(() => expect(fakePlatform.places.calls).toHaveLength(3));
+
+    const search = async () => {
+      const before = backend.listRequests().length;
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await waitFor(() => expect(backend.listRequests()).toHaveLength(before + 1));
+      return backend.lastListKeys();
+    };
+    const picked = { lat: '-37.4713077', long: '144.7851531', isState: 'Victoria' };
+    expect(await search()).toMatchObject(picked);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear location' }));
+    expect(screen.getByLabelText('Location').props.value).toBe('');
+    expect(await search()).toMatchObject(picked);
+  });
+
   it('applies only the answer to the latest request, and stays loading until it comes', async () => {
     const backend = fakeBackend();
     const first = deferred();

@@ -1,0 +1,32 @@
+import { readDevicePlace } from './devicePlace';
+
+describe('readDevicePlace', () => {
+  it.each([
+    [
+      'deniedForever',
+      'denied',
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    ['denied', 'denied', 'Location permissions are denied (actual value: denied).'],
+  ] as const)(
+    'stops when permission is %s and the next answer %s',
+    async (permission, answer, message) => {
+      Object.assign(fakePlatform.location, { permission, answerToRequest: answer });
+      await expect(readDevicePlace()).rejects.toThrow(message);
+      expect(fakePlatform.location.readAccuracies).toEqual([]);
+    },
+  );
+
+  it('asks again after a plain refusal and reads the best position once allowed', async () => {
+    Object.assign(fakePlatform.location, { permission: 'denied', answerToRequest: 'always' });
+    const place = await readDevicePlace();
+    expect(place.address).toBe('200 Bourke Street,Melbourne,3000,Australia');
+    expect(fakePlatform.location.readAccuracies).toEqual(['best']);
+  });
+
+  it('keeps the position without an address when the geocoder fails', async () => {
+    fakePlatform.geocoder.error = new Error('geocoder down');
+    const place = await readDevicePlace();
+    expect(place).toMatchObject({ position: { latitude: -37.8136276 }, address: undefined });
+  });
+});
