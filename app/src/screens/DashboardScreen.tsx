@@ -41,6 +41,7 @@ export function DashboardScreen({ route, navigation }: Props) {
     return stopNotifications;
   }, []);
 
+  const insets = useSafeAreaInsets();
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
   const dark = Utility.isDarkMode();
@@ -72,7 +73,10 @@ export function DashboardScreen({ route, navigation }: Props) {
         {/* A new key on every tab change creates the tab screen afresh. */}
         <TabScreen key={currentIndex} />
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View
+        style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}
+        accessibilityRole="tablist"
+      >
         {tabs.map((tab) => {
           const selected = tab.id === currentIndex;
           return (
@@ -160,7 +164,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     elevation: 10,
-    paddingVertical: 10,
+    paddingTop: 10,
   },
   tab: { flex: 1, alignItems: 'center' },
   tabLabel: {
