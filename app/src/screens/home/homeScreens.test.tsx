@@ -227,6 +227,24 @@ describe('HomeScreen', () => {
     expect(await search()).toMatchObject(picked);
   });
 
+  it("sends a picked date's weekday, and today's again once the date is cleared", async () => {
+    const backend = fakeBackend();
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    await waitFor(() => expect(kitStore.getState().calendar).toBeDefined());
+    await act(async () => kitStore.finishCalendar(new Date(2026, 11, 25)));
+    expect(screen.getByText('25 Dec 2026')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(2));
+    expect(backend.lastListKeys()?.day).toBe('Friday');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(3));
+    expect(backend.lastListKeys()?.day).toBe(today());
+    expect(screen.getByRole('button', { name: 'Date' })).toBeTruthy();
+  });
+
   it('applies only the answer to the latest request, and stays loading until it comes', async () => {
     const backend = fakeBackend();
     const first = deferred();
