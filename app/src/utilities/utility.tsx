@@ -15,11 +15,12 @@ import { isDarkMode } from './darkMode';
 import { log } from './log';
 import { PreferenceUtils } from './PreferenceUtils';
 
+// The patterns as stored; the e-mail one is anchored at the start only.
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
 const UPPERCASE = /[A-Z]/;
 const LOWERCASE = /[a-z]/;
 const DIGIT = /[0-9]/;
-const SPECIAL = /[!@#$%^&*()_+\-=[\]{};':\\|,.<>/?]/;
+const SPECIAL = new RegExp(String.raw`[!@#$%^&*()_+\-=\[\]{};':\\|,.<>\/?]`);
 
 /** The signed-in user, dark mode, the toast, the loading layer, the image loader and text tests. */
 export class Utility {
