@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ComingSoonScreen } from '../screens/ComingSoonScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
@@ -19,7 +20,7 @@ export function RootStack() {
       <Stack.Screen name="RestaurantDetail" component={WrappedRestaurantDetail} />
       <Stack.Screen name="LogIn" component={ComingSoonScreen} />
       <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
-      <Stack.Screen name="ViewAllRestaurants" component={ComingSoonScreen} />
+      <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
     </Stack.Navigator>
   );
 }

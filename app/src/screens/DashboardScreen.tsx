@@ -16,6 +16,7 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { HomeScreen } from './home/HomeScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -24,7 +25,7 @@ function EmptyTab() {
 }
 
 /** The screen of each bar position, in the order of the bar. */
-const TAB_SCREENS: readonly ComponentType[] = [EmptyTab, EmptyTab, EmptyTab, EmptyTab];
+const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, EmptyTab];
 
 /** The main screen: the red header, the tab on show, and the tab bar. */
 export function DashboardScreen({ route, navigation }: Props) {
