@@ -64,19 +64,22 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
   };
 }
 
-function restaurantRecord(
+/** A restaurant's record as JSON text, less the parts that depend on the day and the user. */
+interface RenderedRestaurant {
+  /** The record's JSON text without its closing brace. */
+  head: string;
+  timeZone: string;
+  /** Each deal's days and its JSON text as an entry of "todaydeal". */
+  deals: { days: number; todayDeal: string }[];
+}
+
+function restaurantHead(
   row: Selectable<RestaurantTable>,
-  parts: {
-    deals: Json[];
-    todayDeals: Json[];
-    services: Json[];
-    entertainments: Json[];
-    isFavourite: boolean[];
-  },
-): Json {
+  parts: { deals: Json[]; services: Json[]; entertainments: Json[] },
+): string {
   const links = JSON.parse(row.links) as Record<string, string>;
   const hours = JSON.parse(row.hours) as OpeningHours;
-  return {
+  const record = {
     _id: row.id,
     name: row.name,
     phone_number: row.phone_number,
@@ -91,12 +94,10 @@ function restaurantRecord(
     contact_phone_number: row.contact_phone_number,
     location: locationRecord(row),
     deals: parts.deals,
-    todaydeal: parts.todayDeals,
     services: parts.services,
     entertainment_icon: parts.entertainments,
     booking_email: row.booking_email,
     booking_website: row.booking_website,
-    isFavourite: parts.isFavourite,
     instagram: links.instagram ?? '',
     facebook: links.facebook ?? '',
     linkedin: links.linkedin ?? '',
@@ -114,6 +115,7 @@ function restaurantRecord(
     portraitImage: row.portrait_image,
     reviewLink: links.reviewLink ?? '',
   };
+  return JSON.stringify(record).slice(0, -1);
 }
 
 function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
@@ -126,27 +128,16 @@ function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
   return groups;
 }
 
-export interface RecordOptions {
-  /** The day whose deals make "todaydeal"; by default today in each restaurant's time zone. */
-  day?: Weekday;
-  /** The signed-in user whose favourites make "isFavourite"; none gives an empty list. */
-  userId?: string;
-}
-
-/** Full restaurant records for the ids, in the order given; unknown ids are left out. */
-export async function loadRestaurantRecords(
+async function renderRestaurants(
   db: Kysely<Database>,
-  ids: readonly string[],
-  options: RecordOptions = {},
-): Promise<Json[]> {
-  if (ids.length === 0) return [];
-  const list = [...new Set(ids)];
-  const [rows, deals, icons, services, entertainments, favourites] = await Promise.all([
-    db.selectFrom('restaurants').selectAll().where('id', 'in', list).execute(),
+  ids: string[],
+): Promise<Map<string, RenderedRestaurant>> {
+  const [rows, deals, icons, services, entertainments] = await Promise.all([
+    db.selectFrom('restaurants').selectAll().where('id', 'in', ids).execute(),
     db
       .selectFrom('deals')
       .selectAll()
-      .where('restaurant_id', 'in', list)
+      .where('restaurant_id', 'in', ids)
       .orderBy('restaurant_id')
       .orderBy('position')
       .execute(),
@@ -160,7 +151,7 @@ export async function loadRestaurantRecords(
         'services.name',
         'services.icon',
       ])
-      .where('restaurant_services.restaurant_id', 'in', list)
+      .where('restaurant_services.restaurant_id', 'in', ids)
       .orderBy('restaurant_services.position')
       .execute(),
     db
@@ -172,9 +163,109 @@ export async function loadRestaurantRecords(
       )
       .selectAll('entertainments')
       .select('restaurant_entertainments.restaurant_id')
-      .where('restaurant_entertainments.restaurant_id', 'in', list)
+      .where('restaurant_entertainments.restaurant_id', 'in', ids)
       .orderBy('entertainments.name')
       .execute(),
+  ]);
+  const iconById = new Map(icons.map((icon) => [icon.id, mapIconRecord(icon)]));
+  const dealsByRestaurant = groupBy(deals, (deal) => deal.restaurant_id);
+  const servicesByRestaurant = groupBy(services, (service) => service.restaurant_id);
+  const entertainmentsByRestaurant = groupBy(entertainments, (row) => row.restaurant_id);
+  const iconOf = (deal: Selectable<DealTable>) =>
+    (deal.map_icon_id && iconById.get(deal.map_icon_id)) || null;
+
+  const rendered = new Map<string, RenderedRestaurant>();
+  for (const row of rows) {
+    const ownDeals = dealsByRestaurant.get(row.id) ?? [];
+    const head = restaurantHead(row, {
+      deals: ownDeals.map((deal) => dealRecord(deal, iconOf(deal))),
+      services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
+        _id: service.id,
+        name: service.name,
+        icon: service.icon,
+      })),
+      entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
+    });
+    rendered.set(row.id, {
+      head,
+      timeZone: row.time_zone,
+      deals: ownDeals.map((deal) => ({
+        days: deal.days,
+        todayDeal: JSON.stringify({
+          _id: deal.id,
+          name: deal.name,
+          deal_timing: daysOfMask(deal.days),
+          map_icon: iconOf(deal),
+        }),
+      })),
+    });
+  }
+  return rendered;
+}
+
+/**
+ * Rendered records of recently asked restaurants. The catalogue does not change while the
+ * server runs, so a record once rendered stays right; the cache only bounds the memory.
+ */
+class RenderedCache {
+  private readonly entries = new Map<string, RenderedRestaurant>();
+
+  constructor(private readonly capacity: number) {}
+
+  async get(db: Kysely<Database>, ids: string[]): Promise<Map<string, RenderedRestaurant>> {
+    const found = new Map<string, RenderedRestaurant>();
+    const missing: string[] = [];
+    for (const id of ids) {
+      const entry = this.entries.get(id);
+      if (entry) {
+        // Refresh its place as the most recently used.
+        this.entries.delete(id);
+        this.entries.set(id, entry);
+        found.set(id, entry);
+      } else missing.push(id);
+    }
+    if (missing.length > 0) {
+      for (const [id, entry] of await renderRestaurants(db, missing)) {
+        found.set(id, entry);
+        this.entries.set(id, entry);
+      }
+      for (const id of this.entries.keys()) {
+        if (this.entries.size <= this.capacity) break;
+        this.entries.delete(id);
+      }
+    }
+    return found;
+  }
+}
+
+const caches = new WeakMap<Kysely<Database>, RenderedCache>();
+
+function cacheOf(db: Kysely<Database>): RenderedCache {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new RenderedCache(20_000);
+    caches.set(db, cache);
+  }
+  return cache;
+}
+
+export interface RecordOptions {
+  /** The day whose deals make "todaydeal"; by default today in each restaurant's time zone. */
+  day?: Weekday;
+  /** The signed-in user whose favourites make "isFavourite"; none gives an empty list. */
+  userId?: string;
+}
+
+/** Full restaurant records as JSON texts for the ids, in the order given; unknown ids are left out. */
+export async function loadRestaurantJson(
+  db: Kysely<Database>,
+  ids: readonly string[],
+  options: RecordOptions = {},
+): Promise<string[]> {
+  if (ids.length === 0) return [];
+  const list = [...new Set(ids)];
+  const [rendered, favourites] = await Promise.all([
+    cacheOf(db).get(db, list),
     options.userId
       ? db
           .selectFrom('favourites')
@@ -184,39 +275,14 @@ export async function loadRestaurantRecords(
           .execute()
       : Promise.resolve(undefined),
   ]);
-  const iconById = new Map(icons.map((icon) => [icon.id, mapIconRecord(icon)]));
-  const dealsByRestaurant = groupBy(deals, (deal) => deal.restaurant_id);
-  const servicesByRestaurant = groupBy(services, (service) => service.restaurant_id);
-  const entertainmentsByRestaurant = groupBy(entertainments, (row) => row.restaurant_id);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
-  const byId = new Map(rows.map((row) => [row.id, row]));
-
   return ids.flatMap((id) => {
-    const row = byId.get(id);
-    if (!row) return [];
-    const bit = dayBit(options.day ?? weekdayIn(row.time_zone));
-    const ownDeals = dealsByRestaurant.get(id) ?? [];
-    const iconOf = (deal: Selectable<DealTable>) =>
-      (deal.map_icon_id && iconById.get(deal.map_icon_id)) || null;
-    return [
-      restaurantRecord(row, {
-        deals: ownDeals.map((deal) => dealRecord(deal, iconOf(deal))),
-        todayDeals: ownDeals
-          .filter((deal) => (deal.days & bit) !== 0)
-          .map((deal) => ({
-            _id: deal.id,
-            name: deal.name,
-            deal_timing: daysOfMask(deal.days),
-            map_icon: iconOf(deal),
-          })),
-        services: (servicesByRestaurant.get(id) ?? []).map((service) => ({
-          _id: service.id,
-          name: service.name,
-          icon: service.icon,
-        })),
-        entertainments: (entertainmentsByRestaurant.get(id) ?? []).map(entertainmentIconRecord),
-        isFavourite: options.userId ? [favouriteIds.has(id)] : [],
-      }),
-    ];
+    const restaurant = rendered.get(id);
+    if (!restaurant) return [];
+    const bit = dayBit(options.day ?? weekdayIn(restaurant.timeZone));
+    const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
+    const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
+    const todayDeals = today.map((deal) => deal.todayDeal).join(',');
+    return [`${restaurant.head},"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`];
   });
 }

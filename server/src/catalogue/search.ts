@@ -29,6 +29,20 @@ export interface AreaQuery {
 
 export const searchRadiusKm = 50;
 
+/** The strip of the position index that a longitude falls in. */
+export function lngStrip(lng: number): number {
+  return Math.floor(lng * 100);
+}
+
+/** Wider boxes scan by latitude alone. */
+const maxStrips = 200;
+
+function stripsBetween(west: number, east: number): number[] {
+  const strips: number[] = [];
+  for (let strip = lngStrip(west); strip <= lngStrip(east); strip++) strips.push(strip);
+  return strips;
+}
+
 type Builder = ExpressionBuilder<Database, 'restaurants'>;
 
 function likePattern(text: string): string {
@@ -131,8 +145,8 @@ export interface Found {
 }
 
 /** Search radii, smallest first: most requests are answered by the first. */
-const radiusSteps = [2, 10, searchRadiusKm];
-const stateRadiusSteps = [5, 25, 100, 400, 1500, 5000];
+const radiusSteps = [0.5, 2, 10, searchRadiusKm];
+const stateRadiusSteps = [2, 10, 50, 200, 800, 3000];
 
 /**
  * Nearest first by a growing box: each step reads only ids and positions, and the database
@@ -144,9 +158,11 @@ async function nearestByGrowingRadius(db: Kysely<Database>, query: AreaQuery): P
   for (const [index, radius] of steps.entries()) {
     const dLat = radius / 111.32;
     const dLng = radius / (111.32 * Math.max(cosLat, 0.01));
+    const strips = stripsBetween(query.lng - dLng, query.lng + dLng);
     const rows = await db
       .selectFrom('restaurants')
       .select(['id', 'lat', 'lng'])
+      .$if(strips.length <= maxStrips, (qb) => qb.where('lng_strip', 'in', strips))
       .where('lat', '>=', query.lat - dLat)
       .where('lat', '<=', query.lat + dLat)
       .where('lng', '>=', query.lng - dLng)

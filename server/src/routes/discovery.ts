@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
-import { loadRestaurantRecords } from '../catalogue/records.ts';
+import { loadRestaurantJson } from '../catalogue/records.ts';
 import { findNearest, type AreaQuery } from '../catalogue/search.ts';
-import { ok } from '../http/answers.ts';
+import { jsonList, ok, okJson } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import {
@@ -54,7 +54,7 @@ const homeList = describeEndpoint({
 });
 
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
-  app.post(homeList.url, async (request) => {
+  app.post(homeList.url, async (request, reply) => {
     const body = parseBody(homeListBody, request.body);
     const user = await optionalUser(request);
     const limit = body.limit ?? maxListLength;
@@ -77,15 +77,12 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'others' }),
     ]);
     const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantRecords(app.db, ids, {
-      day: body.day,
-      userId: user?.id,
-    });
+    const records = await loadRestaurantJson(app.db, ids, { day: body.day, userId: user?.id });
     const count = withDeals.length;
-    return ok(count > 0 ? 'Restaurants found' : 'No restaurants found', {
-      data: records.slice(0, count),
-      exploreData: records.slice(count),
-    });
+    const lists = `{"data":${jsonList(records.slice(0, count))},"exploreData":${jsonList(records.slice(count))}}`;
+    return reply
+      .type('application/json')
+      .send(okJson(count > 0 ? 'Restaurants found' : 'No restaurants found', lists));
   });
 
   app.get(

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
-import { loadRestaurantRecords } from '../catalogue/records.ts';
-import { ok } from '../http/answers.ts';
+import { loadRestaurantJson } from '../catalogue/records.ts';
+import { jsonList, ok, okJson } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
 import {
@@ -84,15 +84,15 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     body: detailBody,
     bodyType: 'form',
   });
-  app.post(detail.url, async (request) => {
+  app.post(detail.url, async (request, reply) => {
     const body = parseBody(detailBody, request.body);
     const user = await optionalUser(request);
-    const records = await loadRestaurantRecords(app.db, [body.restaurantID], {
+    const records = await loadRestaurantJson(app.db, [body.restaurantID], {
       day: body.day,
       userId: user?.id,
     });
     if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
-    return ok('Restaurant details', records);
+    return reply.type('application/json').send(okJson('Restaurant details', jsonList(records)));
   });
 
   const mapList = describeEndpoint({
@@ -102,7 +102,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     auth: 'optional',
     query: mapListQuery,
   });
-  app.get(mapList.url, async (request) => {
+  app.get(mapList.url, async (request, reply) => {
     const query = parseQuery(mapListQuery, request.query);
     const user = await optionalUser(request);
     const hasPoint = query.lat !== undefined && query.long !== undefined;
@@ -117,12 +117,12 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('id')
       .limit(mapListLength)
       .execute();
-    const records = await loadRestaurantRecords(
+    const records = await loadRestaurantJson(
       app.db,
       rows.map((row) => row.id),
       { userId: user?.id },
     );
-    return ok('Restaurants', records);
+    return reply.type('application/json').send(okJson('Restaurants', jsonList(records)));
   });
 
   const favourite = describeEndpoint({
@@ -164,7 +164,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     summary: "The bearer's favourite restaurants in full, the latest first.",
     auth: 'required',
   });
-  app.get(favourites.url, async (request) => {
+  app.get(favourites.url, async (request, reply) => {
     const user = await requireUser(request);
     const rows = await app.db
       .selectFrom('favourites')
@@ -173,12 +173,13 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('created_at', 'desc')
       .orderBy('restaurant_id')
       .execute();
-    const records = await loadRestaurantRecords(
+    const records = await loadRestaurantJson(
       app.db,
       rows.map((row) => row.restaurant_id),
       { userId: user.id },
     );
-    return ok(records.length > 0 ? 'Favourites' : 'No favourites yet', records);
+    const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
+    return reply.type('application/json').send(okJson(message, jsonList(records)));
   });
 
   const report = describeEndpoint({

@@ -9,6 +9,7 @@ import {
   type TimeSlots,
 } from '../catalogue/hours.ts';
 import type { CatalogueTables } from '../db/schema.ts';
+import { lngStrip } from '../catalogue/search.ts';
 import { localities, stateByCode, type Locality } from '../places/localities.ts';
 import { iconShapes, type IconShape } from './pictures.ts';
 import { Random } from './random.ts';
@@ -322,6 +323,7 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
       time_zone: state.timeZone,
       lat,
       lng,
+      lng_strip: lngStrip(lng),
       deal_days: dealDays,
       portrait_image: images[0],
       file_image: JSON.stringify(images),

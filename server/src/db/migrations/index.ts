@@ -1,10 +1,15 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './001_accounts.ts';
 import * as catalogue from './002_catalogue.ts';
+import * as catalogueIndexes from './003_catalogue_indexes.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '001_accounts': accounts, '002_catalogue': catalogue };
+    return {
+      '001_accounts': accounts,
+      '002_catalogue': catalogue,
+      '003_catalogue_indexes': catalogueIndexes,
+    };
   },
 };
