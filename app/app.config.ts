@@ -6,41 +6,42 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * started by `npm start`. Nothing here is a secret the app could keep anyway: keys are
  * public client keys, restricted by the services that issue them.
  */
-const env = (name: string, fallback: string): string =>
-  process.env[`EXPO_PUBLIC_${name}`] ?? fallback;
+// Each variable is read by its full name: the bundler inlines only `process.env.EXPO_PUBLIC_*`
+// written out, which is how the values reach the app's code on every platform.
+const env = (value: string | undefined, fallback: string): string => value || fallback;
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
-const apiBaseUrl = withSlash(env('API_BASE_URL', 'http://127.0.0.1:8080/'));
+const apiBaseUrl = withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8080/'));
 
 export const settings = {
   apiBaseUrl,
-  webHost: withSlash(env('WEB_HOST', apiBaseUrl)),
-  termsUrl: env('TERMS_URL', `${apiBaseUrl}terms`),
-  privacyUrl: env('PRIVACY_URL', `${apiBaseUrl}privacy`),
-  placesHost: env('PLACES_HOST', `${apiBaseUrl}places`),
-  placesApiKey: env('PLACES_API_KEY', 'forkly-dev-places-key'),
-  geocodingHost: env('GEOCODING_HOST', `${apiBaseUrl}places`),
+  webHost: withSlash(env(process.env.EXPO_PUBLIC_WEB_HOST, apiBaseUrl)),
+  termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, `${apiBaseUrl}terms`),
+  privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL, `${apiBaseUrl}privacy`),
+  placesHost: env(process.env.EXPO_PUBLIC_PLACES_HOST, `${apiBaseUrl}places`),
+  placesApiKey: env(process.env.EXPO_PUBLIC_PLACES_API_KEY, 'forkly-dev-places-key'),
+  geocodingHost: env(process.env.EXPO_PUBLIC_GEOCODING_HOST, `${apiBaseUrl}places`),
   foregroundChannelId: 'notification_channel_id',
-  pushChannelId: env('PUSH_CHANNEL_ID', 'hi'),
+  pushChannelId: env(process.env.EXPO_PUBLIC_PUSH_CHANNEL_ID, 'hi'),
   push: {
-    apiKey: env('PUSH_API_KEY', ''),
-    appId: env('PUSH_APP_ID', ''),
-    messagingSenderId: env('PUSH_SENDER_ID', ''),
-    projectId: env('PUSH_PROJECT_ID', 'forkly-local'),
-    storageBucket: env('PUSH_STORAGE_BUCKET', ''),
-    webVapidKey: env('PUSH_WEB_VAPID_KEY', ''),
+    apiKey: env(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
+    appId: env(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+    messagingSenderId: env(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+    projectId: env(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'forkly-local'),
+    storageBucket: env(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, ''),
+    webVapidKey: env(process.env.EXPO_PUBLIC_PUSH_WEB_VAPID_KEY, ''),
   },
   signIn: {
-    googleWebClientId: env('GOOGLE_WEB_CLIENT_ID', ''),
-    googleIosClientId: env('GOOGLE_IOS_CLIENT_ID', ''),
-    appleServiceId: env('APPLE_SERVICE_ID', ''),
-    redirectHandler: env('SIGN_IN_REDIRECT', `${apiBaseUrl}auth/handler`),
+    googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+    googleIosClientId: env(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
+    appleServiceId: env(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, ''),
+    redirectHandler: env(process.env.EXPO_PUBLIC_SIGN_IN_REDIRECT, `${apiBaseUrl}auth/handler`),
   },
   store: {
-    iosAppId: env('IOS_APP_STORE_ID', ''),
-    androidPackage: env('ANDROID_PACKAGE', 'com.forkly.app'),
-    lookupUrl: env('STORE_LOOKUP_URL', ''),
+    iosAppId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
+    androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.forkly.app'),
+    lookupUrl: env(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL, ''),
   },
 };
 
@@ -64,5 +65,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/png/ic_notification.png' }],
     ['expo-location', { locationWhenInUsePermission: 'Forkly shows restaurants near you.' }],
   ],
-  extra: { settings },
 });

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
 import { z } from 'zod';
-import { settings as localDefaults, type DeploymentSettings } from '../app.config';
+import { settings as compiledIn, type DeploymentSettings } from '../app.config';
 
 const text = z.string();
 const address = z.url();
@@ -32,13 +31,9 @@ const schema = z.object({
   store: z.object({ iosAppId: text, androidPackage: text, lookupUrl: text }),
 }) satisfies z.ZodType<DeploymentSettings>;
 
-/**
- * The deployment settings compiled into the build, checked once at start. Without an embedded
- * app config (unit tests, tools) the local defaults apply.
- */
+/** The deployment settings compiled into the build, checked once at start. */
 function readSettings(): DeploymentSettings {
-  const embedded: unknown = Constants.expoConfig?.extra?.settings;
-  const parsed = schema.safeParse(embedded ?? localDefaults);
+  const parsed = schema.safeParse(compiledIn);
   if (!parsed.success) {
     throw new Error(`Invalid deployment settings: ${z.prettifyError(parsed.error)}`);
   }

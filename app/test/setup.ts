@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+import { kitStore } from '../src/customWidgets/kitStore';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 declare global {
@@ -14,3 +16,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A toast or dialog left by one test must not show in the next.
+afterEach(() => {
+  act(() => kitStore.reset());
+});
