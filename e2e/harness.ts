@@ -45,7 +45,7 @@ export interface Stack {
 }
 
 /** Starts the reference server on a fresh seeded database, serving the journey web build. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-e2e-'));
   let log = '';
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -58,6 +58,7 @@ export async function startStack(): Promise<Stack> {
       WEB_DIR: WEB_BUILD_DIR,
       CORS_ORIGINS: E2E_ORIGIN,
       NODE_ENV: 'test',
+      ...(options.seedSize ? { SEED_SIZE: String(options.seedSize) } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -113,6 +113,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
       </Pressable>
       <View style={[styles.fill, { margin: w(15) }]}>
         <FlatList
+          testID="view-all-list"
           data={rows}
           extraData={[ads, revision]}
           keyExtractor={rowKey}
