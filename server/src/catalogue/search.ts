@@ -31,11 +31,11 @@ export const searchRadiusKm = 50;
 
 /** The strip of the position index that a longitude falls in. */
 export function lngStrip(lng: number): number {
-  return Math.floor(lng * 100);
+  return Math.floor(lng * 400);
 }
 
 /** Wider boxes scan by latitude alone. */
-const maxStrips = 200;
+const maxStrips = 500;
 
 function stripsBetween(west: number, east: number): number[] {
   const strips: number[] = [];

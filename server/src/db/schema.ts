@@ -67,7 +67,7 @@ export interface RestaurantTable {
   time_zone: string;
   lat: number;
   lng: number;
-  /** floor(lng * 100): the strip of the position index. */
+  /** floor(lng * 400): the strip of the position index. */
   lng_strip: number;
   /** Days with at least one deal, Monday = bit 0 ... Sunday = bit 6. */
   deal_days: number;

@@ -94,10 +94,14 @@ function operation(entry: RouteEntry, description: EndpointDescription | undefin
   };
 }
 
+const documentedPrefixes = ['/api/', '/places/', '/dev/'];
+
 export function buildOpenApi(routes: RouteEntry[]) {
   const paths: Record<string, Record<string, object>> = {};
   for (const entry of routes) {
-    if (entry.url.includes('*') || entry.url === '/api/docs') continue;
+    // Files of the web build and the uploads folder are not part of the API.
+    if (!documentedPrefixes.some((prefix) => entry.url.startsWith(prefix))) continue;
+    if (entry.url === '/api/docs') continue;
     const path = entry.url.replace(/:(\w+)/g, '{$1}');
     paths[path] ??= {};
     paths[path][entry.method.toLowerCase()] = operation(

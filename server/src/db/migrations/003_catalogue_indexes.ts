@@ -6,7 +6,7 @@ type AnyDatabase = Kysely<any>;
 
 /**
  * Nearest-restaurant searches read only one index. Its first column cuts the map into
- * strips 0.01 degrees of longitude wide, so that a small box reads few entries.
+ * strips 0.0025 degrees of longitude wide (about 220 m), so that a small box reads few entries.
  */
 export async function up(db: AnyDatabase): Promise<void> {
   await db.schema
@@ -15,7 +15,7 @@ export async function up(db: AnyDatabase): Promise<void> {
     .execute();
   await db
     .updateTable('restaurants')
-    .set({ lng_strip: sql`cast(floor(lng * 100) as integer)` })
+    .set({ lng_strip: sql`cast(floor(lng * 400) as integer)` })
     .execute();
   await db.schema
     .createIndex('restaurants_position_idx')
