@@ -118,9 +118,10 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
           extraData={[ads, revision]}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={16}
+          windowSize={5}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
         />
