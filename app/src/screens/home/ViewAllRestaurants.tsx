@@ -118,7 +118,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
           extraData={[ads, revision]}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          initialNumToRender={4}
+          initialNumToRender={6}
           maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={16}
           windowSize={5}
