@@ -77,22 +77,54 @@ describe('home lists', () => {
   it('gives the same restaurants as a scan of the whole table', async () => {
     const rows = await test.app.db
       .selectFrom('restaurants')
-      .select(['id', 'lat', 'lng', 'deal_days'])
+      .select(['id', 'lat', 'lng', 'deal_days', 'state'])
       .execute();
-    const points = [melbourne, { lat: -33.8688, long: 151.2093 }, { lat: -38.15, long: 144.36 }];
+    const scan = (
+      point: { lat: number; long: number },
+      day: string,
+      limit: number,
+      state?: string,
+    ) => {
+      const nearest = rows
+        .filter((row) => (state ? row.state === state : true))
+        .map((row) => ({ row, km: distanceKm(point.lat, point.long, row.lat, row.lng) }))
+        .filter((entry) => state !== undefined || entry.km <= 50)
+        .sort((a, b) => a.km - b.km);
+      const ids = (withDeal: boolean) =>
+        nearest
+          .filter((entry) => daysOfMask(entry.row.deal_days).includes(day as never) === withDeal)
+          .slice(0, limit)
+          .map((entry) => entry.row.id);
+      return { data: ids(true), exploreData: ids(false) };
+    };
+    const points = [
+      melbourne,
+      { lat: -33.8688, long: 151.2093 },
+      { lat: -38.15, long: 144.36 },
+      // Lorne: a few restaurants, most of the radius empty.
+      { lat: -38.542, long: 143.976 },
+    ];
+    const cases: { day: string; limit?: number; state?: string }[] = [
+      { day: 'Tuesday', limit: 7 },
+      { day: 'Sunday', limit: 10 },
+      { day: 'Saturday', limit: 1 },
+      { day: 'Monday' },
+      { day: 'Thursday', limit: 5, state: 'Victoria' },
+    ];
     for (const point of points) {
-      for (const day of ['Tuesday', 'Sunday'] as const) {
-        const expected = rows
-          .filter((row) => daysOfMask(row.deal_days).includes(day))
-          .map((row) => ({ id: row.id, km: distanceKm(point.lat, point.long, row.lat, row.lng) }))
-          .filter((row) => row.km <= 50)
-          .sort((a, b) => a.km - b.km)
-          .slice(0, 7)
-          .map((row) => row.id);
-        const lists = await homeLists({ ...point, day, limit: 7 });
+      for (const { day, limit, state } of cases) {
+        const fields = {
+          ...point,
+          day,
+          ...(limit ? { limit } : {}),
+          ...(state ? { isState: state } : {}),
+        };
+        const lists = await homeLists(fields);
+        const ids = (list: Restaurant[]) => list.map((restaurant) => restaurant._id);
         assert.deepEqual(
-          lists.data.map((restaurant) => restaurant._id),
-          expected,
+          { data: ids(lists.data), exploreData: ids(lists.exploreData) },
+          scan(point, day, limit ?? 200, state),
+          JSON.stringify(fields),
         );
       }
     }
