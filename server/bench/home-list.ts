@@ -68,7 +68,9 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
   const server = await startServer(dataDir, databaseUrl);
   const url = `${server.url}/api/user/restaurants/getRestaurantsByLatLong`;
   try {
-    console.log(`${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     const check = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { z } from 'zod';
+import * as answers from '../src/http/answerSchemas.ts';
 import {
   getJson,
   postForm,
@@ -331,6 +333,104 @@ describe('map', () => {
         { mapIconIds },
       );
       assert.equal(response.statusCode, 400, mapIconIds);
+    }
+  });
+});
+
+describe('answer shapes', () => {
+  it('match the schemas of the API reference', async () => {
+    await postForm(
+      test.app,
+      '/api/user/restaurants/favourite',
+      { restaurantId: restaurant.id, is_favourite: 'true' },
+      user.token,
+    );
+    const icon = (
+      (await getJson(test.app, '/api/mapIcons/getAllMapIconsData')).json() as {
+        data: { id: string }[];
+      }
+    ).data[0];
+    const position = { lat: '-37.8136', long: '144.9631' };
+    const cases: [string, () => ReturnType<typeof getJson>, z.ZodType][] = [
+      [
+        'home lists',
+        () =>
+          postForm(
+            test.app,
+            '/api/user/restaurants/getRestaurantsByLatLong',
+            { ...position, day: 'Friday', isState: '' },
+            user.token,
+          ),
+        answers.homeListAnswer,
+      ],
+      [
+        'detail',
+        () => detail({ restaurantID: restaurant.id }, user.token),
+        answers.restaurantListAnswer,
+      ],
+      [
+        'favourites',
+        () => getJson(test.app, '/api/user/restaurants/getFavouriteList', user.token),
+        answers.restaurantListAnswer,
+      ],
+      [
+        'map list',
+        () => getJson(test.app, '/api/user/restaurants/viewrestaurantslist'),
+        answers.restaurantListAnswer,
+      ],
+      [
+        'cuisines',
+        () => getJson(test.app, '/api/user/restaurants/getallcuisines'),
+        answers.cuisinesAnswer,
+      ],
+      [
+        'entertainment',
+        () => getJson(test.app, '/api/user/restaurants/getAllEntertainments'),
+        answers.entertainmentsAnswer,
+      ],
+      [
+        'dining times',
+        () => getJson(test.app, '/api/merchant/deals/dining-options'),
+        answers.diningOptionsAnswer,
+      ],
+      [
+        'banners',
+        () =>
+          postForm(test.app, '/api/admin/ads/getAdsByLatLong', {
+            ...position,
+            section: 'Restaurant',
+          }),
+        answers.adsAnswer,
+      ],
+      [
+        'food icons',
+        () => getJson(test.app, '/api/mapIcons/getAllMapIconsData'),
+        answers.mapIconsAnswer,
+      ],
+      [
+        'entertainment icons',
+        () => getJson(test.app, '/api/mapIcons/getAllEntertainmentIcons'),
+        answers.entertainmentIconsAnswer,
+      ],
+      [
+        'icon filter',
+        () =>
+          postForm(test.app, '/api/user/restaurants/filterRestaurantListByMapIcon', {
+            mapIconIds: JSON.stringify([icon.id]),
+          }),
+        answers.filteredRestaurantsAnswer,
+      ],
+      [
+        'booking hours',
+        () => getJson(test.app, `/api/user/restaurants/getbookingHour/${restaurant.id}`),
+        answers.bookingHoursAnswer,
+      ],
+    ];
+    for (const [label, request, schema] of cases) {
+      const response = await request();
+      assert.equal(response.statusCode, 200, label);
+      const checked = schema.safeParse(response.json());
+      assert.ok(checked.success, `${label}: ${checked.error?.message}`);
     }
   });
 });

@@ -6,6 +6,7 @@ import { weekdays } from '../catalogue/days.ts';
 import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
 import { instantOf } from '../catalogue/zonedTime.ts';
 import { ok } from '../http/answers.ts';
+import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
@@ -27,6 +28,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   const hours = describeEndpoint({
     method: 'GET',
     url: '/api/user/restaurants/getbookingHour/:id',
+    answer: bookingHoursAnswer,
     summary:
       'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
     params: idParams,
@@ -40,6 +42,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   const booking = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/bookingTable',
+    answer: plainAnswer,
     summary:
       'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future); the request is stored and mailed to the restaurant.',
     auth: 'required',

@@ -5,6 +5,14 @@ import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantJson } from '../catalogue/records.ts';
 import { findNearest, type AreaQuery } from '../catalogue/search.ts';
 import { jsonList, ok, okJson } from '../http/answers.ts';
+import {
+  adsAnswer,
+  cuisinesAnswer,
+  diningOptionsAnswer,
+  entertainmentsAnswer,
+  homeListAnswer,
+  plainAnswer,
+} from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import {
@@ -46,6 +54,7 @@ const idParams = z.object({ id: idField });
 const homeList = describeEndpoint({
   method: 'POST',
   url: '/api/user/restaurants/getRestaurantsByLatLong',
+  answer: homeListAnswer,
   summary:
     'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
   auth: 'optional',
@@ -89,6 +98,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
     describeEndpoint({
       method: 'GET',
       url: '/api/user/restaurants/getallcuisines',
+      answer: cuisinesAnswer,
       summary: 'All cuisines, as {"_id", "name"}.',
     }).url,
     async () => {
@@ -108,6 +118,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
     describeEndpoint({
       method: 'GET',
       url: '/api/user/restaurants/getAllEntertainments',
+      answer: entertainmentsAnswer,
       summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
     }).url,
     async () => {
@@ -133,6 +144,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
     describeEndpoint({
       method: 'GET',
       url: '/api/merchant/deals/dining-options',
+      answer: diningOptionsAnswer,
       summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
     }).url,
     async () => {
@@ -151,6 +163,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
   const ads = describeEndpoint({
     method: 'POST',
     url: '/api/admin/ads/getAdsByLatLong',
+    answer: adsAnswer,
     summary: 'The active banners of a section, nearest first.',
     body: adsBody,
     bodyType: 'form',
@@ -177,6 +190,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
   const click = describeEndpoint({
     method: 'PATCH',
     url: '/api/admin/ads/:id',
+    answer: plainAnswer,
     summary: 'Counts one click on a banner.',
     params: idParams,
     bodyType: 'form',

@@ -2,6 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { entertainmentIconRecord, locationRecord, mapIconRecord } from '../catalogue/records.ts';
 import { ok } from '../http/answers.ts';
+import {
+  entertainmentIconsAnswer,
+  filteredRestaurantsAnswer,
+  mapIconsAnswer,
+} from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { describeZodError, parseBody } from '../http/errors.ts';
 import { idField } from '../http/fields.ts';
@@ -65,6 +70,7 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
   const foodIcons = describeEndpoint({
     method: 'GET',
     url: '/api/mapIcons/getAllMapIconsData',
+    answer: mapIconsAnswer,
     summary: 'The food icons of the map; "id" is sent back in filter requests.',
   });
   app.get(foodIcons.url, async () => {
@@ -81,6 +87,7 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
   const entertainmentIcons = describeEndpoint({
     method: 'GET',
     url: '/api/mapIcons/getAllEntertainmentIcons',
+    answer: entertainmentIconsAnswer,
     summary: 'The entertainment icons of the map.',
   });
   app.get(entertainmentIcons.url, async () => {
@@ -97,6 +104,7 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
   const byFoodIcon = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/filterRestaurantListByMapIcon',
+    answer: filteredRestaurantsAnswer,
     summary: 'Restaurants with a deal that carries one of the food icons, with those icons.',
     body: filterBody,
     bodyType: 'form',
@@ -126,6 +134,7 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
   const byEntertainmentIcon = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/filterRestaurantListByEntertainmentIcon',
+    answer: filteredRestaurantsAnswer,
     summary: 'Restaurants offering one of the entertainment kinds, with those icons.',
     body: filterBody,
     bodyType: 'form',

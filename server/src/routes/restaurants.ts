@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { loadRestaurantJson } from '../catalogue/records.ts';
 import { jsonList, ok, okJson } from '../http/answers.ts';
+import { plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
 import {
@@ -78,6 +79,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const detail = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/viewrestaurantdata',
+    answer: restaurantListAnswer,
     summary:
       'One restaurant in full, "todaydeal" for "day", "isFavourite" for the bearer (a posted "userID" is not trusted).',
     auth: 'optional',
@@ -98,6 +100,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const mapList = describeEndpoint({
     method: 'GET',
     url: '/api/user/restaurants/viewrestaurantslist',
+    answer: restaurantListAnswer,
     summary: `Restaurants for the map, at most ${mapListLength}; nearest first when "lat" and "long" are given.`,
     auth: 'optional',
     query: mapListQuery,
@@ -128,6 +131,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const favourite = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/favourite',
+    answer: plainAnswer,
     summary:
       'Marks ("is_favourite" true) or unmarks a favourite of the bearer; repeating it changes nothing.',
     auth: 'required',
@@ -161,6 +165,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const favourites = describeEndpoint({
     method: 'GET',
     url: '/api/user/restaurants/getFavouriteList',
+    answer: restaurantListAnswer,
     summary: "The bearer's favourite restaurants in full, the latest first.",
     auth: 'required',
   });
@@ -185,6 +190,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const report = describeEndpoint({
     method: 'POST',
     url: '/api/user/restaurants/createreportissue',
+    answer: plainAnswer,
     summary: 'Stores an issue report about a restaurant from the bearer.',
     auth: 'required',
     body: reportBody,
@@ -210,6 +216,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   const analytics = describeEndpoint({
     method: 'POST',
     url: '/api/merchant/analytics',
+    answer: plainAnswer,
     summary:
       'Records one event of the restaurant screens ("dealId" with "deal"); the user is the bearer, never a posted "userId".',
     auth: 'optional',

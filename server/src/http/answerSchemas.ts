@@ -1,0 +1,157 @@
+import { z } from 'zod';
+
+/** The shapes of the catalogue's answers, for the API reference and for checking answers. */
+
+const text = z.string();
+
+export function envelope<T extends z.ZodType>(data: T) {
+  return z.object({ success: z.boolean(), message: text, data });
+}
+
+export const mapIconSchema = z.object({
+  _id: text,
+  id: text.describe('the id sent back in "mapIconIds"'),
+  name: text,
+  status: z.boolean(),
+  icon: text.describe('file name under /uploads/'),
+  is_delete: z.boolean(),
+  createdAt: text,
+  updatedAt: text,
+  __v: z.number().int(),
+});
+
+export const entertainmentIconSchema = mapIconSchema.extend({ description: text });
+
+const weekdayName = z.enum([
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+]);
+
+const openingInterval = z.object({
+  startTime: text.describe(
+    'local date-time without zone, e.g. 2026-01-05T11:30:00; "" when closed',
+  ),
+  endTime: text,
+  isClosed: z.boolean(),
+  complete: z.boolean(),
+});
+
+const dealSchema = z.object({
+  _id: text,
+  name: text,
+  slot: text,
+  deal_image: text,
+  deal_description: text.describe('an HTML fragment'),
+  offerType: z.enum(['price', 'discount', 'canKidsEatFree', 'B1G1']),
+  price: z.number(),
+  discount: z.number(),
+  entertainments: z.array(z.object({ event: z.object({ label: text }), start: text, end: text })),
+  deal_timing: z.array(weekdayName),
+  dealLink: text,
+  dining_option: text,
+  map_icon: mapIconSchema.nullable(),
+});
+
+const todayDealSchema = z.object({
+  _id: text,
+  name: text,
+  deal_timing: z.array(weekdayName),
+  map_icon: mapIconSchema.nullable(),
+});
+
+const pointSchema = z.object({
+  type: z.literal('Point'),
+  coordinates: z.tuple([z.number(), z.number()]).describe('longitude, latitude'),
+});
+
+const linkKeys = [
+  'instagram',
+  'facebook',
+  'linkedin',
+  'threads',
+  'tiktok',
+  'playstore',
+  'appstore',
+  'youtube',
+  'snapchat',
+  'twitter',
+  'trip_advisor',
+  'menuLink',
+  'reviewLink',
+] as const;
+
+export const restaurantSchema = z
+  .object({
+    _id: text,
+    name: text,
+    phone_number: text,
+    abn: z.number().int(),
+    website: text,
+    email: text,
+    address: text,
+    note: text,
+    file_image: z.array(text),
+    merchant_id: text,
+    contact_email: text,
+    contact_phone_number: text,
+    location: pointSchema,
+    deals: z.array(dealSchema),
+    todaydeal: z.array(todayDealSchema).describe('the deals running on the requested day'),
+    services: z.array(z.object({ _id: text, name: text, icon: text })),
+    entertainment_icon: z.array(entertainmentIconSchema),
+    booking_email: text,
+    booking_website: text,
+    isFavourite: z.array(z.boolean()).describe('[true] or [false] for the bearer; [] without one'),
+    isCustomSelected: z.boolean(),
+    weekDay: z.array(openingInterval).optional(),
+    weekEnd: z.array(openingInterval).optional(),
+    custom: z.partialRecord(weekdayName, z.array(openingInterval)).optional(),
+    portraitImage: text,
+    ...Object.fromEntries(linkKeys.map((key) => [key, text])),
+  })
+  .strict();
+
+const timeSlots = z.object({
+  dates: z.array(text).describe('bookable local date-times without zone; only the time counts'),
+  isClosed: z.boolean(),
+});
+
+export const bookingHoursSchema = z.object({
+  weekDay: z.array(timeSlots).optional(),
+  weekEnd: z.array(timeSlots).optional(),
+  isCustomSelected: z.boolean(),
+  custom: z.partialRecord(weekdayName, timeSlots).optional(),
+});
+
+export const filteredRestaurantSchema = z.object({
+  _id: text,
+  name: text,
+  location: pointSchema,
+  map_icon: z.array(z.object({ _id: text, name: text, icon: text })),
+});
+
+export const homeListAnswer = envelope(
+  z.object({ data: z.array(restaurantSchema), exploreData: z.array(restaurantSchema) }),
+);
+export const restaurantListAnswer = envelope(z.array(restaurantSchema));
+export const plainAnswer = z.object({ success: z.boolean(), message: text });
+
+export const cuisinesAnswer = envelope(z.array(z.object({ _id: text, name: text })));
+export const entertainmentsAnswer = envelope(
+  z.array(z.object({ _id: text, name: text, description: text, icon: text })),
+);
+export const diningOptionsAnswer = envelope(
+  z.array(z.object({ _id: text, value: text, label: text })),
+);
+export const adsAnswer = envelope(
+  z.array(z.object({ _id: text, image: text, section: text, link: text })),
+);
+export const mapIconsAnswer = envelope(z.array(mapIconSchema));
+export const entertainmentIconsAnswer = envelope(z.array(entertainmentIconSchema));
+export const filteredRestaurantsAnswer = envelope(z.array(filteredRestaurantSchema));
+export const bookingHoursAnswer = envelope(bookingHoursSchema);
