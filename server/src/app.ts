@@ -110,11 +110,11 @@ export async function buildApp(
       wildcard: false,
     });
     // The static server names .mjs files application/javascript; module workers want this.
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', (request, reply, payload, done) => {
       if (request.url.split('?')[0].endsWith('.mjs')) {
         reply.header('content-type', 'text/javascript; charset=utf-8');
       }
-      return payload;
+      done(null, payload);
     });
   }
 

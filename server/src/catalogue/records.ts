@@ -243,7 +243,7 @@ const caches = new WeakMap<Kysely<Database>, RenderedCache>();
 function cacheOf(db: Kysely<Database>): RenderedCache {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new RenderedCache(20_000);
+    cache = new RenderedCache(5_000);
     caches.set(db, cache);
   }
   return cache;
