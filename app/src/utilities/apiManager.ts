@@ -119,6 +119,18 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const withStatus = (status: number) => `status: ${status}`;
 
+function formCall(method: 'POST' | 'PATCH', params: FormParams, url: string): Promise<unknown> {
+  return exchange({
+    method,
+    url,
+    params,
+    body: encodeForm(params),
+    headers: FORM,
+    statusLine: withStatus,
+    emptyGivesStatus: true,
+  });
+}
+
 /**
  * The one backend client. Each call logs the exchange with secrets masked, adds the stored
  * user's bearer token, and signs out on status 401 while still handing the answer back.
@@ -140,28 +152,12 @@ export class ApiManager {
 
   /** POST of form fields; gives the decoded answer, or the status code when the body is empty. */
   static postCall(params: FormParams, url: string): Promise<unknown> {
-    return exchange({
-      method: 'POST',
-      url,
-      params,
-      body: encodeForm(params),
-      headers: FORM,
-      statusLine: withStatus,
-      emptyGivesStatus: true,
-    });
+    return formCall('POST', params, url);
   }
 
   /** PATCH of form fields, answered as postCall. */
   static patchCall(params: FormParams, url: string): Promise<unknown> {
-    return exchange({
-      method: 'PATCH',
-      url,
-      params,
-      body: encodeForm(params),
-      headers: FORM,
-      statusLine: withStatus,
-      emptyGivesStatus: true,
-    });
+    return formCall('PATCH', params, url);
   }
 
   /** PUT of one JSON object; gives the decoded JSON answer. */
