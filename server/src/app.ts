@@ -123,7 +123,11 @@ export async function buildApp(
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
     if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
-    return reply.status(404).send(failure(`Not found: ${request.method} ${path}`));
+    const message =
+      isPage && path === '/'
+        ? `No web build in ${config.webDir}: run "npm run build:web -w app" first`
+        : `Not found: ${request.method} ${path}`;
+    return reply.status(404).send(failure(message));
   });
 
   return app;
