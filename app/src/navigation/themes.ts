@@ -1,24 +1,35 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { fontFamilies } from '../customWidgets/fonts';
+import { AppColors } from '../utilities/appColors';
+
+const fonts: Theme['fonts'] = {
+  regular: { fontFamily: fontFamilies.body, fontWeight: '400' },
+  medium: { fontFamily: fontFamilies.body, fontWeight: '500' },
+  bold: { fontFamily: fontFamilies.body, fontWeight: '600' },
+  heavy: { fontFamily: fontFamilies.body, fontWeight: '700' },
+};
 
 /** The root's two themes; the platform's brightness picks one (the app's own flag does not). */
 export const lightTheme: Theme = {
   ...DefaultTheme,
+  fonts,
   colors: {
     ...DefaultTheme.colors,
     primary: '#2196F3',
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
+    background: AppColors.whiteColor,
+    card: AppColors.whiteColor,
+    text: AppColors.blackColor,
   },
 };
 
 export const darkTheme: Theme = {
   ...DarkTheme,
+  fonts,
   colors: {
     ...DarkTheme.colors,
     primary: '#2196F3',
-    background: '#181414',
-    card: '#181414',
-    text: '#FFFFFF',
+    background: AppColors.black,
+    card: AppColors.black,
+    text: AppColors.whiteColor,
   },
 };
