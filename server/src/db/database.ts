@@ -29,6 +29,10 @@ function withStatementCache(file: SQLite.Database, capacity = 500) {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close: () => file.close(),
+    // Kysely reads this to tell a failed statement from an aborted transaction.
+    get inTransaction() {
+      return file.inTransaction;
+    },
     prepare(text: string) {
       let statement = statements.get(text);
       if (!statement) {
