@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../src/navigation/routes';
 import { advance, fakeFetch, renderApp } from './renderApp';
 
@@ -49,7 +49,12 @@ describe('start-up and dashboard', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
 
     await advance(0);
-    navigationRef.reset({ index: 0, routes: [{ name: 'Dashboard', params: { currentIndex: 7 } }] });
+    act(() => {
+      navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'Dashboard', params: { currentIndex: 7 } }],
+      });
+    });
     await advance(0);
     for (const label of ['Home', 'Favourites', 'Location', 'Settings']) {
       expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
