@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18931);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const WEB_BUILD_DIR = fileURLToPath(new URL('../app/dist-e2e', import.meta.url));
+/** One build per address, so journeys on two ports can be built side by side. */
+export const WEB_BUILD_DIR = fileURLToPath(new URL(`../app/dist-e2e-${E2E_PORT}`, import.meta.url));
 
 /** Melbourne's centre, where the browser says it is. */
 export const MELBOURNE = { latitude: -37.8136, longitude: 144.9631 };
