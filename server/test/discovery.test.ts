@@ -110,6 +110,7 @@ describe('home lists', () => {
       { day: 'Saturday', limit: 1 },
       { day: 'Monday' },
       { day: 'Thursday', limit: 5, state: 'Victoria' },
+      { day: 'Wednesday', limit: 3, state: 'Queensland' },
     ];
     for (const point of points) {
       for (const { day, limit, state } of cases) {
@@ -136,6 +137,10 @@ describe('home lists', () => {
     assert.ok(all.length > 0);
     assert.ok(all.every((restaurant) => / NSW \d{4}$/.test(restaurant.address)));
     assert.ok(all.some((restaurant) => distanceFrom(melbourne, restaurant) > 50));
+    const byCode = await homeLists({ ...melbourne, day: 'Friday', isState: 'nsw' });
+    assert.deepEqual(byCode, lists);
+    const unknown = await homeLists({ ...melbourne, day: 'Friday', isState: 'Atlantis' });
+    assert.deepEqual(unknown, { data: [], exploreData: [] });
   });
 
   it('answers empty lists far from every restaurant', async () => {

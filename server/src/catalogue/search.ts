@@ -1,6 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { distanceKm } from '../places/localities.ts';
+import { distanceKm, states } from '../places/localities.ts';
 import { dayBit, type Weekday } from './days.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
@@ -128,13 +128,12 @@ export function listConditions(eb: Builder, query: AreaQuery): Expression<SqlBoo
     );
   }
   if (query.state !== undefined) {
-    const state = query.state.toLowerCase();
-    conditions.push(
-      eb.or([
-        sql<SqlBool>`lower(restaurants.state) = ${state}`,
-        sql<SqlBool>`lower(restaurants.state_code) = ${state}`,
-      ]),
+    // The state's own name, from its name or code in any case; an unknown state has nothing.
+    const given = query.state.toLowerCase();
+    const state = states.find(
+      (entry) => entry.name.toLowerCase() === given || entry.code.toLowerCase() === given,
     );
+    conditions.push(state ? eb('restaurants.state', '=', state.name) : sql<SqlBool>`1 = 0`);
   }
   return eb.and(conditions);
 }
@@ -146,7 +145,8 @@ export interface Found {
 
 /** Search radii, smallest first: most requests are answered by the first. */
 const radiusSteps = [0.5, 2, 10, searchRadiusKm];
-const stateRadiusSteps = [2, 10, 50, 200, 800, 3000];
+/** A whole state: the last step is the state itself, wherever the point is. */
+const stateRadiusSteps = [2, 10, 50, 200, 800, Infinity];
 
 /**
  * Nearest first by a growing box: each step reads only ids and positions, and the database
@@ -158,15 +158,19 @@ async function nearestByGrowingRadius(db: Kysely<Database>, query: AreaQuery): P
   for (const [index, radius] of steps.entries()) {
     const dLat = radius / 111.32;
     const dLng = radius / (111.32 * Math.max(cosLat, 0.01));
-    const strips = stripsBetween(query.lng - dLng, query.lng + dLng);
+    const bounded = Number.isFinite(radius);
+    const strips = bounded ? stripsBetween(query.lng - dLng, query.lng + dLng) : [];
     const rows = await db
       .selectFrom('restaurants')
       .select(['id', 'lat', 'lng'])
-      .$if(strips.length <= maxStrips, (qb) => qb.where('lng_strip', 'in', strips))
-      .where('lat', '>=', query.lat - dLat)
-      .where('lat', '<=', query.lat + dLat)
-      .where('lng', '>=', query.lng - dLng)
-      .where('lng', '<=', query.lng + dLng)
+      .$if(bounded && strips.length <= maxStrips, (qb) => qb.where('lng_strip', 'in', strips))
+      .$if(bounded, (qb) =>
+        qb
+          .where('lat', '>=', query.lat - dLat)
+          .where('lat', '<=', query.lat + dLat)
+          .where('lng', '>=', query.lng - dLng)
+          .where('lng', '<=', query.lng + dLng),
+      )
       .where((eb) => listConditions(eb, query))
       .orderBy(
         sql`(lat - ${query.lat}) * (lat - ${query.lat}) + (lng - ${query.lng}) * (lng - ${query.lng}) * ${cosLat * cosLat}`,
