@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type DatabaseConnection,
+  type Driver,
+  type TransactionSettings,
+} from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config.ts';
 import { migrationProvider } from './migrations/index.ts';
@@ -45,6 +54,64 @@ function withStatementCache(file: SQLite.Database, capacity = 500) {
   };
 }
 
+/**
+ * Kysely's SQLite driver wakes every waiting query each time its one connection is released,
+ * so a burst of requests spends its time waking up. This driver hands the connection on in
+ * arrival order, one waiter at a time; Kysely's own lock is then always free.
+ */
+class FairSqliteDriver implements Driver {
+  private readonly waiting: (() => void)[] = [];
+  private busy = false;
+
+  constructor(private readonly inner: Driver) {}
+
+  init(): Promise<void> {
+    return this.inner.init();
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.busy = true;
+    return this.inner.acquireConnection();
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    await this.inner.releaseConnection(connection);
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.busy = false;
+  }
+
+  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    return this.inner.beginTransaction(connection, settings);
+  }
+
+  commitTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.commitTransaction(connection);
+  }
+
+  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.rollbackTransaction(connection);
+  }
+
+  savepoint: Driver['savepoint'] = (...args) =>
+    this.inner.savepoint?.(...args) ?? Promise.resolve();
+  rollbackToSavepoint: Driver['rollbackToSavepoint'] = (...args) =>
+    this.inner.rollbackToSavepoint?.(...args) ?? Promise.resolve();
+  releaseSavepoint: Driver['releaseSavepoint'] = (...args) =>
+    this.inner.releaseSavepoint?.(...args) ?? Promise.resolve();
+
+  destroy(): Promise<void> {
+    return this.inner.destroy();
+  }
+}
+
+class FairSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    return new FairSqliteDriver(super.createDriver());
+  }
+}
+
 function openSqlite(dataDir: string): Kysely<Database> {
   mkdirSync(dataDir, { recursive: true });
   const file = new SQLite(join(dataDir, 'forkly.db'));
@@ -52,7 +119,7 @@ function openSqlite(dataDir: string): Kysely<Database> {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+    dialect: new FairSqliteDialect({ database: withStatementCache(file) }),
   });
 }
 
