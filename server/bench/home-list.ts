@@ -62,6 +62,17 @@ function stopServer(server: Server): Promise<void> {
   });
 }
 
+type Result = Awaited<ReturnType<typeof autocannon>>;
+
+function report(label: string, result: Result): void {
+  const failures = result.non2xx + result.errors + result.timeouts;
+  console.log(
+    `${label}: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ` +
+      `p50 ${result.latency.p50} ms, ${result.requests.total} requests, ${failures} failed ` +
+      `(${connections} connections, ${seconds} s)`,
+  );
+}
+
 async function measure(label: string, databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-bench-'));
   const started = Date.now();
@@ -88,11 +99,15 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       connections,
       duration: seconds,
     });
-    const failures = result.non2xx + result.errors + result.timeouts;
-    console.log(
-      `${label}: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ` +
-        `p50 ${result.latency.p50} ms, ${result.requests.total} requests, ${failures} failed ` +
-        `(${connections} connections, ${seconds} s)`,
+    report(`${label}: home list`, result);
+    // The same load on the smallest endpoint shows what the machine allows at all.
+    report(
+      `${label}: cuisine list, for scale`,
+      await autocannon({
+        url: `${server.url}/api/user/restaurants/getallcuisines`,
+        connections,
+        duration: seconds,
+      }),
     );
   } finally {
     await stopServer(server);
