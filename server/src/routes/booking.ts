@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { requireUser } from '../auth/bearer.ts';
 import { parseBookingDate, localDateTimeText, twoDigits } from '../catalogue/bookingDate.ts';
 import { weekdays } from '../catalogue/days.ts';
+import { newId } from '../db/ids.ts';
 import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
 import { instantOf } from '../catalogue/zonedTime.ts';
 import { ok } from '../http/answers.ts';
@@ -10,7 +11,7 @@ import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
-import { newId, requireRestaurant } from './restaurants.ts';
+import { requireRestaurant } from './restaurants.ts';
 
 const idParams = z.object({ id: idField });
 

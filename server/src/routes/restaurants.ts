@@ -1,8 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
+import { newId } from '../db/ids.ts';
+import type { Database } from '../db/schema.ts';
 import { loadRestaurantJson } from '../catalogue/records.ts';
 import { jsonList, ok, okJson } from '../http/answers.ts';
 import { plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
@@ -16,8 +17,6 @@ import {
   longitudeField,
   optionalText,
 } from '../http/fields.ts';
-import type { Database } from '../db/schema.ts';
-import type { Kysely } from 'kysely';
 
 /** The restaurant detail, the map's list, favourites, issue reports and analytics events. */
 
@@ -60,10 +59,6 @@ const analyticsBody = z.object({
   userId: optionalText(64),
 });
 const mapListQuery = z.object({ lat: latitudeField.optional(), long: longitudeField.optional() });
-
-export function newId(): string {
-  return randomBytes(12).toString('hex');
-}
 
 export async function requireRestaurant(db: Kysely<Database>, id: string) {
   const restaurant = await db
