@@ -1,9 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { RestaurantItemView, restaurantCardSizes } from '../../customWidgets/RestaurantItemView';
+import {
+  RestaurantItemView,
+  restaurantCardSizes,
+  type RestaurantCardSizes,
+} from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w } from '../../util/screen_util';
@@ -33,7 +37,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const shown = useRef(true);
   const gate = useMemo(createLatestGate, []);
   const tablet = ContextExt.isTablet(useWindowDimensions().width);
-  const cardSizes = restaurantCardSizes(tablet);
+  const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
   const getRestaurantsByLatLong = useCallback(async () => {
     const lists = await requestRestaurantLists(() => viewAllParams(input, Utility.getUser()?.id), {
@@ -57,47 +61,46 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 
-  const openRestaurant = (restaurant: RestaurantDetails) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      void getRestaurantsByLatLong();
-    });
-    navigation.navigate('RestaurantDetail', {
-      restaurantId: restaurant.id,
-      lat: input.latitude,
-      long: input.longitude,
-    });
-  };
+  const openRestaurant = useCallback(
+    (restaurant: RestaurantDetails) => {
+      const unsubscribe = navigation.addListener('focus', () => {
+        unsubscribe();
+        void getRestaurantsByLatLong();
+      });
+      navigation.navigate('RestaurantDetail', {
+        restaurantId: restaurant.id,
+        lat: input.latitude,
+        long: input.longitude,
+      });
+    },
+    [navigation, input, getRestaurantsByLatLong],
+  );
 
-  const favourite = (restaurant: RestaurantDetails) =>
-    void toggleFavourite(restaurant, {
-      redraw: () => shown.current && setRevision((n) => n + 1),
-      openLogIn: () => navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
-    });
+  const favourite = useCallback(
+    (restaurant: RestaurantDetails) =>
+      void toggleFavourite(restaurant, {
+        redraw: () => shown.current && setRevision((n) => n + 1),
+        openLogIn: () =>
+          navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+      }),
+    [navigation],
+  );
 
   const rows = useMemo(() => viewAllRows(restaurants.length), [restaurants]);
 
-  const renderRow = ({ item }: { item: ViewAllRow }) => {
-    if (item.kind === 'banner') {
-      return (
-        <View style={styles.gap}>
-          <ShowAddView ads={ads} />
-        </View>
-      );
-    }
-    const restaurant = restaurants[item.index];
-    return (
-      <View style={styles.gap}>
-        <RestaurantItemView
-          restaurant={restaurant}
-          alwaysFavourite={false}
-          onTap={() => openRestaurant(restaurant)}
-          onFavouriteTap={() => favourite(restaurant)}
-          {...cardSizes}
-        />
-      </View>
-    );
-  };
+  const renderRow = useCallback(
+    ({ item }: { item: ViewAllRow }) => (
+      <FullListRow
+        restaurant={item.kind === 'card' ? restaurants[item.index] : undefined}
+        ads={ads}
+        revision={revision}
+        cardSizes={cardSizes}
+        onOpen={openRestaurant}
+        onFavourite={favourite}
+      />
+    ),
+    [restaurants, ads, revision, cardSizes, openRestaurant, favourite],
+  );
 
   const dark = Utility.isDarkMode();
   return (
@@ -115,7 +118,6 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
         <FlatList
           testID="view-all-list"
           data={rows}
-          extraData={[ads, revision]}
           keyExtractor={rowKey}
           renderItem={renderRow}
           initialNumToRender={6}
@@ -130,6 +132,45 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     </View>
   );
 }
+
+interface FullListRowProps {
+  /** The card's restaurant; none for a banner. */
+  restaurant: RestaurantDetails | undefined;
+  ads: readonly AdsDetails[];
+  /** Hearts change in place on the restaurant; a new revision redraws the cards. */
+  revision: number;
+  cardSizes: RestaurantCardSizes;
+  onOpen: (restaurant: RestaurantDetails) => void;
+  onFavourite: (restaurant: RestaurantDetails) => void;
+}
+
+/**
+ * One row, redrawn only when its own inputs change: the list redraws every mounted row each time
+ * its window moves, and a card is costly to draw on the web.
+ */
+const FullListRow = memo(function FullListRow({
+  restaurant,
+  ads,
+  cardSizes,
+  onOpen,
+  onFavourite,
+}: FullListRowProps) {
+  return (
+    <View style={styles.gap}>
+      {restaurant ? (
+        <RestaurantItemView
+          restaurant={restaurant}
+          alwaysFavourite={false}
+          onTap={() => onOpen(restaurant)}
+          onFavouriteTap={() => onFavourite(restaurant)}
+          {...cardSizes}
+        />
+      ) : (
+        <ShowAddView ads={ads} />
+      )}
+    </View>
+  );
+});
 
 const rowKey = (row: ViewAllRow) =>
   row.kind === 'card' ? `card-${row.index}` : `banner-after-${row.after}`;

@@ -400,6 +400,14 @@ describe('ViewAllRestaurants', () => {
     expect(Object.keys(backend.lastListKeys() ?? {})).toEqual(['lat', 'long', 'isState', 'userId']);
   });
 
+  it('redraws the heart of a card after a tap', async () => {
+    await signIn();
+    fakeBackend();
+    renderFullList();
+    fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
+    expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+  });
+
   it('shows nothing for an empty list', async () => {
     const backend = fakeBackend();
     backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => homeAnswer([], []);
