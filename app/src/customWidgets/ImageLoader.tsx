@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { pngAssets, type AssetPath } from '../assets';
@@ -70,9 +70,10 @@ function NotFound() {
 
 function RemoteBitmap({ url, dark, label }: RemoteProps) {
   const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <NotFound />;
-  return (
-    <View style={[styles.fill, dark && styles.darkBackdrop]}>
+  // Made once per address: on the web the image measures its box each time it is drawn, so the
+  // end of loading redraws only the loading layer.
+  const picture = useMemo(
+    () => (
       <Image
         accessibilityIgnoresInvertColors
         testID="image-bitmap"
@@ -85,6 +86,13 @@ function RemoteBitmap({ url, dark, label }: RemoteProps) {
         onError={() => setState('failed')}
         style={styles.fill}
       />
+    ),
+    [url, label],
+  );
+  if (state === 'failed') return <NotFound />;
+  return (
+    <View style={[styles.fill, dark && styles.darkBackdrop]}>
+      {picture}
       <ProgressOverlay visible={state === 'loading'} />
     </View>
   );
