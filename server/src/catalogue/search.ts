@@ -2,6 +2,7 @@ import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool
 import type { Database } from '../db/schema.ts';
 import { distanceKm, states } from '../places/localities.ts';
 import { dayBit, type Weekday } from './days.ts';
+import { positionIndexOf } from './positionIndex.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
 
@@ -210,10 +211,29 @@ async function nearestByPostgis(db: Kysely<Database>, query: AreaQuery): Promise
     : found;
 }
 
+function isUnfiltered(query: AreaQuery): boolean {
+  return query.state === undefined && Object.values(query.filters).every((v) => v === undefined);
+}
+
+/** The lists without filters, by the deal days alone, from the in-memory position index. */
+async function nearestByIndex(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
+  const index = await positionIndexOf(db);
+  const mask = query.day === undefined ? 0x7f : dayBit(query.day);
+  const wantsDeals = query.list === 'deals';
+  return index.nearest({
+    lat: query.lat,
+    lng: query.lng,
+    radiusKm: searchRadiusKm,
+    accepts: (dealDays) => ((dealDays & mask) !== 0) === wantsDeals,
+    limit: query.limit,
+  });
+}
+
 export function findNearest(
   db: Kysely<Database>,
   hasPostgis: boolean,
   query: AreaQuery,
 ): Promise<Found[]> {
-  return hasPostgis ? nearestByPostgis(db, query) : nearestByGrowingRadius(db, query);
+  if (hasPostgis) return nearestByPostgis(db, query);
+  return isUnfiltered(query) ? nearestByIndex(db, query) : nearestByGrowingRadius(db, query);
 }
