@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
-import { pngAssets, svgAssets } from '../assets';
+import { pngAssets } from '../assets';
 import { Dimensions, sp, w } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { isDarkMode } from '../utilities/darkMode';
 import { ImageLoader } from './ImageLoader';
+import { SvgIcon } from './SvgIcon';
 import { cardImageUrl, dealLines, isFavouriteShown, type DealLine } from './restaurantCard';
 
 /** The sizes a list passes to its cards; every list uses the same ones. */
@@ -195,11 +195,11 @@ function DealTagView({
       {tag.kind === 'text' ? (
         <Text style={[styles.tagText, { fontSize: textSize }]}>{tag.text}</Text>
       ) : tag.kind === 'buyOneGetOne' ? (
-        <SvgXml testID="tag-b1g1" xml={svgAssets['assets/svg/b1g1.svg']} />
+        <SvgIcon testID="tag-b1g1" name="assets/svg/b1g1.svg" />
       ) : (
-        <SvgXml
+        <SvgIcon
           testID="tag-kids"
-          xml={svgAssets['assets/svg/child_image.svg']}
+          name="assets/svg/child_image.svg"
           height={22}
           width={(22 * 20) / 24}
         />
