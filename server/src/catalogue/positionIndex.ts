@@ -8,8 +8,8 @@ import { distanceKm } from '../places/localities.ts';
  * server runs, so the index is read once, on first use.
  */
 
-/** Grid cells are this many degrees on a side (about 2 km of latitude). */
-const cellDegrees = 0.02;
+/** Grid cells are this many degrees on a side (about 1 km of latitude). */
+const cellDegrees = 0.01;
 /** Kilometres in a degree of latitude, rounded down so that boxes always hold their circle. */
 const kmPerDegree = 110.5;
 
@@ -22,8 +22,9 @@ export interface NearestQuery {
   lat: number;
   lng: number;
   radiusKm: number;
-  /** Keeps a restaurant by its mask of deal days. */
-  accepts: (dealDays: number) => boolean;
+  /** The days asked for: restaurants with a deal on one of them, or, without withDeals, on none. */
+  dayMask: number;
+  withDeals: boolean;
   limit: number;
 }
 
@@ -31,24 +32,36 @@ function cellKey(latCell: number, lngCell: number): number {
   return latCell * 100_000 + lngCell;
 }
 
+type Grid = Map<number, number[]>;
+
 export class PositionIndex {
-  private readonly cells = new Map<number, number[]>();
+  /** One grid for each choice of days, holding only the restaurants that choice keeps. */
+  private readonly grids = new Map<string, Grid>();
 
   constructor(
     private readonly ids: string[],
     private readonly lats: Float64Array,
     private readonly lngs: Float64Array,
     private readonly dealDays: Int32Array,
-  ) {
-    for (let index = 0; index < ids.length; index++) {
+  ) {}
+
+  private gridFor(dayMask: number, withDeals: boolean): Grid {
+    const name = `${dayMask}:${withDeals}`;
+    let grid = this.grids.get(name);
+    if (grid) return grid;
+    grid = new Map();
+    for (let index = 0; index < this.ids.length; index++) {
+      if (((this.dealDays[index] & dayMask) !== 0) !== withDeals) continue;
       const key = cellKey(
-        Math.floor(lats[index] / cellDegrees),
-        Math.floor(lngs[index] / cellDegrees),
+        Math.floor(this.lats[index] / cellDegrees),
+        Math.floor(this.lngs[index] / cellDegrees),
       );
-      const cell = this.cells.get(key);
+      const cell = grid.get(key);
       if (cell) cell.push(index);
-      else this.cells.set(key, [index]);
+      else grid.set(key, [index]);
     }
+    this.grids.set(name, grid);
+    return grid;
   }
 
   /**
@@ -64,12 +77,12 @@ export class PositionIndex {
     const maxRing = Math.ceil(query.radiusKm / ringKm) + 1;
     const originLat = Math.floor(query.lat / cellDegrees);
     const originLng = Math.floor(query.lng / cellDegrees);
+    const grid = this.gridFor(query.dayMask, query.withDeals);
     const kept: { index: number; distanceKm: number }[] = [];
     const consider = (latCell: number, lngCell: number) => {
-      const cell = this.cells.get(cellKey(latCell, lngCell));
+      const cell = grid.get(cellKey(latCell, lngCell));
       if (!cell) return;
       for (const index of cell) {
-        if (!query.accepts(this.dealDays[index])) continue;
         const distance = distanceKm(query.lat, query.lng, this.lats[index], this.lngs[index]);
         if (distance > query.radiusKm) continue;
         if (kept.length === query.limit && distance >= kept[kept.length - 1].distanceKm) continue;

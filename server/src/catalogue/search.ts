@@ -218,13 +218,12 @@ function isUnfiltered(query: AreaQuery): boolean {
 /** The lists without filters, by the deal days alone, from the in-memory position index. */
 async function nearestByIndex(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
   const index = await positionIndexOf(db);
-  const mask = query.day === undefined ? 0x7f : dayBit(query.day);
-  const wantsDeals = query.list === 'deals';
   return index.nearest({
     lat: query.lat,
     lng: query.lng,
     radiusKm: searchRadiusKm,
-    accepts: (dealDays) => ((dealDays & mask) !== 0) === wantsDeals,
+    dayMask: query.day === undefined ? 0x7f : dayBit(query.day),
+    withDeals: query.list === 'deals',
     limit: query.limit,
   });
 }
