@@ -68,6 +68,8 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
 interface RenderedRestaurant {
   /** The record's JSON text without its closing brace. */
   head: string;
+  /** The same text, encoded once. */
+  headBytes: Buffer;
   timeZone: string;
   /** Each deal's days and its JSON text as an entry of "todaydeal". */
   deals: { days: number; todayDeal: string }[];
@@ -188,6 +190,7 @@ async function renderRestaurants(
     });
     rendered.set(row.id, {
       head,
+      headBytes: Buffer.from(head),
       timeZone: row.time_zone,
       deals: ownDeals.map((deal) => ({
         days: deal.days,
@@ -256,12 +259,12 @@ export interface RecordOptions {
   userId?: string;
 }
 
-/** Full restaurant records as JSON texts for the ids, in the order given; unknown ids are left out. */
-export async function loadRestaurantJson(
+/** Each record's cached head and its text after that head, for the day and the user. */
+async function loadRecordParts(
   db: Kysely<Database>,
   ids: readonly string[],
-  options: RecordOptions = {},
-): Promise<string[]> {
+  options: RecordOptions,
+): Promise<{ restaurant: RenderedRestaurant; tail: string }[]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
@@ -283,6 +286,26 @@ export async function loadRestaurantJson(
     const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
     const todayDeals = today.map((deal) => deal.todayDeal).join(',');
-    return [`${restaurant.head},"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`];
+    return [{ restaurant, tail: `,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}` }];
   });
+}
+
+/** Full restaurant records as JSON texts for the ids, in the order given; unknown ids are left out. */
+export async function loadRestaurantJson(
+  db: Kysely<Database>,
+  ids: readonly string[],
+  options: RecordOptions = {},
+): Promise<string[]> {
+  const parts = await loadRecordParts(db, ids, options);
+  return parts.map(({ restaurant, tail }) => restaurant.head + tail);
+}
+
+/** The same records as UTF-8 JSON, each a list of pieces to write one after the other. */
+export async function loadRestaurantBytes(
+  db: Kysely<Database>,
+  ids: readonly string[],
+  options: RecordOptions = {},
+): Promise<Buffer[][]> {
+  const parts = await loadRecordParts(db, ids, options);
+  return parts.map(({ restaurant, tail }) => [restaurant.headBytes, Buffer.from(tail)]);
 }

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
-import { loadRestaurantJson } from '../catalogue/records.ts';
+import { loadRestaurantBytes } from '../catalogue/records.ts';
 import { findNearest, type AreaQuery } from '../catalogue/search.ts';
-import { jsonList, ok, okJson } from '../http/answers.ts';
+import { ok } from '../http/answers.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -49,6 +49,10 @@ const adsBody = z.object({
   section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
 });
 
+const comma = Buffer.from(',');
+const closeDataOpenExplore = Buffer.from('],"exploreData":[');
+const closeLists = Buffer.from(']}}');
+
 const idParams = z.object({ id: idField });
 
 const homeList = describeEndpoint({
@@ -86,12 +90,21 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'others' }),
     ]);
     const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantJson(app.db, ids, { day: body.day, userId: user?.id });
+    const records = await loadRestaurantBytes(app.db, ids, { day: body.day, userId: user?.id });
     const count = withDeals.length;
-    const lists = `{"data":${jsonList(records.slice(0, count))},"exploreData":${jsonList(records.slice(count))}}`;
-    return reply
-      .type('application/json')
-      .send(okJson(count > 0 ? 'Restaurants found' : 'No restaurants found', lists));
+    const message = count > 0 ? 'Restaurants found' : 'No restaurants found';
+    // The answer is written from the records' cached bytes rather than encoded afresh.
+    const pieces: Buffer[] = [
+      Buffer.from(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`),
+    ];
+    records.forEach((record, index) => {
+      if (index === count) pieces.push(closeDataOpenExplore);
+      else if (index > 0) pieces.push(comma);
+      pieces.push(...record);
+    });
+    if (records.length === count) pieces.push(closeDataOpenExplore);
+    pieces.push(closeLists);
+    return reply.type('application/json').send(Buffer.concat(pieces));
   });
 
   app.get(
