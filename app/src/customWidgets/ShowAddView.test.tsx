@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
 import { ScreenUtil } from '../util/screen_util';
 import { ApiManager } from '../utilities/apiManager';
@@ -56,6 +57,23 @@ describe('what is shown', () => {
       expect(currentDot()).toBe(2);
       turn();
       expect(currentDot()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([2, 3])('turns to the next of %i banners without loading it again', (count) => {
+    jest.useFakeTimers();
+    try {
+      render(<ShowAddView ads={Array.from({ length: count }, (_, n) => ad(`a${n}`))} />);
+      fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 100 } },
+      });
+      screen.UNSAFE_getAllByType(Image).forEach((picture) => fireEvent(picture, 'load'));
+      act(() => fakePlatform.clock.advance(CAROUSEL_TURN_MS));
+      act(() => jest.advanceTimersByTime(CAROUSEL_SLIDE_MS + 100));
+      expect(screen.getAllByTestId(/^page-dot/)[1].props.testID).toBe('page-dot-current');
+      expect(screen.queryByLabelText('Loading')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -121,7 +121,7 @@ function BannerCarousel({ ads }: { ads: readonly AdsDetails[] }) {
         {width > 0
           ? [-1, 0, 1].map((step) => (
               <Animated.View
-                key={`${turnPage(shownPage, step, count)}:${step}`}
+                key={pageKey(turnPage(shownPage, step, count), step, count)}
                 // Only the page in view is offered to screen readers.
                 accessibilityElementsHidden={step !== 0}
                 importantForAccessibility={step === 0 ? 'auto' : 'no-hide-descendants'}
@@ -144,6 +144,13 @@ function BannerCarousel({ ads }: { ads: readonly AdsDetails[] }) {
     </View>
   );
 }
+
+/**
+ * Pages are keyed by banner, so that a turn moves the banners already drawn instead of drawing
+ * them again; with two banners the one on each side is the same, and the right one gets its own.
+ */
+const pageKey = (ad: number, step: number, count: number) =>
+  count === 2 && step === 1 ? `${ad}:next` : String(ad);
 
 function PageDots({ count, current }: { count: number; current: number }) {
   return (
