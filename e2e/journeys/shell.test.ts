@@ -16,7 +16,7 @@ test('the splash shows the logo, then the dashboard replaces it for good', async
   const { context, page } = await stack.newPage();
   await page.goto('about:blank');
   await page.goto('/');
-  await page.getByTestId('splash').getByRole('img', { name: 'Forkly' }).waitFor();
+  await page.getByTestId('splash').getByLabel('Forkly', { exact: true }).waitFor();
   const shownAt = Date.now();
   await page.getByText('The Dining & Entertainment Directory').waitFor({ timeout: 10_000 });
   assert.ok(Date.now() - shownAt >= 2_500, 'the splash stays about three seconds');
