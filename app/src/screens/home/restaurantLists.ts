@@ -13,7 +13,7 @@ export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please tr
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
 
 /** Decodes with `decode`, giving undefined (and a log line) when the answer does not fit. */
-function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
+export function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
   try {
     return decode(asJsonMap(answer));
   } catch (error) {
