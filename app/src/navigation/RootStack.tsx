@@ -7,6 +7,7 @@ import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailS
 import { BookRestaurantScreen } from '../screens/restaurants/BookRestaurantScreen';
 import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableScreen';
 import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
+import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -35,6 +36,11 @@ export function RootStack() {
         options={{ title: 'Confirm your table' }}
       />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change password' }}
+      />
     </Stack.Navigator>
   );
 }

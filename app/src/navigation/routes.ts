@@ -13,6 +13,7 @@ export type RootStackParamList = {
   RestaurantDetail: { restaurantId: string; lat: string; long: string } & FirstScreenParams;
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
+  ChangePassword: undefined;
   ViewAllRestaurants: ViewAllRestaurantsParams;
   /** `restaurantId` names the restaurant in the address, where a reload finds no record. */
   BookRestaurant:

@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { assetImage } from '../../assets';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { CustomDropdown, dropdownItems } from '../../customWidgets/CustomDropdown';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
-import { BookingTopBar } from './booking/BookingTopBar';
+import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
 import { PARTY_SIZES, useBookRestaurantState } from './booking/useBookRestaurantState';
@@ -175,17 +174,7 @@ export function BookRestaurantScreen(props: Props) {
           style={styles.picture}
           resizeMode="contain"
         />
-        <CustomButton
-          height={50}
-          color={AppColors.themeColor}
-          borderColor={AppColors.themeColor}
-          radius={8}
-          text="Request a table"
-          textColor={AppColors.whiteColor}
-          fontSize={16}
-          fontWeight="600"
-          onTap={requestTable}
-        />
+        <BookingButton text="Request a table" onTap={requestTable} />
       </ScrollView>
       {Utility.progress(state.isLoading || findingRestaurant)}
     </View>

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { assetImage } from '../../assets';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { fontFamilies } from '../../customWidgets/fonts';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Dimensions } from '../../util/screen_util';
@@ -11,7 +10,7 @@ import { AppString } from '../../utilities/appStrings';
 import { Utility } from '../../utilities/utility';
 import { dateBoxText } from './booking/bookingDates';
 import { bookingTable } from './booking/bookingRequests';
-import { BookingTopBar } from './booking/BookingTopBar';
+import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
 
@@ -119,17 +118,7 @@ function ConfirmTable({
             style={styles.picture}
             resizeMode="contain"
           />
-          <CustomButton
-            height={50}
-            color={AppColors.themeColor}
-            borderColor={AppColors.themeColor}
-            radius={8}
-            text="Confirm"
-            textColor={AppColors.whiteColor}
-            fontSize={16}
-            fontWeight="600"
-            onTap={() => void confirm()}
-          />
+          <BookingButton text="Confirm" onTap={() => void confirm()} />
         </View>
         <View
           style={[styles.avatar, { top: height / 7 - PICTURE / 2 }]}

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { assetImage } from '../../assets';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { resetToDashboard } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
+import { BookingButton } from './booking/bookingKit';
 
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
@@ -29,17 +29,7 @@ export function WelcomeScreen() {
         Welcome
       </Text>
       <View style={styles.bottom}>
-        <CustomButton
-          height={50}
-          color={AppColors.themeColor}
-          borderColor={AppColors.themeColor}
-          radius={8}
-          text="Go to home"
-          textColor={AppColors.whiteColor}
-          fontSize={16}
-          fontWeight="600"
-          onTap={() => resetToDashboard(0)}
-        />
+        <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { KitHost } from '../../customWidgets/KitHost';
 import { kitStore } from '../../customWidgets/kitStore';
 import * as routes from '../../navigation/routes';
 import { ScreenUtil } from '../../util/screen_util';
+import { UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { months } from '../../utilities/months';
 import { BookRestaurantScreen } from './BookRestaurantScreen';
@@ -316,7 +317,7 @@ describe('ShowConfirmTableScreen and WelcomeScreen', () => {
     expect(toast()).toBe('The restaurant does not take bookings at that time');
     answers['api/user/restaurants/bookingTable'] = () => '';
     await confirm();
-    expect(toast()).toBe('The answer to your request could not be read. Please try again.');
+    expect(toast()).toBe(UNREADABLE_ANSWER);
     answers['api/user/restaurants/bookingTable'] = () => ({ success: true, message: '' });
     await confirm();
     expect(sent.map((s) => s.form.number_of_people)).toEqual(['10', '10', '10']);

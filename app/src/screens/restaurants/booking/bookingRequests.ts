@@ -2,7 +2,6 @@ import {
   BookingHoursResponse,
   type BookingHoursData,
 } from '../../../ApiModels/ApiResponse/BookingHoursResponse';
-import { CommonResponse } from '../../../ApiModels/ApiResponse/CommonResponse';
 import {
   RestaurantResponse,
   type RestaurantDetails,
@@ -11,13 +10,12 @@ import { clock } from '../../../platform/clock';
 import { ApiManager, callBackend } from '../../../utilities/apiManager';
 import { AppString } from '../../../utilities/appStrings';
 import { Utility } from '../../../utilities/utility';
-import { decodeOrNothing } from '../../home/restaurantLists';
+import { decodeOrNothing, requestCommonAnswer } from '../../../utilities/backendAnswer';
 import { weekdayName } from '../../home/weekdayName';
 import { bookingDateText } from './bookingDates';
 import type { TableChoice } from './tableChoice';
 
 export const UNREADABLE_HOURS = 'The booking hours could not be read. Please try again.';
-export const UNREADABLE_BOOKING = 'The answer to your request could not be read. Please try again.';
 export const RESTAURANT_NOT_FOUND = 'The restaurant could not be found.';
 
 type SetLoading = (loading: boolean) => void;
@@ -48,13 +46,10 @@ export const bookingTableParams = (choice: TableChoice): Record<string, string> 
  * refused or unreadable answer leaves everything as it was for another try.
  */
 export async function bookingTable(choice: TableChoice, setSending: SetLoading): Promise<boolean> {
-  const answer = await callBackend(
+  const response = await requestCommonAnswer(
     () => ApiManager.postCall(bookingTableParams(choice), AppString.bookingTable),
     setSending,
   );
-  if (answer === undefined) return false;
-  const response = decodeOrNothing(answer, CommonResponse.fromJson);
-  Utility.showToast(response ? response.message : UNREADABLE_BOOKING);
   return response?.success ?? false;
 }
 

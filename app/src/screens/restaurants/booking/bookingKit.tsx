@@ -1,4 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { CustomButton } from '../../../customWidgets/CustomButton';
+import { AppColors } from '../../../utilities/appColors';
 import { backIcon, toolbarTitleText } from '../../../utilities/utility';
 
 /** The booking screens' top bar: the back arrow and the title "Back", one control. */
@@ -15,6 +17,23 @@ export function BookingTopBar({ onBack, color }: { onBack: () => void; color?: s
         {toolbarTitleText('Back')}
       </Pressable>
     </View>
+  );
+}
+
+/** The main button of the booking screens. */
+export function BookingButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomButton
+      height={50}
+      color={AppColors.themeColor}
+      borderColor={AppColors.themeColor}
+      radius={8}
+      text={text}
+      textColor={AppColors.whiteColor}
+      fontSize={16}
+      fontWeight="600"
+      onTap={onTap}
+    />
   );
 }
 
