@@ -18,6 +18,7 @@ import {
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
 import { HomeScreen } from './home/HomeScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -26,7 +27,7 @@ function EmptyTab() {
 }
 
 /** The screen of each bar position, in the order of the bar. */
-const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, EmptyTab];
+const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, SettingsScreen];
 
 /** The page title of each bar position. */
 const TAB_TITLES: readonly string[] = ['Home', 'Favourites', 'Map', 'Settings'];
