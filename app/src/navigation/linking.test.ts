@@ -32,6 +32,8 @@ describe('the linking table', () => {
       },
     ],
     ['/settings/password', 'ChangePassword', undefined],
+    ['/restaurants/r1/book/confirm', 'ShowConfirmTable', { restaurantId: 'r1' }],
+    ['/welcome', 'Welcome', undefined],
     ['/login?returnToCaller=true', 'LogIn', { returnToCaller: true, fromDashboard: false }],
   ])('%s opens %s, and the screen gives that address back', (path, name, params) => {
     const state = stateFromAddress(path, false, options);
@@ -46,9 +48,14 @@ describe('the linking table', () => {
     });
   });
 
-  it('keeps the start-only upgrade prompt out of the address', () => {
+  it('keeps the start-only upgrade prompt and handed-over records out of the address', () => {
     const state = route('Dashboard', { currentIndex: 1, upgradePrompt: true });
     expect(addressOfState(state, '/', options)).toBe('/favourites');
+    const booking = route('BookRestaurant', {
+      restaurantDetails: { id: 'r1' },
+      restaurantId: 'r1',
+    });
+    expect(addressOfState(booking, '/', options)).toBe('/restaurants/r1/book');
   });
 
   it('shows the splash at the root address while starting, keeping a launch link', () => {

@@ -45,6 +45,9 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   LogIn: { path: 'login', parse: { returnToCaller: isTrue, fromDashboard: isTrue } },
   EditProfile: { path: 'settings/profile', parse: { fromSettings: isTrue } },
   ChangePassword: 'settings/password',
+  BookRestaurant: 'restaurants/:restaurantId/book',
+  ShowConfirmTable: 'restaurants/:restaurantId/book/confirm',
+  Welcome: 'welcome',
 };
 
 const paramDefaults: { [Name in RouteName]?: Partial<RootStackParamList[Name]> } = {
@@ -68,11 +71,15 @@ function withDefaults(name: string, params: Params): Params {
   return { ...defaults, ...Object.fromEntries(given) };
 }
 
+/** Texts, numbers and flags; records stay in memory. */
+const isPlainValue = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
 function addressParams(name: string, params: Params): Params {
   if (!params) return params;
   const defaults: Record<string, unknown> = paramDefaults[name as RouteName] ?? {};
   const kept = Object.entries(params).filter(
-    ([key, value]) => !startOnlyParams.has(key) && defaults[key] !== value,
+    ([key, value]) => isPlainValue(value) && !startOnlyParams.has(key) && defaults[key] !== value,
   );
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
 }
