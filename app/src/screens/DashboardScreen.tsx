@@ -17,6 +17,7 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
@@ -27,7 +28,12 @@ function EmptyTab() {
 }
 
 /** The screen of each bar position, in the order of the bar. */
-const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, SettingsScreen];
+const TAB_SCREENS: readonly ComponentType[] = [
+  HomeScreen,
+  FavouritesScreen,
+  EmptyTab,
+  SettingsScreen,
+];
 
 /** The page title of each bar position. */
 const TAB_TITLES: readonly string[] = ['Home', 'Favourites', 'Map', 'Settings'];
