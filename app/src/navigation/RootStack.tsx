@@ -8,6 +8,7 @@ import { BookRestaurantScreen } from '../screens/restaurants/BookRestaurantScree
 import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableScreen';
 import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
 import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/settings/EditProfileScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -23,7 +24,11 @@ export function RootStack() {
       <Stack.Screen name="Dashboard" component={WrappedDashboard} />
       <Stack.Screen name="RestaurantDetail" component={WrappedRestaurantDetail} />
       <Stack.Screen name="LogIn" component={ComingSoonScreen} />
-      <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: 'Edit profile' }}
+      />
       <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
       <Stack.Screen
         name="BookRestaurant"
