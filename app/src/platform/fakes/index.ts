@@ -24,6 +24,8 @@ import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
 import { imagePickerPort } from '../imagePicker';
 import { FakeImagePicker } from './imagePicker';
+import { socialSignInPort } from '../socialSignIn';
+import { FakeSocialSignIn } from './socialSignIn';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
@@ -40,6 +42,7 @@ export interface FakePlatform {
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
   imagePicker: FakeImagePicker;
+  socialSignIn: FakeSocialSignIn;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -57,6 +60,7 @@ export function installFakePlatform(): FakePlatform {
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
     imagePicker: new FakeImagePicker(),
+    socialSignIn: new FakeSocialSignIn(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -71,5 +75,6 @@ export function installFakePlatform(): FakePlatform {
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
   imagePickerPort.set(fakes.imagePicker);
+  socialSignInPort.set(fakes.socialSignIn);
   return fakes;
 }
