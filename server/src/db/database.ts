@@ -112,15 +112,24 @@ class FairSqliteDialect extends SqliteDialect {
   }
 }
 
+const sqliteFiles = new WeakMap<Kysely<Database>, SQLite.Database>();
+
+/** The SQLite file behind a handle, for the few reads that must not wait their turn. */
+export function sqliteFileOf(db: Kysely<Database>): SQLite.Database | undefined {
+  return sqliteFiles.get(db);
+}
+
 function openSqlite(dataDir: string): Kysely<Database> {
   mkdirSync(dataDir, { recursive: true });
   const file = new SQLite(join(dataDir, 'forkly.db'));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new FairSqliteDialect({ database: withStatementCache(file) }),
   });
+  sqliteFiles.set(db, file);
+  return db;
 }
 
 function openPostgres(url: string): Kysely<Database> {
