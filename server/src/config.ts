@@ -11,6 +11,21 @@ export interface SocialProviderConfig {
   audience: string;
 }
 
+/** How much one client address, one account and the whole server may ask for. */
+export interface LimitSettings {
+  /** Sign-ups an hour from one client address. */
+  signUpsPerHour: number;
+  /** Code mails (sign-up, resend, recovery) an hour from one client address. */
+  codeMailsPerHour: number;
+  /** Password checks (sign-in, reset, change) a minute from one client address. */
+  signInsPerMinute: number;
+  /** Wrong codes an account may receive, across its codes, an hour and a day. */
+  wrongCodesPerHour: number;
+  wrongCodesPerDay: number;
+  /** Password hashes computed at once; as many more may wait, later ones are refused. */
+  passwordHashesAtOnce: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -23,12 +38,15 @@ export interface ServerConfig {
   /** Sender of the mails the server sends over SMTP. */
   mailFrom: string;
   corsOrigins: string[];
+  /** Origins the web build loads from or calls besides this server, for its CSP. */
+  cspSources: string[];
   seedSize: number;
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
   production: boolean;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
+  limits: LimitSettings;
 }
 
 function readPort(text: string | undefined): number {
@@ -40,13 +58,32 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readSeedSize(text: string | undefined): number {
-  if (text === undefined || text === '') return 300;
-  const size = Number(text);
-  if (!Number.isInteger(size) || size < 1) {
-    throw new Error(`SEED_SIZE must be a positive whole number, got "${text}"`);
+function readList(text: string | undefined): string[] {
+  return (text || '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
   }
-  return size;
+  return count;
+}
+
+function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
+  return {
+    signUpsPerHour: readCount(env, 'LIMIT_SIGNUPS_PER_HOUR', 10),
+    codeMailsPerHour: readCount(env, 'LIMIT_CODE_MAILS_PER_HOUR', 30),
+    signInsPerMinute: readCount(env, 'LIMIT_SIGNINS_PER_MINUTE', 30),
+    wrongCodesPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_HOUR', 10),
+    wrongCodesPerDay: readCount(env, 'LIMIT_WRONG_CODES_PER_DAY', 20),
+    passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
+  };
 }
 
 /** The signing secret: TOKEN_SECRET, else one generated once into the data folder. */
@@ -54,7 +91,7 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const file = join(dataDir, 'token-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -62,6 +99,10 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
+    // Without it codes go to the development outbox: nobody could finish signing up.
+    throw new Error('MAIL_URL must be set in production: the server mails sign-up and reset codes');
+  }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
   return {
     host: env.HOST || '127.0.0.1',
@@ -72,11 +113,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     placesApiKey: env.PLACES_API_KEY || 'forkly-dev-places-key',
     mailUrl: env.MAIL_URL || '',
     mailFrom: env.MAIL_FROM || 'Forkly <no-reply@forkly.invalid>',
-    corsOrigins: (env.CORS_ORIGINS || '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
-    seedSize: readSeedSize(env.SEED_SIZE),
+    corsOrigins: readList(env.CORS_ORIGINS),
+    cspSources: readList(env.CSP_SOURCES),
+    seedSize: readCount(env, 'SEED_SIZE', 300),
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
@@ -92,5 +131,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         audience: env.APPLE_CLIENT_ID || '',
       },
     },
+    limits: readLimits(env),
   };
 }
