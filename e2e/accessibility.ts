@@ -22,6 +22,8 @@ export const PALETTE_CONTRAST_PAIRS: readonly string[] = [
   '#999999 on #ffffff',
   // the accent red on white (titles, links)
   '#ff2000 on #ffffff',
+  // white at opacity 0.6 on the accent red (the sign-in and registration subtitles)
+  '#ffa699 on #ff2000',
   // the mid grey of the filter labels, on their yellow tint and on white
   '#9e9e9e on #fdfbe8',
   '#9e9e9e on #ffffff',

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { useColorScheme, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitHost } from './customWidgets/KitHost';
 import { initialUriHandler } from './launchLink';
@@ -11,15 +11,18 @@ import { documentTitleOptions } from './navigation/screenTitle';
 import { darkTheme, lightTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
-import { ScreenUtil } from './util/screen_util';
+import { AppWindowContext, ScreenUtil, appWindowSize } from './util/screen_util';
 
 /** The application root: themes by the platform's brightness, the launch link, the stack. */
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
   const brightness = useColorScheme();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { width, height } = appWindowSize(window, Platform.OS === 'web');
+  const appWindow = useMemo(() => ({ width, height }), [width, height]);
   // Every route is drawn with the current screen size recorded first.
-  ScreenUtil.init({ width, height });
+  ScreenUtil.init(appWindow);
+  const theme = brightness === 'dark' ? darkTheme : lightTheme;
 
   useEffect(() => {
     let mounted = true;
@@ -29,21 +32,33 @@ export function MyApp() {
     };
   }, []);
 
+  // Narrower than the window, the app is a centred column on the theme's background.
   return (
     <SafeAreaProvider>
-      <KeyboardDismissArea>
-        <LaunchLinkContext.Provider value={linkQuery}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={documentTitleOptions}
-            theme={brightness === 'dark' ? darkTheme : lightTheme}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </LaunchLinkContext.Provider>
-      </KeyboardDismissArea>
-      <KitHost />
+      <View style={[styles.window, { backgroundColor: theme.colors.background }]}>
+        <View style={[styles.column, { width }]}>
+          <AppWindowContext.Provider value={appWindow}>
+            <KeyboardDismissArea>
+              <LaunchLinkContext.Provider value={linkQuery}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitleOptions}
+                  theme={theme}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </LaunchLinkContext.Provider>
+            </KeyboardDismissArea>
+            <KitHost />
+          </AppWindowContext.Provider>
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { fontMap } from './customWidgets/fonts';
 import { MyApp } from './MyApp';
+import { installFocusRing } from './shell/focusRing';
 import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   // The app's fonts; the system font stands in when they cannot be loaded.
   await loadAsync(fontMap).catch((error: unknown) => log(`fonts: ${String(error)}`));
 
+  installFocusRing();
   const themeProvider = new ThemeProvider();
   registerRootComponent(function Root() {
     return (

@@ -42,6 +42,7 @@ test('the full list has its address, and the browser goes back to the home tab',
     .click();
   await page.getByTestId('view-all-list').waitFor();
   await waitForTitle(page, 'All restaurants · Forkly');
+  await expectAccessible(page, 'full list');
   const listAddress = new URL(page.url());
   assert.equal(listAddress.pathname, '/restaurants');
   assert.match(listAddress.searchParams.get('latitude') ?? '', /^-37\.8/);
@@ -88,6 +89,7 @@ test('a tab opened by its address, and tabs that change the address in place', a
   assert.equal(await favourites.getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('splash').count(), 0);
   await waitForTitle(page, 'Favourites · Forkly');
+  await expectAccessible(page, 'favourites');
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await waitForTitle(page, 'Settings · Forkly');

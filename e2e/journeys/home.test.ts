@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -49,11 +49,14 @@ test("the home tab lists today's deals with pictures, tags and a banner", async 
   const { context, page } = await stack.newPage();
   const answer = await openHome(page);
   assert.ok(answer.data.data.length > 0, 'the seeded server has deals near Melbourne today');
-  const first = card(page, answer.data.data[0].name);
-  await first.waitFor();
-  await first.locator('img').first().waitFor();
-  assert.match(await first.innerText(), /% off|\$ \d|more deals/);
+  const { name } = answer.data.data[0];
+  await card(page, name).waitFor();
+  // The card's button lies over the card; picture and texts are its siblings.
+  const whole = card(page, name).locator('xpath=..');
+  await whole.getByRole('img', { name, exact: true }).waitFor();
+  assert.match(await whole.innerText(), /% off|\$ \d|more deals/);
   await page.getByRole('link', { name: 'Advertisement' }).first().waitFor();
+  await expectAccessible(page, 'home');
   await context.close();
 });
 
@@ -61,6 +64,8 @@ test('"Kids Eat Free" and the search button keep only such deals', async () => {
   const { context, page } = await stack.newPage();
   await openHome(page);
   await page.getByRole('button', { name: 'Sort: Sort By' }).click();
+  await page.getByRole('menu').waitFor();
+  await expectAccessible(page, 'home, sort menu open');
   await page.getByRole('menuitem', { name: 'Kids Eat Free' }).click();
   const { form, answer } = await nextHomeList(page, () =>
     page.getByRole('button', { name: 'Search', exact: true }).click(),
@@ -87,6 +92,7 @@ test('a whole state picked in the location field restricts the lists to it', asy
   await location.fill('Victoria');
   const suggestion = page.getByRole('button', { name: /^Victoria/ }).first();
   await suggestion.waitFor();
+  await expectAccessible(page, 'home, place suggestions');
   await suggestion.click();
   const { form, answer } = await nextHomeList(page, () =>
     page.getByRole('button', { name: 'Search', exact: true }).click(),
@@ -116,6 +122,7 @@ test('"See all restaurants" opens the full list with banners between the cards',
   const firstBanner = order.indexOf('Advertisement');
   const cardsBefore = order.slice(0, firstBanner).filter((label) => label && names.includes(label));
   assert.equal(cardsBefore.length, Math.min(3, names.length));
+  await expectAccessible(page, 'full list');
   await context.close();
 });
 
@@ -125,5 +132,6 @@ test('a card opens its restaurant', async () => {
   const restaurant = answer.data.data[0];
   await card(page, restaurant.name).click();
   await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  await expectAccessible(page, 'restaurant');
   await context.close();
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -18,6 +18,7 @@ test('the splash shows the logo, then the dashboard replaces it for good', async
   await page.goto('/');
   await page.getByTestId('splash').getByLabel('Forkly', { exact: true }).waitFor();
   const shownAt = Date.now();
+  await expectAccessible(page, 'splash');
   await page.getByText('The Dining & Entertainment Directory').waitFor({ timeout: 10_000 });
   assert.ok(Date.now() - shownAt >= 2_500, 'the splash stays about three seconds');
   for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
@@ -36,7 +37,16 @@ test('tapping a tab moves the highlight', async () => {
   const settings = page.getByRole('tab', { name: 'Settings' });
   await home.waitFor({ timeout: 10_000 });
   assert.equal(await home.getAttribute('aria-selected'), 'true');
-  await settings.click();
+  // Each tab, with the page title it gives.
+  for (const [name, title] of [
+    ['Favourites', 'Favourites'],
+    ['Location', 'Map'],
+    ['Settings', 'Settings'],
+  ]) {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForFunction((expected) => document.title === expected, `${title} · Forkly`);
+    await expectAccessible(page, title);
+  }
   assert.equal(await settings.getAttribute('aria-selected'), 'true');
   assert.equal(await home.getAttribute('aria-selected'), 'false');
   await context.close();

@@ -8,15 +8,15 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Dimensions } from '../util/screen_util';
+import { Dimensions, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { isDarkMode } from '../utilities/darkMode';
 import { dropdownPlacement, type ListPlacement } from './dropdownPlacement';
+import { useMenuKeyboard } from './useMenuKeyboard';
 
 const UNFOLD_MS = 200;
 const MID_GREY = '#9E9E9E';
@@ -116,10 +116,11 @@ export function CustomDropdown({
   style,
 }: CustomDropdownProps) {
   const buttonRef = useRef<View>(null);
+  const itemRefs = useRef<(View | null)[]>([]);
   const progress = useRef(new Animated.Value(0)).current;
   const [placement, setPlacement] = useState<ListPlacement | null>(null);
   const open = placement !== null;
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppWindow();
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
@@ -147,6 +148,9 @@ export function CustomDropdown({
     toggleDropdown();
   };
 
+  itemRefs.current.length = items.length;
+  useMenuKeyboard(open, itemRefs, choose);
+
   const arrowTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
   return (
@@ -156,6 +160,7 @@ export function CustomDropdown({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
         onPress={() => toggleDropdown()}
         style={[
           styles.button,
@@ -172,10 +177,17 @@ export function CustomDropdown({
         </Animated.View>
       </Pressable>
       {placement ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => toggleDropdown(true)}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          aria-label={accessibilityLabel}
+          onRequestClose={() => toggleDropdown(true)}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close list"
+            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={() => toggleDropdown(true)}
           />
@@ -201,16 +213,21 @@ export function CustomDropdown({
               persistentScrollbar
               contentContainerStyle={{ padding: dropdownStyle.padding ?? 0 }}
             >
-              {items.map((item, index) => (
-                <Pressable
-                  key={index}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  onPress={() => choose(index)}
-                >
-                  {item.child}
-                </Pressable>
-              ))}
+              <View role="menu" accessibilityLabel={accessibilityLabel}>
+                {items.map((item, index) => (
+                  <Pressable
+                    key={index}
+                    ref={(element) => {
+                      itemRefs.current[index] = element;
+                    }}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.label}
+                    onPress={() => choose(index)}
+                  >
+                    {item.child}
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </Animated.View>
         </Modal>

@@ -12,9 +12,12 @@ export interface ImageLoaderProps {
   url: string;
   /** The picture shown when there is no address. */
   placeholder?: AssetPath;
-  /** What a screen reader says for the picture. */
+  /** What a screen reader says for the picture; without it the picture is decorative. */
   accessibilityLabel?: string;
 }
+
+/** The empty text alternative of a decorative picture (expo-image writes it as the web's alt). */
+export const DECORATIVE = '';
 
 /** Which of the three ways an address is drawn. */
 export function imageKind(url: string): 'placeholder' | 'svg' | 'bitmap' {
@@ -35,7 +38,7 @@ export function ImageLoader({
       <Image
         accessibilityIgnoresInvertColors
         testID="image-placeholder"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? DECORATIVE}
         source={pngAssets[placeholder]}
         tintColor={dark ? AppColors.secondaryGrey : undefined}
         contentFit="cover"
@@ -61,6 +64,7 @@ function NotFound() {
     <View testID="image-not-found" style={[styles.fill, styles.notFound]}>
       <Image
         accessibilityIgnoresInvertColors
+        accessibilityLabel={DECORATIVE}
         source={pngAssets['assets/png/image-not-found.png']}
         style={styles.notFoundIcon}
       />
@@ -77,7 +81,7 @@ function RemoteBitmap({ url, dark, label }: RemoteProps) {
       <Image
         accessibilityIgnoresInvertColors
         testID="image-bitmap"
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? DECORATIVE}
         source={{ uri: url }}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -28,7 +28,12 @@ export function KitHost() {
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
   const dark = isDarkMode();
   return (
-    <Modal transparent animationType="fade" onRequestClose={kitStore.closeDialog}>
+    <Modal
+      transparent
+      animationType="fade"
+      aria-label={dialog.title}
+      onRequestClose={kitStore.closeDialog}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityViewIsModal

@@ -7,15 +7,13 @@ export function ProgressOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
       style={[
         StyleSheet.absoluteFill,
         styles.layer,
         { backgroundColor: isDarkMode() ? AppColors.black : AppColors.whiteColor },
       ]}
     >
-      <ActivityIndicator size="large" color={AppColors.themeColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={AppColors.themeColor} />
     </View>
   );
 }

@@ -71,21 +71,21 @@ describe('RestaurantItemView', () => {
   }
 
   it.each([
-    ['no mark', {}, false, 'Add to favourites'],
-    ['a false mark', { isFavourite: [false] }, false, 'Add to favourites'],
-    ['a true mark', { isFavourite: [true] }, false, 'Remove from favourites'],
-    ['the favourites list', { isFavourite: [false] }, true, 'Remove from favourites'],
-  ])('labels the heart for %s', (_, json, always, label) => {
+    ['no mark', {}, false, false],
+    ['a false mark', { isFavourite: [false] }, false, false],
+    ['a true mark', { isFavourite: [true] }, false, true],
+    ['the favourites list', { isFavourite: [false] }, true, true],
+  ])('the heart says for %s whether the restaurant is a favourite', (_, json, always, checked) => {
     renderCard(json, always);
-    expect(screen.getByLabelText(label).props.accessibilityRole).toBe('button');
+    expect(screen.getByRole('switch', { name: 'Favourite Pho Corner', checked })).toBeTruthy();
   });
 
   it('hands a heart tap to its own callback only', () => {
     const { onTap, onFavouriteTap } = renderCard({});
-    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Favourite Pho Corner' }));
     expect(onFavouriteTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Pho Corner'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pho Corner' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import { pngAssets } from '../assets';
-import { Dimensions, sp, w } from '../util/screen_util';
+import { Dimensions, sp, w, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { isDarkMode } from '../utilities/darkMode';
-import { ImageLoader } from './ImageLoader';
+import { DECORATIVE, ImageLoader } from './ImageLoader';
 import { SvgIcon } from './SvgIcon';
 import { cardImageUrl, dealLines, isFavouriteShown, type DealLine } from './restaurantCard';
 
@@ -54,6 +54,7 @@ export interface RestaurantItemViewProps extends RestaurantCardSizes {
 
 const PICTURE_WIDTH = 100;
 const EMPTY_TAG_WIDTH = 35;
+const HEART_WIDTH = 16;
 
 /** One restaurant as a card: picture, name, address, a summary of its deals and the heart. */
 export function RestaurantItemView({
@@ -70,21 +71,16 @@ export function RestaurantItemView({
   tagWidth,
 }: RestaurantItemViewProps) {
   const dark = isDarkMode();
-  const tablet = ContextExt.isTablet(useWindowDimensions().width);
+  const tablet = ContextExt.isTablet(useAppWindow().width);
   const favourite = isFavouriteShown(restaurant, alwaysFavourite);
-  const heartLabel = favourite ? 'Remove from favourites' : 'Add to favourites';
   const lines = dealLines(restaurant.deals);
   const radius = w(10);
+  const margin = w(10);
 
+  // The card and its heart are two sibling controls: the card's button lies over the whole card
+  // and the heart over it, so no control is nested in another.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
-      accessibilityActions={[{ name: 'favourite', label: heartLabel }]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'favourite') onFavouriteTap();
-      }}
-      onPress={onTap}
+    <View
       style={[
         styles.card,
         {
@@ -99,39 +95,21 @@ export function RestaurantItemView({
           { height: imageHeight, borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
         ]}
       >
-        <ImageLoader url={cardImageUrl(restaurant, AppString.appDirectoryPath)} />
+        <ImageLoader
+          url={cardImageUrl(restaurant, AppString.appDirectoryPath)}
+          accessibilityLabel={restaurant.name}
+        />
       </View>
-      <View style={[styles.column, { margin: w(10) }]}>
-        <View style={styles.nameRow}>
-          <Text
-            numberOfLines={2}
-            style={[
-              styles.name,
-              { fontSize: nameSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
-            ]}
-          >
-            {restaurant.name}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={heartLabel}
-            hitSlop={10}
-            onPress={onFavouriteTap}
-          >
-            <Image
-              accessibilityIgnoresInvertColors
-              testID={favourite ? 'heart-filled' : 'heart-outline'}
-              source={
-                pngAssets[
-                  favourite ? 'assets/png/ic_filled_favourites.png' : 'assets/png/ic_favourites.png'
-                ]
-              }
-              tintColor={AppColors.heartColor}
-              contentFit="contain"
-              style={styles.heart}
-            />
-          </Pressable>
-        </View>
+      <View style={[styles.column, { margin }]}>
+        <Text
+          numberOfLines={2}
+          style={[
+            styles.name,
+            { fontSize: nameSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
+          ]}
+        >
+          {restaurant.name}
+        </Text>
         <Text numberOfLines={2} style={[styles.address, { fontSize: addressSize }]}>
           {restaurant.address}
         </Text>
@@ -151,7 +129,35 @@ export function RestaurantItemView({
           </View>
         ) : null}
       </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={restaurant.name}
+        onPress={onTap}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
+      <Pressable
+        role="switch"
+        aria-checked={favourite}
+        accessibilityLabel={`Favourite ${restaurant.name}`}
+        hitSlop={10}
+        onPress={onFavouriteTap}
+        style={[styles.heartButton, { top: margin, right: margin }]}
+      >
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={DECORATIVE}
+          testID={favourite ? 'heart-filled' : 'heart-outline'}
+          source={
+            pngAssets[
+              favourite ? 'assets/png/ic_filled_favourites.png' : 'assets/png/ic_favourites.png'
+            ]
+          }
+          tintColor={AppColors.heartColor}
+          contentFit="contain"
+          style={styles.heart}
+        />
+      </Pressable>
+    </View>
   );
 }
 
@@ -194,15 +200,23 @@ function DealTagView({
     <View style={[styles.tag, { width }]}>
       {tag.kind === 'text' ? (
         <Text style={[styles.tagText, { fontSize: textSize }]}>{tag.text}</Text>
-      ) : tag.kind === 'buyOneGetOne' ? (
-        <SvgIcon testID="tag-b1g1" name="assets/svg/b1g1.svg" />
       ) : (
-        <SvgIcon
-          testID="tag-kids"
-          name="assets/svg/child_image.svg"
-          height={22}
-          width={(22 * 20) / 24}
-        />
+        // A picture tag is named by its offer.
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={tag.kind === 'buyOneGetOne' ? 'Buy 1 get 1' : 'Kids eat free'}
+        >
+          {tag.kind === 'buyOneGetOne' ? (
+            <SvgIcon testID="tag-b1g1" name="assets/svg/b1g1.svg" />
+          ) : (
+            <SvgIcon
+              testID="tag-kids"
+              name="assets/svg/child_image.svg"
+              height={22}
+              width={(22 * 20) / 24}
+            />
+          )}
+        </View>
       )}
     </View>
   );
@@ -212,9 +226,10 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.1)' },
   picture: { width: PICTURE_WIDTH, overflow: 'hidden' },
   column: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  name: { flex: 1, fontWeight: '500' },
-  heart: { width: 16, height: 14 },
+  // Room at the end of the name for the heart above it.
+  name: { fontWeight: '500', paddingRight: HEART_WIDTH + 8 },
+  heartButton: { position: 'absolute' },
+  heart: { width: HEART_WIDTH, height: 14 },
   address: { marginTop: 4, color: AppColors.descriptionText },
   dealLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dealText: { flex: 1 },

@@ -69,9 +69,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'normal',
     fontFamily: fontFamilies.body,
-    // The box shows focus itself; no browser outline inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   suffix: {
     maxWidth: 30,

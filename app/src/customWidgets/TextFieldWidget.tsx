@@ -156,9 +156,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'normal',
     fontFamily: fontFamilies.body,
-    // The box shows focus itself; no browser outline inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   suffix: { width: 30, height: 30, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },

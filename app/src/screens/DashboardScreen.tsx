@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
@@ -11,7 +11,7 @@ import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
 import { Utility } from '../utilities/utility';
-import { Dimensions } from '../util/screen_util';
+import { Dimensions, useAppWindow } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
   tabPosition,
@@ -90,39 +90,46 @@ export function DashboardScreen({ route, navigation }: Props) {
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <DashboardHeader onProfile={openProfile} />
-      <View style={styles.fill}>
-        {/* A new key on every tab change creates the tab screen afresh. */}
-        <TabScreen key={currentIndex} />
-      </View>
-      <View
-        style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((tab) => {
-          const selected = tab.id === currentIndex;
-          return (
-            <Pressable
-              key={tab.id}
-              style={styles.tab}
-              onPress={() => navigation.setParams({ currentIndex: tab.id })}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={selected}
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                source={assetImage(selected ? tab.selectedIcon : tab.icon)}
-                style={[
-                  { width: Dimensions.w24, height: Dimensions.w24 },
-                  selected && { tintColor: AppColors.buttonColor },
-                ]}
-              />
-              <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      {/* The tab bar comes before the tab in reading and keyboard order, and is drawn below it. */}
+      <View style={styles.body}>
+        <View
+          role="navigation"
+          accessibilityLabel="Tabs"
+          style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}
+        >
+          <View role="tablist" style={styles.tabRow}>
+            {tabs.map((tab) => {
+              const selected = tab.id === currentIndex;
+              return (
+                <Pressable
+                  key={tab.id}
+                  style={styles.tab}
+                  onPress={() => navigation.setParams({ currentIndex: tab.id })}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  aria-selected={selected}
+                >
+                  <Image
+                    accessibilityIgnoresInvertColors
+                    alt=""
+                    source={assetImage(selected ? tab.selectedIcon : tab.icon)}
+                    style={[
+                      { width: Dimensions.w24, height: Dimensions.w24 },
+                      selected && { tintColor: AppColors.buttonColor },
+                    ]}
+                  />
+                  <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>
+                    {tab.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View role="main" style={styles.fill}>
+          {/* A new key on every tab change creates the tab screen afresh. */}
+          <TabScreen key={currentIndex} />
+        </View>
       </View>
     </View>
   );
@@ -130,14 +137,14 @@ export function DashboardScreen({ route, navigation }: Props) {
 
 function DashboardHeader({ onProfile }: { onProfile: () => void }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const user = Utility.getUser();
   const pictureSize = ContextExt.isTablet(width) ? 60 : 45;
   const picture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+    <View role="banner" style={[styles.header, { paddingTop: insets.top + 12 }]}>
       <View style={styles.brand}>
         <Image
           source={assetImage('assets/png/ic_logo.png')}
@@ -179,8 +186,9 @@ const styles = StyleSheet.create({
   brand: { flexShrink: 1 },
   tagline: { color: AppColors.whiteColor, marginTop: 4, fontFamily: 'antique-olive' },
   picture: { overflow: 'hidden', borderWidth: 2, borderColor: AppColors.whiteColor },
+  body: { flex: 1, flexDirection: 'column-reverse' },
+  tabRow: { flexDirection: 'row' },
   tabBar: {
-    flexDirection: 'row',
     backgroundColor: AppColors.themeColor,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

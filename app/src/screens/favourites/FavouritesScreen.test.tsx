@@ -76,10 +76,7 @@ describe('FavouritesScreen signed out', () => {
 });
 
 describe('FavouritesScreen signed in', () => {
-  const hearts = () =>
-    screen
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityLabel === 'Remove from favourites');
+  const hearts = () => screen.getAllByRole('switch', { checked: true });
 
   it('lists every favourite with a filled heart', async () => {
     backendWith(['Luigi', 'Pho Corner']);

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { RestaurantItemView, restaurantCardSizes } from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import type { RootStackParamList } from '../../navigation/routes';
-import { w } from '../../util/screen_util';
+import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
@@ -16,7 +16,7 @@ import { useFavouritesScreen } from './useFavouritesScreen';
 export function FavouritesScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { state, actions } = useFavouritesScreen();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
   const dark = Utility.isDarkMode();
   const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };

@@ -1,13 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { assetImage } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
@@ -17,7 +9,7 @@ import { SearchTextFieldWidget } from '../../customWidgets/SearchTextFieldWidget
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import type { RootStackParamList } from '../../navigation/routes';
-import { w } from '../../util/screen_util';
+import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
@@ -39,7 +31,7 @@ const GAP = 10;
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const { state, actions } = useHomeScreenState();
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight } = useAppWindow();
   const tablet = ContextExt.isTablet(width);
   const cardSizes = restaurantCardSizes(tablet);
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
-import { w } from '../../util/screen_util';
+import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility, backIcon, toolbarTitleText } from '../../utilities/utility';
@@ -36,7 +36,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [revision, setRevision] = useState(0);
   const shown = useRef(true);
   const gate = useMemo(createLatestGate, []);
-  const tablet = ContextExt.isTablet(useWindowDimensions().width);
+  const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
   const getRestaurantsByLatLong = useCallback(async () => {
@@ -107,14 +107,14 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="Back to Home"
         onPress={goBack}
         style={styles.bar}
       >
         {backIcon()}
         <View style={styles.barTitle}>{toolbarTitleText('Home')}</View>
       </Pressable>
-      <View style={[styles.fill, { margin: w(15) }]}>
+      <View role="main" style={[styles.fill, { margin: w(15) }]}>
         <FlatList
           testID="view-all-list"
           data={rows}

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { CustomDropdown, dropdownItems } from '../../customWidgets/CustomDropdown';
 import { CloseIcon, SearchIcon } from '../../customWidgets/kitIcons';
-import { Dimensions, w } from '../../util/screen_util';
+import { Dimensions, w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
@@ -12,7 +12,7 @@ export const MID_GREY = '#9E9E9E';
 
 /** The sizes shared by the filter controls, which are smaller on a tablet. */
 export function useFilterSizes() {
-  const tablet = ContextExt.isTablet(useWindowDimensions().width);
+  const tablet = ContextExt.isTablet(useAppWindow().width);
   return { height: tablet ? 28 : Dimensions.h35, labelSize: tablet ? 10 : Dimensions.sp12 };
 }
 

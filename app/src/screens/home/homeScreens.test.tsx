@@ -300,7 +300,7 @@ describe('HomeScreen', () => {
   it('asks a signed-out user to log in on a heart tap and changes nothing', async () => {
     const backend = fakeBackend();
     render(<HomeScreen />);
-    fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
+    fireEvent.press((await screen.findAllByRole('switch', { checked: false }))[0]);
     const dialog = kitStore.getState().dialog;
     expect(dialog).toMatchObject({
       title: 'Login',
@@ -317,34 +317,31 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['saved', () => ({ success: true }), 'Remove from favourites', undefined],
-    ['refused', () => ({ success: false, message: 'Try later' }), 'Add to favourites', 'Try later'],
+    ['saved', () => ({ success: true }), true, undefined],
+    ['refused', () => ({ success: false, message: 'Try later' }), false, 'Try later'],
     [
       'unreachable',
       () => new TypeError('Network request failed'),
-      'Add to favourites',
+      false,
       'Could not reach the server. Please try again.',
     ],
   ])(
     'flips the heart at once for a signed-in user and keeps it only when %s',
-    async (_, answer, heart, toast) => {
+    async (_, answer, kept, toast) => {
       await signIn();
       const backend = fakeBackend();
       const reply = deferred();
       backend.answers['api/user/restaurants/favourite'] = () => reply.promise;
       render(<HomeScreen />);
       const toastBefore = kitStore.getState().toast;
-      fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
-      expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+      fireEvent.press((await screen.findAllByRole('switch', { checked: false }))[0]);
+      expect(await screen.findByRole('switch', { checked: true })).toBeTruthy();
       expect(backend.sent.at(-1)).toEqual({
         path: 'api/user/restaurants/favourite',
         form: { restaurantId: 'id-Luigi', is_favourite: 'true' },
       });
       await act(async () => reply.resolve(answer()));
-      expect(screen.getAllByLabelText(heart)[0]).toBeTruthy();
-      expect(screen.queryAllByLabelText('Remove from favourites')).toHaveLength(
-        heart === 'Remove from favourites' ? 1 : 0,
-      );
+      expect(screen.queryAllByRole('switch', { checked: true })).toHaveLength(kept ? 1 : 0);
       if (toast) expect(kitStore.getState().toast?.text).toBe(toast);
       else expect(kitStore.getState().toast).toBe(toastBefore);
     },
@@ -404,8 +401,8 @@ describe('ViewAllRestaurants', () => {
     await signIn();
     fakeBackend();
     renderFullList();
-    fireEvent.press((await screen.findAllByLabelText('Add to favourites'))[0]);
-    expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+    fireEvent.press((await screen.findAllByRole('switch', { checked: false }))[0]);
+    expect(await screen.findByRole('switch', { checked: true })).toBeTruthy();
   });
 
   it('shows nothing for an empty list', async () => {

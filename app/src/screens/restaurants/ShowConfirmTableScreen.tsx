@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Dimensions } from '../../util/screen_util';
+import { Dimensions, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { Utility } from '../../utilities/utility';
@@ -51,7 +51,7 @@ function ConfirmTable({
 }) {
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const dark = Utility.isDarkMode();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];

@@ -1,14 +1,15 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { resetToDashboard } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
 import { BookingButton } from './booking/bookingKit';
+import { useAppWindow } from '../../util/screen_util';
 
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const dark = Utility.isDarkMode();
   return (
     <View

@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { PasswordFieldWidget } from '../../customWidgets/PasswordFieldWidget';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
-import { h, w } from '../../util/screen_util';
+import { h, w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
 import {
@@ -22,7 +22,7 @@ import { goBackToSettings } from './goBackToSettings';
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [fields, setFields] = useState<ChangePasswordFields>({
     oldPassword: '',
     newPassword: '',

@@ -1,14 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { allowOnly } from '../../customWidgets/inputFormatters';
@@ -17,7 +9,7 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ImagePickerError, imagePicker, type PickedImage } from '../../platform/imagePicker';
-import { h, w } from '../../util/screen_util';
+import { h, w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
@@ -32,7 +24,7 @@ const DIGITS_ONLY = [allowOnly(/[0-9]/)];
 /** Changes the signed-in user's name, phone number and picture; the e-mail is shown only. */
 export function EditProfileScreen({ navigation, route }: Props) {
   const { fromSettings } = route.params;
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [user] = useState(Utility.getUser);
   const [fields, setFields] = useState<ProfileFields>({
     name: user?.name ?? '',

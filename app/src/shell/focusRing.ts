@@ -1,0 +1,2 @@
+/** Devices draw their own focus indicators. */
+export function installFocusRing(): void {}
