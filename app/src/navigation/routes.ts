@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
 
 /**
@@ -12,6 +13,7 @@ export type RootStackParamList = {
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
   ViewAllRestaurants: ViewAllRestaurantsParams;
+  BookRestaurant: { restaurantDetails: RestaurantDetails };
 };
 
 /** Set only on the first real screen after the splash, which carries the upgrade prompt. */

@@ -13,7 +13,7 @@ export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please tr
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
 
 /** Decodes with `decode`, giving undefined (and a log line) when the answer does not fit. */
-function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
+export function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
   try {
     return decode(asJsonMap(answer));
   } catch (error) {
@@ -87,19 +87,36 @@ export async function requestRestaurantLists(
   return outcome.kind === 'lists' ? outcome : undefined;
 }
 
-/** The banners of the "Home" section near a place; undefined when none can be shown. */
-export async function requestHomeAds(
+export type AdsSection = 'Home' | 'Favourite' | 'Restaurant' | 'Map';
+
+/** The banners of a screen section near a place; undefined when none can be shown. */
+export async function requestAdsBySection(
+  section: AdsSection,
   latitude: string,
   longitude: string,
 ): Promise<AdsDetails[] | undefined> {
   const answer = await callBackend(() =>
-    ApiManager.postCall(
-      { lat: latitude, long: longitude, section: 'Home' },
-      AppString.getAdsBySection,
-    ),
+    ApiManager.postCall({ lat: latitude, long: longitude, section }, AppString.getAdsBySection),
   );
   const response = answer === undefined ? undefined : decodeOrNothing(answer, AdsResponse.fromJson);
   return response?.success ? (response.data ?? []) : undefined;
+}
+
+/** The banners of the "Home" section near a place; undefined when none can be shown. */
+export const requestHomeAds = (latitude: string, longitude: string) =>
+  requestAdsBySection('Home', latitude, longitude);
+
+/** The one-button "Login" dialog for a guest; its button opens the sign-in screen. */
+export function askToSignIn(message: string, openLogIn: () => void): void {
+  alertDialog({
+    title: 'Login',
+    message,
+    buttonText: 'Login',
+    onPressed: () => {
+      closeDialog();
+      openLogIn();
+    },
+  });
 }
 
 export interface FavouriteToggleHooks {
@@ -117,15 +134,7 @@ export async function toggleFavourite(
   hooks: FavouriteToggleHooks,
 ): Promise<void> {
   if (!Utility.getUser()) {
-    alertDialog({
-      title: 'Login',
-      message: LOGIN_FOR_FAVOURITES,
-      buttonText: 'Login',
-      onPressed: () => {
-        closeDialog();
-        hooks.openLogIn();
-      },
-    });
+    askToSignIn(LOGIN_FOR_FAVOURITES, hooks.openLogIn);
     return;
   }
   const previous = restaurant.isFavourite;
