@@ -4,6 +4,7 @@ import { ComingSoonScreen } from '../screens/ComingSoonScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
+import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -21,6 +22,11 @@ export function RootStack() {
       <Stack.Screen name="LogIn" component={ComingSoonScreen} />
       <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
       <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change password' }}
+      />
     </Stack.Navigator>
   );
 }

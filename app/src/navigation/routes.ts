@@ -12,6 +12,7 @@ export type RootStackParamList = {
   RestaurantDetail: { restaurantId: string; lat: string; long: string } & FirstScreenParams;
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
+  ChangePassword: undefined;
   ViewAllRestaurants: ViewAllRestaurantsParams;
   BookRestaurant: { restaurantDetails: RestaurantDetails };
 };

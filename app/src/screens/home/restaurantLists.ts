@@ -1,27 +1,16 @@
-import { AdsResponse, type AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { DecodeError, asJsonMap } from '../../ApiModels/decode';
 import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
-import { log } from '../../utilities/log';
+import { decodeOrNothing } from '../../utilities/backendAnswer';
+import { requestAds } from '../../customWidgets/bannerAds';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
 export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please try again.';
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
-
-/** Decodes with `decode`, giving undefined (and a log line) when the answer does not fit. */
-export function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
-  try {
-    return decode(asJsonMap(answer));
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    log(`undecodable answer: ${error.message}`);
-    return undefined;
-  }
-}
 
 export type HomeListsOutcome =
   | { kind: 'lists'; data: RestaurantDetails[]; exploreData: RestaurantDetails[] }
@@ -87,24 +76,11 @@ export async function requestRestaurantLists(
   return outcome.kind === 'lists' ? outcome : undefined;
 }
 
-export type AdsSection = 'Home' | 'Favourite' | 'Restaurant' | 'Map';
-
-/** The banners of a screen section near a place; undefined when none can be shown. */
-export async function requestAdsBySection(
-  section: AdsSection,
+/** The banners of the "Home" section near a place; undefined when none can be shown. */
+export const requestHomeAds = (
   latitude: string,
   longitude: string,
-): Promise<AdsDetails[] | undefined> {
-  const answer = await callBackend(() =>
-    ApiManager.postCall({ lat: latitude, long: longitude, section }, AppString.getAdsBySection),
-  );
-  const response = answer === undefined ? undefined : decodeOrNothing(answer, AdsResponse.fromJson);
-  return response?.success ? (response.data ?? []) : undefined;
-}
-
-/** The banners of the "Home" section near a place; undefined when none can be shown. */
-export const requestHomeAds = (latitude: string, longitude: string) =>
-  requestAdsBySection('Home', latitude, longitude);
+): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
 
 /** The one-button "Login" dialog for a guest; its button opens the sign-in screen. */
 export function askToSignIn(message: string, openLogIn: () => void): void {

@@ -7,11 +7,10 @@ import { ApiManager, callBackend } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
-import { decodeOrNothing } from '../home/restaurantLists';
+import { decodeOrNothing, requestCommonAnswer } from '../../utilities/backendAnswer';
 import { analyticsParams, detailRequestParams, type AnalyticsEvent } from './restaurantDetail';
 
 export const UNREADABLE_RESTAURANT = 'The restaurant could not be read. Please try again.';
-export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
 const OFFLINE = 'No Internet Connection';
 
 /**
@@ -66,7 +65,7 @@ export async function submitFeedback(
   feedback: string,
   setLoading: (loading: boolean) => void,
 ): Promise<boolean> {
-  const answer = await callBackend(
+  const response = await requestCommonAnswer(
     () =>
       ApiManager.postCall(
         { restaurant_id: restaurantId.trim(), report_message: feedback.trim() },
@@ -74,8 +73,5 @@ export async function submitFeedback(
       ),
     setLoading,
   );
-  if (answer === undefined) return false;
-  const response = decodeOrNothing(answer, CommonResponse.fromJson);
-  Utility.showToast(response?.message || FEEDBACK_NOT_SENT);
   return response?.success === true;
 }

@@ -9,7 +9,8 @@ import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
-import { askToSignIn, requestAdsBySection, toggleFavourite } from '../home/restaurantLists';
+import { requestAds } from '../../customWidgets/bannerAds';
+import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
 import { getAnalytics, submitFeedback, viewRestaurantData } from './detailRequests';
@@ -89,7 +90,7 @@ export function useRestaurantDetailState(
 
     return {
       async start() {
-        void requestAdsBySection('Restaurant', lat, long).then((ads) => {
+        void requestAds('Restaurant', lat, long).then((ads) => {
           if (ads) update({ ads });
         });
         const restaurant = await viewRestaurantData(restaurantId, today(), (loading) =>
