@@ -16,11 +16,12 @@ import { CustomButton } from '../../customWidgets/CustomButton';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
+import { TopBar } from '../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility, backIcon } from '../../utilities/utility';
+import { Utility } from '../../utilities/utility';
 import { ContactUsWidget } from './ContactUsView';
 import { DealsView } from './DealsView';
 import { LinksRow } from './LinksView';
@@ -70,20 +71,12 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     <View
       style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        style={styles.topBar}
-      >
-        {backIcon()}
-        <Text style={styles.topTitle}>Home</Text>
-      </Pressable>
+      <TopBar title="Home" onBack={goBack} />
       <View style={styles.fill}>
         {state.loading ? (
           Utility.progress(true)
         ) : restaurant ? (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, { padding: w(15) }]}>
             <DetailContent
               restaurant={restaurant}
               state={state}
@@ -266,16 +259,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 56,
-    paddingHorizontal: 8,
-    alignSelf: 'flex-start',
-  },
-  topTitle: { color: AppColors.themeColor, fontFamily: fontFamilies.body, fontSize: 14 },
-  content: { padding: w(15), gap: GAP },
+  content: { gap: GAP },
   name: { fontFamily: fontFamilies.title, fontSize: 20, fontWeight: '600' },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   address: { flex: 1, color: AppColors.descriptionText, fontSize: 13 },
