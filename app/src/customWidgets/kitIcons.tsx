@@ -49,6 +49,15 @@ export function CloseIcon({ size, color }: KitIconProps) {
   );
 }
 
+/** A small forward chevron, the end of a row that opens another screen. */
+export function ForwardArrowIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M8 2.5 17.5 12 8 21.5" stroke={color} {...stroke} strokeWidth={2.4} />
+    </Svg>
+  );
+}
+
 const CHEVRONS = {
   up: 'M5 15.5 12 8.5l7 7',
   down: 'M5 8.5 12 15.5l7-7',

@@ -7,6 +7,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
 import { kitStore } from '../../customWidgets/kitStore';
 import * as routes from '../../navigation/routes';
@@ -63,9 +64,10 @@ const navigation = {
 };
 
 function showScreen(params = { restaurantId: 'r1', lat: '-37.8', long: '144.9' }) {
-  const props = { navigation, route: { key: 'detail', name: 'RestaurantDetail', params } };
+  const route = { key: 'detail', name: 'RestaurantDetail', params };
   // The screen reads only what it uses of the navigation props.
-  render(<RestaurantDetailScreen {...(props as never)} />);
+  const props = { navigation, route } as unknown as ComponentProps<typeof RestaurantDetailScreen>;
+  render(<RestaurantDetailScreen {...props} />);
 }
 
 const luigi = (extra: Record<string, unknown> = {}) => ({

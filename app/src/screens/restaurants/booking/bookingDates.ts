@@ -46,3 +46,22 @@ export const bookingDateText = (
   day: number,
   time: string,
 ): string => `${month.month}/${day}/${year} ${time}`;
+
+export const SELECT_TIME = 'Please select time';
+export const SELECT_VALID_TIME = 'Please select valid date and time';
+
+/**
+ * Why "Request a table" cannot go on, or none: no time (an empty slot counts as none), or a
+ * moment already past; a slot equal to now passes.
+ */
+export function tableRequestProblem(
+  year: number,
+  month: CustomMonth,
+  day: number,
+  time: string | undefined,
+  now: Date,
+): string | undefined {
+  const moment = time === undefined ? undefined : chosenMoment(year, month, day, time);
+  if (!moment) return SELECT_TIME;
+  return now.getTime() > moment.getTime() ? SELECT_VALID_TIME : undefined;
+}
