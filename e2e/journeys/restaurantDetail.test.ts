@@ -55,15 +55,16 @@ async function openRestaurant(page: Page, name: string) {
   return answer.data[0];
 }
 
-/** The visible text of the first paragraph of an HTML description. */
-const firstWords = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .split(' ')
-    .slice(0, 3)
-    .join(' ');
+/** The text of the last block of an HTML description (one of its list items). */
+const lastBlock = (html: string) =>
+  (
+    html
+      .split(/<\/?(?:p|li|ul|ol)>/)
+      .filter((part) => part.trim() !== '')
+      .at(-1) ?? ''
+  )
+    .replace(/<[^>]*>/g, '')
+    .trim();
 
 test('a card opens its restaurant with today\'s deals and the others; a deal opens with "deal"', async () => {
   const { context, page } = await stack.newPage();
@@ -88,7 +89,12 @@ test('a card opens its restaurant with today\'s deals and the others; a deal ope
   const form = new URLSearchParams(analytics.postData() ?? '');
   assert.equal(form.get('clicked'), 'deal');
   assert.equal(form.get('dealId'), deal._id);
-  await page.getByText(firstWords(deal.deal_description)).first().waitFor();
+  // The home tab's cards stay in the page, hidden, and may name the deal too.
+  await page
+    .getByText(lastBlock(deal.deal_description), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await page
     .getByRole('button', { name: `Hide details of ${deal.name}` })
     .first()
