@@ -16,6 +16,7 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
@@ -26,7 +27,12 @@ function EmptyTab() {
 }
 
 /** The screen of each bar position, in the order of the bar. */
-const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, SettingsScreen];
+const TAB_SCREENS: readonly ComponentType[] = [
+  HomeScreen,
+  FavouritesScreen,
+  EmptyTab,
+  SettingsScreen,
+];
 
 /** The main screen: the red header, the tab on show, and the tab bar. */
 export function DashboardScreen({ route, navigation }: Props) {
