@@ -21,10 +21,22 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Dashboard" component={WrappedDashboard} />
-      <Stack.Screen name="RestaurantDetail" component={WrappedRestaurantDetail} />
-      <Stack.Screen name="LogIn" component={ComingSoonScreen} />
-      <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
-      <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
+      <Stack.Screen
+        name="RestaurantDetail"
+        component={WrappedRestaurantDetail}
+        options={{ title: 'Restaurant' }}
+      />
+      <Stack.Screen name="LogIn" component={ComingSoonScreen} options={{ title: 'Sign in' }} />
+      <Stack.Screen
+        name="EditProfile"
+        component={ComingSoonScreen}
+        options={{ title: 'Edit profile' }}
+      />
+      <Stack.Screen
+        name="ViewAllRestaurants"
+        component={ViewAllRestaurants}
+        options={{ title: 'All restaurants' }}
+      />
       <Stack.Screen
         name="BookRestaurant"
         component={BookRestaurantScreen}

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
 import type { RootStackParamList } from '../navigation/routes';
+import { useScreenTitle } from '../navigation/screenTitle';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
@@ -34,9 +35,13 @@ const TAB_SCREENS: readonly ComponentType[] = [
   SettingsScreen,
 ];
 
+/** The page title of each bar position. */
+const TAB_TITLES: readonly string[] = ['Home', 'Favourites', 'Map', 'Settings'];
+
 /** The main screen: the red header, the tab on show, and the tab bar. */
 export function DashboardScreen({ route, navigation }: Props) {
-  const [currentIndex, setCurrentIndex] = useState(route.params.currentIndex);
+  // The tab on show is a param, so that it is part of the screen's address.
+  const { currentIndex } = route.params;
   const tabs = useMemo(() => ParentDashBoardBottomNavigationModel.getBottomNavigation(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -52,6 +57,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
+  useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = Utility.isDarkMode();
 
   const openProfile = () => {
@@ -91,7 +97,7 @@ export function DashboardScreen({ route, navigation }: Props) {
             <Pressable
               key={tab.id}
               style={styles.tab}
-              onPress={() => setCurrentIndex(tab.id)}
+              onPress={() => navigation.setParams({ currentIndex: tab.id })}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               aria-selected={selected}
