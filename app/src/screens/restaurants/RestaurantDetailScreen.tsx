@@ -18,6 +18,7 @@ import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
+import { useScreenTitle } from '../../navigation/screenTitle';
 import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
@@ -62,10 +63,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     return () => subscription.remove();
   }, [navigation]);
 
-  const name = restaurant?.name;
-  useEffect(() => {
-    if (name) navigation.setOptions({ title: name });
-  }, [navigation, name]);
+  useScreenTitle(navigation, restaurant?.name || 'Restaurant');
 
   return (
     <View
