@@ -38,6 +38,8 @@ export interface ServerConfig {
   /** Sender of the mails the server sends over SMTP. */
   mailFrom: string;
   corsOrigins: string[];
+  /** Origins the web build loads from or calls besides this server, for its CSP. */
+  cspSources: string[];
   seedSize: number;
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
@@ -54,6 +56,13 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readList(text: string | undefined): string[] {
+  return (text || '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -100,10 +109,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     placesApiKey: env.PLACES_API_KEY || 'forkly-dev-places-key',
     mailUrl: env.MAIL_URL || '',
     mailFrom: env.MAIL_FROM || 'Forkly <no-reply@forkly.invalid>',
-    corsOrigins: (env.CORS_ORIGINS || '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: readList(env.CORS_ORIGINS),
+    cspSources: readList(env.CSP_SOURCES),
     seedSize: readCount(env, 'SEED_SIZE', 300),
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
