@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ComingSoonScreen } from '../screens/ComingSoonScreen';
+import { LogInScreen } from '../screens/LogInScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
@@ -26,7 +27,11 @@ export function RootStack() {
         component={WrappedRestaurantDetail}
         options={{ title: 'Restaurant' }}
       />
-      <Stack.Screen name="LogIn" component={ComingSoonScreen} options={{ title: 'Sign in' }} />
+      <Stack.Screen name="LogIn" component={LogInScreen} options={{ title: 'Sign in' }} />
+      <Stack.Screen name="Register" component={ComingSoonScreen} />
+      <Stack.Screen name="ForgotPassword" component={ComingSoonScreen} />
+      <Stack.Screen name="VerifyOtp" component={ComingSoonScreen} />
+      <Stack.Screen name="NewPassword" component={ComingSoonScreen} />
       <Stack.Screen
         name="EditProfile"
         component={ComingSoonScreen}

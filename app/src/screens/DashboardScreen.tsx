@@ -60,6 +60,15 @@ export function DashboardScreen({ route, navigation }: Props) {
   useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = Utility.isDarkMode();
 
+  /** Opens `open` and draws the header afresh on coming back (a sign-in or a new picture). */
+  const redrawOnReturn = (open: () => void) => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      redraw();
+    });
+    open();
+  };
+
   const openProfile = () => {
     if (!Utility.getUser()) {
       alertDialog({
@@ -68,16 +77,14 @@ export function DashboardScreen({ route, navigation }: Props) {
         buttonText: 'Login',
         onPressed: () => {
           closeDialog();
-          navigation.push('LogIn', { returnToCaller: true, fromDashboard: true });
+          redrawOnReturn(() =>
+            navigation.push('LogIn', { returnToCaller: true, fromDashboard: true }),
+          );
         },
       });
       return;
     }
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    navigation.push('EditProfile', { fromSettings: false });
+    redrawOnReturn(() => navigation.push('EditProfile', { fromSettings: false }));
   };
 
   return (

@@ -22,6 +22,8 @@ import { sharePort } from '../share';
 import { FakeShareSheet } from './share';
 import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
+import { socialSignInPort } from '../socialSignIn';
+import { FakeSocialSignIn } from './socialSignIn';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
@@ -37,6 +39,7 @@ export interface FakePlatform {
   linkOpener: FakeLinkOpener;
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
+  socialSignIn: FakeSocialSignIn;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -53,6 +56,7 @@ export function installFakePlatform(): FakePlatform {
     linkOpener: new FakeLinkOpener(),
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
+    socialSignIn: new FakeSocialSignIn(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -66,5 +70,6 @@ export function installFakePlatform(): FakePlatform {
   linkOpenerPort.set(fakes.linkOpener);
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
+  socialSignInPort.set(fakes.socialSignIn);
   return fakes;
 }
