@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -15,6 +15,7 @@ import { ZodError } from 'zod';
 import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
 import { passwordWork, type PasswordWork } from './auth/passwords.ts';
 import type { ServerConfig } from './config.ts';
+import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { contentSecurityPolicy } from './http/contentSecurityPolicy.ts';
@@ -116,7 +117,7 @@ export async function buildApp(
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 
-  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
+  makePrivateFolder(join(config.dataDir, 'uploads'));
   await app.register(fastifyStatic, {
     root: join(config.dataDir, 'uploads'),
     prefix: '/uploads/',

@@ -91,7 +91,7 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const file = join(dataDir, 'token-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -99,6 +99,10 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
+    // Without it codes go to the development outbox: nobody could finish signing up.
+    throw new Error('MAIL_URL must be set in production: the server mails sign-up and reset codes');
+  }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
   return {
     host: env.HOST || '127.0.0.1',

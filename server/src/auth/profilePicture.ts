@@ -63,7 +63,7 @@ export async function storeProfilePicture(
   kind: ImageKind,
 ): Promise<string> {
   const name = `profile-${randomBytes(16).toString('hex')}.${kind}`;
-  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx', mode: 0o600 });
   return name;
 }
 

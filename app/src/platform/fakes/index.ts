@@ -22,6 +22,8 @@ import { sharePort } from '../share';
 import { FakeShareSheet } from './share';
 import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
+import { imagePickerPort } from '../imagePicker';
+import { FakeImagePicker } from './imagePicker';
 import { socialSignInPort } from '../socialSignIn';
 import { FakeSocialSignIn } from './socialSignIn';
 
@@ -39,6 +41,7 @@ export interface FakePlatform {
   linkOpener: FakeLinkOpener;
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
+  imagePicker: FakeImagePicker;
   socialSignIn: FakeSocialSignIn;
 }
 
@@ -56,6 +59,7 @@ export function installFakePlatform(): FakePlatform {
     linkOpener: new FakeLinkOpener(),
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
+    imagePicker: new FakeImagePicker(),
     socialSignIn: new FakeSocialSignIn(),
   };
   clockPort.set(fakes.clock);
@@ -70,6 +74,7 @@ export function installFakePlatform(): FakePlatform {
   linkOpenerPort.set(fakes.linkOpener);
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
+  imagePickerPort.set(fakes.imagePicker);
   socialSignInPort.set(fakes.socialSignIn);
   return fakes;
 }
