@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -105,6 +105,7 @@ test("the launch link still opens its restaurant, at the restaurant's own addres
   await waitForTitle(page, 'Forkly');
   await page.getByLabel('Restaurant abc').waitFor({ timeout: 10_000 });
   assert.equal(path(page), '/restaurants/abc');
+  await expectAccessible(page, 'restaurant');
   // The splash was replaced, so back leaves the app instead of showing it again.
   await page.goBack();
   assert.equal(page.url(), 'about:blank');
