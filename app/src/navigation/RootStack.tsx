@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { ComingSoonScreen } from '../screens/ComingSoonScreen';
 import { ForgotPasswordScreen } from '../screens/forgotpassword/ForgotPasswordScreen';
 import { NewPasswordScreen } from '../screens/forgotpassword/NewPasswordScreen';
 import { VerifyOtpScreen } from '../screens/forgotpassword/VerifyOtpScreen';
