@@ -105,7 +105,7 @@ test('the home filters, the search and a card work from the keyboard alone', asy
   await page.getByRole('button', { name: first.name, exact: true }).first().waitFor();
   await tabTo(page, first.name);
   await page.keyboard.press('Enter');
-  await page.getByLabel(`Restaurant ${first._id}`).waitFor();
+  await page.getByRole('heading', { name: first.name, exact: true }).waitFor();
   await context.close();
 });
 

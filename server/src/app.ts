@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -18,9 +18,10 @@ import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
-import { contentSecurityPolicy } from './http/contentSecurityPolicy.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
+import { precompressWebBuild } from './http/precompress.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
@@ -91,23 +92,14 @@ export async function buildApp(
   });
 
   await app.register(formbody);
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
   await app.register(cors, {
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(config.cspSources),
-    },
-    // Pictures and answers stay readable by the web app on the configured origins.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Social sign-in opens the provider in a popup that reports back.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  });
+  app.addHook('onRequest', securityHeaders(config.cspSources));
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);
@@ -131,7 +123,12 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz', '**/*.tmp'],
     });
+    precompressWebBuild(config.webDir).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'web build left uncompressed'),
+    );
     // The static server names .mjs files application/javascript; module workers want this.
     app.addHook('onSend', (request, reply, payload, done) => {
       if (request.url.split('?')[0].endsWith('.mjs')) {
