@@ -59,7 +59,7 @@ test('a heart on the home tab lists the restaurant under favourites; removing it
   await page.getByText("Today's Deal").waitFor();
   const [marked] = await Promise.all([
     page.waitForRequest((request) => request.url().endsWith('api/user/restaurants/favourite')),
-    page.getByRole('button', { name: 'Add to favourites' }).first().click(),
+    page.getByRole('switch', { checked: false }).first().click(),
   ]);
   const restaurantId = new URLSearchParams(marked.postData() ?? '').get('restaurantId');
   await (await marked.response())?.finished();
@@ -74,9 +74,9 @@ test('a heart on the home tab lists the restaurant under favourites; removing it
     [restaurantId],
   );
   await button(page, data[0].name).first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Remove from favourites' }).count(), 1);
+  assert.equal(await page.getByRole('switch', { checked: true }).count(), 1);
 
-  await page.getByRole('button', { name: 'Remove from favourites' }).click();
+  await page.getByRole('switch', { checked: true }).click();
   await page.getByText('No Restaurants Found').waitFor();
   await page.reload();
   await page.getByText('No Restaurants Found').waitFor({ timeout: 15_000 });

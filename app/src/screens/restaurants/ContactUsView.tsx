@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../../customWidgets/ImageLoader';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pngAssets } from '../../assets';
@@ -115,6 +116,7 @@ function ContactUsItemView({
       <View style={[styles.band, { backgroundColor: tile.colour }]}>
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel={DECORATIVE}
           source={pngAssets[tile.picture]}
           contentFit="contain"
           style={{ width: side, height: side }}

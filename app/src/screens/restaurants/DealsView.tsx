@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Entertainments, RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { ImageLoader } from '../../customWidgets/ImageLoader';
+import { DECORATIVE, ImageLoader } from '../../customWidgets/ImageLoader';
 import { ChevronIcon } from '../../customWidgets/kitIcons';
 import { SvgIcon } from '../../customWidgets/SvgIcon';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
@@ -71,6 +71,7 @@ function DealItem({
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel={DECORATIVE}
               source={pngAssets['assets/png/ic_share.png']}
               contentFit="contain"
               style={styles.shareIcon}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../../customWidgets/ImageLoader';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { w } from '../../util/screen_util';
@@ -40,6 +41,7 @@ export function LinksRow({
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel={DECORATIVE}
               source={pngAssets[icon.picture]}
               tintColor={dark ? AppColors.whiteColor : undefined}
               contentFit="contain"

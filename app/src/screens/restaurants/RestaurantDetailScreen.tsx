@@ -1,5 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../../customWidgets/ImageLoader';
 import { useEffect, useState } from 'react';
 import {
   BackHandler,
@@ -163,6 +164,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         >
           <Image
             accessibilityIgnoresInvertColors
+            accessibilityLabel={DECORATIVE}
             testID={favourite ? 'heart-filled' : 'heart-outline'}
             source={
               pngAssets[
