@@ -11,9 +11,13 @@ import { documentTitleOptions } from './navigation/screenTitle';
 import { darkTheme, lightTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
+import { handleSignOuts } from './shell/signOutResponse';
 import { AppWindowContext, ScreenUtil, appWindowSize } from './util/screen_util';
 
-/** The application root: themes by the platform's brightness, the launch link, the stack. */
+/**
+ * The application root: themes by the platform's brightness, the launch link, the stack, and
+ * what follows a sign-out.
+ */
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
   const brightness = useColorScheme();
@@ -23,6 +27,8 @@ export function MyApp() {
   // Every route is drawn with the current screen size recorded first.
   ScreenUtil.init(appWindow);
   const theme = brightness === 'dark' ? darkTheme : lightTheme;
+
+  useEffect(handleSignOuts, []);
 
   useEffect(() => {
     let mounted = true;

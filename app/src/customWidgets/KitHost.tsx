@@ -31,8 +31,9 @@ function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
     <Modal
       transparent
       animationType="fade"
-      aria-label={dialog.title}
       onRequestClose={kitStore.closeDialog}
+      // The browser's dialog element is named after the dialog's title.
+      aria-label={dialog.title}
     >
       <View style={styles.backdrop}>
         <View

@@ -179,8 +179,16 @@ function daysText(days: Weekday[]): string {
   return days.map((day) => day.slice(0, 3)).join(', ');
 }
 
-/** The whole catalogue for a seed number and a number of restaurants. */
-export function generateCatalogue(size: number, seed: number): Catalogue {
+/**
+ * The catalogue for a seed number and a number of restaurants, made as it is read: the fixed
+ * lists first, then the restaurants a batch at a time with their deals and links, then the ads,
+ * so that a large catalogue never has to be held whole.
+ */
+export function* catalogueParts(
+  size: number,
+  seed: number,
+  batchSize = 2000,
+): Generator<Partial<Catalogue>> {
   const random = new Random(seed);
   const pictures: PictureOrder[] = [];
   for (let variant = 0; variant < tablePictureCount; variant++) {
@@ -221,23 +229,22 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
     icon: icon('service', name, iconShapes[index % iconShapes.length], index + 6),
   }));
 
-  const catalogue: Catalogue = {
+  yield {
+    pictures,
     cuisines,
     dining_options: dining,
     entertainments,
     map_icons: mapIcons,
     services,
-    restaurants: [],
-    restaurant_cuisines: [],
-    restaurant_services: [],
-    restaurant_entertainments: [],
-    deals: [],
-    ads: [],
-    pictures,
   };
 
   const totalWeight = localities.reduce((sum, locality) => sum + locality.weight, 0);
+  let batch = restaurantBatch();
   for (let index = 0; index < size; index++) {
+    if (batch.restaurants.length === batchSize) {
+      yield batch;
+      batch = restaurantBatch();
+    }
     const locality =
       index < localities.length ? localities[index] : weightedLocality(random, totalWeight);
     const state = stateByCode(locality.stateCode);
@@ -283,7 +290,7 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
             },
           ]
         : [];
-      catalogue.deals.push({
+      batch.deals.push({
         id: random.id(),
         restaurant_id: id,
         position,
@@ -302,7 +309,7 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
       });
     }
 
-    catalogue.restaurants.push({
+    batch.restaurants.push({
       id,
       name,
       phone_number: phone(random, locality.stateCode),
@@ -348,23 +355,25 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
       created_at: seededAt,
     });
     for (const cuisine of random.some(cuisines, random.int(1, 2))) {
-      catalogue.restaurant_cuisines.push({ restaurant_id: id, cuisine_id: cuisine.id });
+      batch.restaurant_cuisines.push({ restaurant_id: id, cuisine_id: cuisine.id });
     }
     random.some(services, random.int(2, 5)).forEach((service, position) => {
-      catalogue.restaurant_services.push({ restaurant_id: id, service_id: service.id, position });
+      batch.restaurant_services.push({ restaurant_id: id, service_id: service.id, position });
     });
     for (const entertainment of random.some(entertainments, random.int(0, 3))) {
-      catalogue.restaurant_entertainments.push({
+      batch.restaurant_entertainments.push({
         restaurant_id: id,
         entertainment_id: entertainment.id,
       });
     }
   }
+  yield batch;
 
   const capitals = localities.filter((locality) => locality.weight >= 10);
+  const adRows: Rows<'ads'> = [];
   for (const section of adSections) {
     capitals.forEach((locality, index) => {
-      catalogue.ads.push({
+      adRows.push({
         id: random.id(),
         image: `banner-${((index + section.length) % bannerCount) + 1}.png`,
         section,
@@ -379,5 +388,15 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
       });
     });
   }
-  return catalogue;
+  yield { ads: adRows };
+}
+
+function restaurantBatch() {
+  return {
+    restaurants: [] as Rows<'restaurants'>,
+    restaurant_cuisines: [] as Rows<'restaurant_cuisines'>,
+    restaurant_services: [] as Rows<'restaurant_services'>,
+    restaurant_entertainments: [] as Rows<'restaurant_entertainments'>,
+    deals: [] as Rows<'deals'>,
+  };
 }

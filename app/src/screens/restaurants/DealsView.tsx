@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Entertainments, RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { DECORATIVE, ImageLoader } from '../../customWidgets/ImageLoader';
+import { ImageLoader } from '../../customWidgets/ImageLoader';
 import { ChevronIcon } from '../../customWidgets/kitIcons';
 import { SvgIcon } from '../../customWidgets/SvgIcon';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
@@ -49,12 +49,15 @@ function DealItem({
   onBookNow,
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
   const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
-  const entertainments = (deal.entertainments ?? []).filter((item) => item.event?.label);
+  // An entertainment whose event was absent from the answer takes no room.
+  const entertainments = (deal.entertainments ?? []).filter(
+    (item) => item.event?.label !== undefined,
+  );
   return (
     <View style={styles.deal}>
       <View style={styles.dealRow}>
         <View style={styles.dealPicture}>
-          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} />
+          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} accessibilityLabel="" />
         </View>
         <View style={styles.dealColumn}>
           <Text style={[styles.dealName, { color: textColor }]}>{deal.name}</Text>
@@ -71,7 +74,7 @@ function DealItem({
           >
             <Image
               accessibilityIgnoresInvertColors
-              accessibilityLabel={DECORATIVE}
+              accessibilityLabel=""
               source={pngAssets['assets/png/ic_share.png']}
               contentFit="contain"
               style={styles.shareIcon}

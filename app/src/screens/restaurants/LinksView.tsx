@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { DECORATIVE } from '../../customWidgets/ImageLoader';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { w } from '../../util/screen_util';
@@ -41,7 +40,7 @@ export function LinksRow({
           >
             <Image
               accessibilityIgnoresInvertColors
-              accessibilityLabel={DECORATIVE}
+              accessibilityLabel=""
               source={pngAssets[icon.picture]}
               tintColor={dark ? AppColors.whiteColor : undefined}
               contentFit="contain"

@@ -1,16 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { DECORATIVE } from '../../customWidgets/ImageLoader';
 import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
@@ -20,7 +11,7 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { useScreenTitle } from '../../navigation/screenTitle';
-import { w } from '../../util/screen_util';
+import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
@@ -48,7 +39,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
       navigation.navigate('BookRestaurant', { restaurantDetails }),
   });
   const [reporting, setReporting] = useState(false);
-  const tablet = ContextExt.isTablet(useWindowDimensions().width);
+  const tablet = ContextExt.isTablet(useAppWindow().width);
   const dark = Utility.isDarkMode();
   const { restaurant } = state;
 
@@ -164,7 +155,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         >
           <Image
             accessibilityIgnoresInvertColors
-            accessibilityLabel={DECORATIVE}
+            accessibilityLabel=""
             testID={favourite ? 'heart-filled' : 'heart-outline'}
             source={
               pngAssets[
