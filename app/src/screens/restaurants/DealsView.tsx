@@ -54,7 +54,7 @@ function DealItem({
     <View style={styles.deal}>
       <View style={styles.dealRow}>
         <View style={styles.dealPicture}>
-          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} />
+          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} accessibilityLabel="" />
         </View>
         <View style={styles.dealColumn}>
           <Text style={[styles.dealName, { color: textColor }]}>{deal.name}</Text>
@@ -71,6 +71,7 @@ function DealItem({
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={pngAssets['assets/png/ic_share.png']}
               contentFit="contain"
               style={styles.shareIcon}

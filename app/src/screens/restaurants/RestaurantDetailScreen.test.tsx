@@ -254,8 +254,10 @@ describe('actions of a guest', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Contact us' }));
     await waitFor(() => expect(backend.to(ANALYTICS)).toHaveLength(1));
     expect(backend.to(ANALYTICS)[0].form).toEqual({ clicked: 'contact', restaurantId: 'r1' });
-    fireEvent.press(screen.getByRole('link', { name: 'Email address hi@luigi.example' }));
-    fireEvent.press(screen.getByRole('link', { name: 'Phone number 0400 000 000' }));
+    expect(screen.getByText('Email address')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('hi@luigi.example'));
+    expect(screen.getByText('Phone number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('0400 000 000'));
     await waitFor(() =>
       expect(fakePlatform.linkOpener.opened).toEqual([
         'mailto:hi@luigi.example',
@@ -263,7 +265,7 @@ describe('actions of a guest', () => {
       ]),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('link', { name: /^Email address/ })).toBeNull();
+    expect(screen.queryByText('Email address')).toBeNull();
   });
 });
 
