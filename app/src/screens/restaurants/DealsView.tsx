@@ -49,7 +49,10 @@ function DealItem({
   onBookNow,
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
   const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
-  const entertainments = (deal.entertainments ?? []).filter((item) => item.event?.label);
+  // An entertainment whose event was absent from the answer takes no room.
+  const entertainments = (deal.entertainments ?? []).filter(
+    (item) => item.event?.label !== undefined,
+  );
   return (
     <View style={styles.deal}>
       <View style={styles.dealRow}>
