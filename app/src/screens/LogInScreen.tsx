@@ -37,10 +37,7 @@ export function LogInScreen({ navigation, route }: Props) {
     else freshDashboard(navigation);
   };
 
-  const skip = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else freshDashboard(navigation);
-  };
+  const skip = () => closeScreens(navigation, 1);
 
   const logIn = async () => {
     if (isLoading) return;
