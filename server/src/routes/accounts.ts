@@ -7,6 +7,7 @@ import {
   consumeResetGrant,
   deleteCode,
   findCode,
+  hasResetGrant,
   issueCode,
   type VerifyResult,
 } from '../auth/codes.ts';
@@ -387,17 +388,19 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
     if (!user) throw refused;
-    // A wrong code here is a guess like one at verifyotp.
+    // A wrong code here is a guess like one at verifyotp, and is refused as fast as an unknown
+    // address: the new password is hashed only for the right code.
     if (!(await app.codeBudget.take(user.id))) throw new HttpError(429, tooManyWrongCodes);
-    const hash = await app.passwords.hash(body.new_password);
     const secret = app.config.tokenSecret;
+    if (!(await hasResetGrant(app.db, secret, user.id, body.otp))) throw refused;
+    await app.codeBudget.giveBack(user.id);
+    const hash = await app.passwords.hash(body.new_password);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
       await claimAccount(trx, user.id, hash);
       return true;
     });
     if (!reset) throw refused;
-    await app.codeBudget.giveBack(user.id);
     return ok('Password reset successfully. Please log in with your new password.');
   });
 
