@@ -22,6 +22,10 @@ import { sharePort } from '../share';
 import { FakeShareSheet } from './share';
 import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
+import { mapViewPort } from '../mapView';
+import { FakeMapView } from './mapView';
+import { viewCapturePort } from '../viewCapture';
+import { FakeViewCapture } from './viewCapture';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
@@ -37,6 +41,8 @@ export interface FakePlatform {
   linkOpener: FakeLinkOpener;
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
+  mapView: FakeMapView;
+  viewCapture: FakeViewCapture;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -53,6 +59,8 @@ export function installFakePlatform(): FakePlatform {
     linkOpener: new FakeLinkOpener(),
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
+    mapView: new FakeMapView(),
+    viewCapture: new FakeViewCapture(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -66,5 +74,7 @@ export function installFakePlatform(): FakePlatform {
   linkOpenerPort.set(fakes.linkOpener);
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
+  mapViewPort.set(fakes.mapView.Component);
+  viewCapturePort.set(fakes.viewCapture);
   return fakes;
 }
