@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment; a test file may name a time zone to run in (`@timeZone`).
+  testEnvironment: '<rootDir>/test/timeZoneEnvironment.js',
   // Screen tests draw whole screens; a loaded machine needs more than the default 5 s.
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -58,6 +58,10 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
       WEB_DIR: WEB_BUILD_DIR,
       CORS_ORIGINS: E2E_ORIGIN,
       NODE_ENV: 'test',
+      // Journeys sign up and in often from one address.
+      LIMIT_SIGNUPS_PER_HOUR: '10000',
+      LIMIT_CODE_MAILS_PER_HOUR: '10000',
+      LIMIT_SIGNINS_PER_MINUTE: '10000',
       ...(options.seedSize ? { SEED_SIZE: String(options.seedSize) } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

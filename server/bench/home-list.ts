@@ -1,11 +1,16 @@
 /**
  * Home-list throughput: the server in its own process on a database of 50,000 seeded
- * restaurants, autocannon with 50 connections for 10 s against 127.0.0.1. Runs on SQLite,
- * then on PostgreSQL when DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under
- * scripts/with-postgres.sh. BENCH_SIZE, BENCH_SECONDS and BENCH_CONNECTIONS change the workload.
+ * restaurants, autocannon with 50 connections for 10 s a variant against 127.0.0.1. Every
+ * variant of the home list is printed beside the cuisine list, the smallest endpoint, measured
+ * in the same run as the machine's ceiling; then the bytes on the wire of a home list, the full
+ * list and the web entry, with and without compression. Runs on SQLite, then on PostgreSQL when
+ * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
+ * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_PORT (0: any free port) change the
+ * workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,16 +19,41 @@ import autocannon from 'autocannon';
 const size = Number(process.env.BENCH_SIZE ?? 50_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const port = process.env.BENCH_PORT ?? '0';
 const postgresUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const body = new URLSearchParams({
-  lat: '-37.8136',
-  long: '144.9631',
-  day: 'Monday',
-  limit: '10',
-  isState: '',
-}).toString();
+const homeListPath = '/api/user/restaurants/getRestaurantsByLatLong';
+const cuisinesPath = '/api/user/restaurants/getallcuisines';
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+/** What a browser sends. */
+const acceptsCompression = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+
+const near = { lat: '-37.8136', long: '144.9631', day: 'Monday' };
+
+/** The home-list variants, by name; "{cuisine}" stands for a seeded cuisine's id. */
+const variants: [string, Record<string, string>][] = [
+  ['unfiltered', { ...near, limit: '10', isState: '' }],
+  ['cuisine', { ...near, limit: '10', cuisineId: '{cuisine}' }],
+  ['text search', { ...near, limit: '10', search: 'golden' }],
+  ['dining time', { ...near, limit: '10', time: 'dinner' }],
+  ['entertainment', { ...near, limit: '10', entertainment: 'Live Music' }],
+  ['offer type', { ...near, limit: '10', offerType: 'discount' }],
+  [
+    'all filters',
+    {
+      ...near,
+      limit: '10',
+      cuisineId: '{cuisine}',
+      search: 'a',
+      time: 'dinner',
+      entertainment: 'Live Music',
+      offerType: 'discount',
+    },
+  ],
+  ['whole state', { ...near, limit: '10', isState: 'VIC' }],
+  ['no limit', { ...near }],
+];
 
 interface Server {
   url: string;
@@ -36,7 +66,7 @@ function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: '0',
+      PORT: port,
       FORKLY_DATA_DIR: dataDir,
       DATABASE_URL: databaseUrl,
       SEED_SIZE: String(size),
@@ -62,53 +92,145 @@ function stopServer(server: Server): Promise<void> {
   });
 }
 
-type Result = Awaited<ReturnType<typeof autocannon>>;
+interface Load {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
 
-function report(label: string, result: Result): void {
-  const failures = result.non2xx + result.errors + result.timeouts;
-  console.log(
-    `${label}: ${result.requests.average.toFixed(0)} req/s, p99 ${result.latency.p99} ms, ` +
-      `p50 ${result.latency.p50} ms, ${result.requests.total} requests, ${failures} failed ` +
-      `(${connections} connections, ${seconds} s)`,
+interface Figures {
+  rate: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+async function measureLoad(load: Load): Promise<Figures> {
+  const result = await autocannon({ ...load, connections, duration: seconds });
+  return {
+    rate: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** The answer's body as it crosses the wire, with the encoding the server chose. */
+function wireBytes(load: Load): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      load.url,
+      { method: load.method ?? 'GET', headers: load.headers },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(load.body);
+  });
+}
+
+function homeListLoad(url: string, fields: Record<string, string>, cuisine: string): Load {
+  const filled = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, value.replace('{cuisine}', cuisine)]),
   );
+  return {
+    url: `${url}${homeListPath}`,
+    method: 'POST',
+    headers: form,
+    body: new URLSearchParams(filled).toString(),
+  };
+}
+
+/** The script the web entry page loads first, if the server has a web build. */
+async function webEntryLoads(url: string): Promise<[string, Load][]> {
+  const page = await fetch(`${url}/`);
+  if (!page.ok || !(page.headers.get('content-type') ?? '').includes('text/html')) return [];
+  const script = /<script[^>]+src="([^"]+)"/.exec(await page.text())?.[1];
+  const loads: [string, Load][] = [['web entry page', { url: `${url}/` }]];
+  if (script) loads.push(['web entry script', { url: new URL(script, `${url}/`).toString() }]);
+  return loads;
+}
+
+function row(label: string, figures: Figures, ceiling: Figures): string {
+  const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
+  return (
+    `${label.padEnd(34)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
+    `p50 ${String(figures.p50).padStart(4)} ms  p99 ${String(figures.p99).padStart(5)} ms  ` +
+    `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed`
+  );
+}
+
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
 async function measure(label: string, databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-bench-'));
   const started = Date.now();
   const server = await startServer(dataDir, databaseUrl);
-  const url = `${server.url}/api/user/restaurants/getRestaurantsByLatLong`;
   try {
     console.log(
-      `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+        ` (${connections} connections, ${seconds} s a line)`,
     );
-    const check = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-    });
-    const answer = (await check.json()) as { data: { data: unknown[]; exploreData: unknown[] } };
-    console.log(
-      `${label}: one answer holds ${answer.data.data.length} + ${answer.data.exploreData.length} restaurants`,
-    );
-    const result = await autocannon({
-      url,
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-      connections,
-      duration: seconds,
-    });
-    report(`${label}: home list`, result);
-    // The same load on the smallest endpoint shows what the machine allows at all.
-    report(
-      `${label}: cuisine list, for scale`,
-      await autocannon({
-        url: `${server.url}/api/user/restaurants/getallcuisines`,
-        connections,
-        duration: seconds,
-      }),
-    );
+    const cuisines = (await (await fetch(`${server.url}${cuisinesPath}`)).json()) as {
+      data: { _id: string; name: string }[];
+    };
+    const cuisine = cuisines.data.find((entry) => entry.name === 'Italian')?._id ?? '';
+    const loads: [string, Load][] = variants.map(([name, fields]) => [
+      name,
+      homeListLoad(server.url, fields, cuisine),
+    ]);
+    for (const [name, load] of loads) {
+      const answer = (await (await fetch(load.url, load)).json()) as {
+        data: { data: unknown[]; exploreData: unknown[] };
+      };
+      console.log(
+        `${label}: ${name} holds ${answer.data.data.length} + ${answer.data.exploreData.length} restaurants`,
+      );
+    }
+    const compressed: [string, Load][] = (
+      [loads[0], loads[loads.length - 1]] as [string, Load][]
+    ).map(([name, load]) => [
+      `${name}, compressed`,
+      { ...load, headers: { ...load.headers, ...acceptsCompression } },
+    ]);
+
+    const ceiling = await measureLoad({ url: `${server.url}${cuisinesPath}` });
+    console.log(row(`${label}: cuisine list (ceiling)`, ceiling, ceiling));
+    for (const [name, load] of [...loads, ...compressed]) {
+      console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
+    }
+    const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
+    console.log(row(`${label}: cuisine list again`, ceilingAgain, ceiling));
+
+    const sized: [string, Load][] = [
+      ['home list (limit 10)', loads[0][1]],
+      ['full list (no limit)', loads[loads.length - 1][1]],
+      ...(await webEntryLoads(server.url)),
+    ];
+    for (const [name, load] of sized) {
+      const plain = await wireBytes(load);
+      const gzip = await wireBytes({
+        ...load,
+        headers: { ...load.headers, 'accept-encoding': 'gzip' },
+      });
+      const br = await wireBytes({
+        ...load,
+        headers: { ...load.headers, 'accept-encoding': 'br' },
+      });
+      console.log(
+        `${label}: ${name.padEnd(22)} ${kilobytes(plain.bytes).padStart(10)} plain, ` +
+          `${kilobytes(gzip.bytes).padStart(9)} (${gzip.encoding}) asking gzip, ` +
+          `${kilobytes(br.bytes).padStart(9)} (${br.encoding}) asking br`,
+      );
+    }
   } finally {
     await stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -12,11 +11,14 @@ import Fastify, {
 } from 'fastify';
 import type { Kysely } from 'kysely';
 import { ZodError } from 'zod';
+import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
+import { passwordWork, type PasswordWork } from './auth/passwords.ts';
 import type { ServerConfig } from './config.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
+import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
@@ -32,6 +34,10 @@ declare module 'fastify' {
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
     mailer: Mailer;
+    /** Rate-limit counters: in the database when several processes may share it. */
+    counters: Counters;
+    passwords: PasswordWork;
+    codeBudget: CodeBudget;
   }
 }
 
@@ -68,6 +74,10 @@ export async function buildApp(
   app.decorate('config', config);
   app.decorate('mailer', options.mailer ?? createMailer(config, database.db));
   app.addHook('onClose', async () => database.close());
+  const sharedCounters = databaseCounters(database.db);
+  app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
+  app.decorate('passwords', passwordWork(config.limits.passwordHashesAtOnce));
+  app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
@@ -81,11 +91,6 @@ export async function buildApp(
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
   await app.register(cors, { origin: config.corsOrigins.length > 0 ? config.corsOrigins : false });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(context.statusCode, `Too many requests, please try again in ${context.after}`),
-  });
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);

@@ -11,6 +11,21 @@ export interface SocialProviderConfig {
   audience: string;
 }
 
+/** How much one client address, one account and the whole server may ask for. */
+export interface LimitSettings {
+  /** Sign-ups an hour from one client address. */
+  signUpsPerHour: number;
+  /** Code mails (sign-up, resend, recovery) an hour from one client address. */
+  codeMailsPerHour: number;
+  /** Password checks (sign-in, reset, change) a minute from one client address. */
+  signInsPerMinute: number;
+  /** Wrong codes an account may receive, across its codes, an hour and a day. */
+  wrongCodesPerHour: number;
+  wrongCodesPerDay: number;
+  /** Password hashes computed at once; as many more may wait, later ones are refused. */
+  passwordHashesAtOnce: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -29,6 +44,7 @@ export interface ServerConfig {
   production: boolean;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
+  limits: LimitSettings;
 }
 
 function readPort(text: string | undefined): number {
@@ -40,13 +56,25 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readSeedSize(text: string | undefined): number {
-  if (text === undefined || text === '') return 300;
-  const size = Number(text);
-  if (!Number.isInteger(size) || size < 1) {
-    throw new Error(`SEED_SIZE must be a positive whole number, got "${text}"`);
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
   }
-  return size;
+  return count;
+}
+
+function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
+  return {
+    signUpsPerHour: readCount(env, 'LIMIT_SIGNUPS_PER_HOUR', 10),
+    codeMailsPerHour: readCount(env, 'LIMIT_CODE_MAILS_PER_HOUR', 30),
+    signInsPerMinute: readCount(env, 'LIMIT_SIGNINS_PER_MINUTE', 30),
+    wrongCodesPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_HOUR', 10),
+    wrongCodesPerDay: readCount(env, 'LIMIT_WRONG_CODES_PER_DAY', 20),
+    passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
+  };
 }
 
 /** The signing secret: TOKEN_SECRET, else one generated once into the data folder. */
@@ -76,7 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    seedSize: readSeedSize(env.SEED_SIZE),
+    seedSize: readCount(env, 'SEED_SIZE', 300),
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
@@ -92,5 +120,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         audience: env.APPLE_CLIENT_ID || '',
       },
     },
+    limits: readLimits(env),
   };
 }

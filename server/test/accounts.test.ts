@@ -13,6 +13,7 @@ import {
 } from './helpers.ts';
 
 const auth = (path: string) => `/api/user/auth/${path}`;
+const codeOnItsWay = 'If an account uses this address, a code is on its way.';
 const password = 'Secret#123';
 
 function freshEmail(): string {
@@ -222,8 +223,7 @@ describe('codes', () => {
     await register(email);
     const first = await latestCode(testApp.app, email);
     const soon = await postForm(testApp.app, auth('resendotp'), { email });
-    assert.equal(soon.json().success, true);
-    assert.match(soon.json().message, /less than a minute ago/);
+    assert.deepEqual(soon.json(), { success: true, message: codeOnItsWay });
     assert.equal(await outboxCount(email), 1);
 
     await setCode(email, 'account', { sent_at: minutesAgo(2) });
@@ -240,12 +240,24 @@ describe('codes', () => {
     }
   });
 
-  test('a resend needs something pending: refused for a verified account', async () => {
-    const { email } = await signUpAndSignIn(testApp.app);
-    const answer = await postForm(testApp.app, auth('resendotp'), { email });
-    assert.equal(answer.statusCode, 400);
-    const unknown = await postForm(testApp.app, auth('resendotp'), { email: freshEmail() });
-    assert.equal(unknown.statusCode, 404);
+  test('code requests answer alike whether or not an account uses the address', async () => {
+    const verified = await signUpAndSignIn(testApp.app);
+    const pending = freshEmail();
+    await register(pending);
+    // Path, address and the mails it has received after the request.
+    const cases: Array<[string, string, string, number]> = [
+      ['unknown address', 'resendotp', freshEmail(), 0],
+      ['nothing pending', 'resendotp', verified.email, 1],
+      ['sent a moment ago', 'resendotp', pending, 1],
+      ['unknown address', 'forgetpassword', freshEmail(), 0],
+      ['known address', 'forgetpassword', verified.email, 2],
+    ];
+    for (const [label, path, email, mailsAfter] of cases) {
+      const answer = await postForm(testApp.app, auth(path), { email });
+      assert.equal(answer.statusCode, 200, `${path}: ${label}`);
+      assert.deepEqual(answer.json(), { success: true, message: codeOnItsWay }, label);
+      assert.equal(await outboxCount(email), mailsAfter, `mails after ${path}: ${label}`);
+    }
   });
 
   test('codes are stored hashed', async () => {
@@ -264,14 +276,7 @@ describe('password recovery', () => {
     return latestCode(testApp.app, email);
   }
 
-  test('a verified recovery code allows one reset', async () => {
-    const { email, token } = await signUpAndSignIn(testApp.app);
-    const before = await postForm(testApp.app, auth('resetpassword'), {
-      email,
-      new_password: 'Newer#456',
-    });
-    assert.equal(before.statusCode, 400);
-
+  async function verifyRecovery(email: string): Promise<string> {
     const code = await requestRecovery(email);
     const verify = await postForm(testApp.app, auth('verifyotp'), {
       email,
@@ -279,16 +284,30 @@ describe('password recovery', () => {
       location: 'forgot_password',
     });
     assert.equal(verify.json().success, true);
-    const reset = await postForm(testApp.app, auth('resetpassword'), {
+    return code;
+  }
+
+  const resetTo = (email: string, otp: string | undefined, newPassword = 'Newer#456') =>
+    postForm(testApp.app, auth('resetpassword'), {
       email,
-      new_password: 'Newer#456',
+      ...(otp === undefined ? {} : { otp }),
+      new_password: newPassword,
     });
+
+  test('a verified recovery code allows one reset', async () => {
+    const { email, token } = await signUpAndSignIn(testApp.app);
+    const code = await requestRecovery(email);
+    assert.equal((await resetTo(email, code)).statusCode, 400, 'not verified yet');
+
+    await postForm(testApp.app, auth('verifyotp'), {
+      email,
+      otp: code,
+      location: 'forgot_password',
+    });
+    const reset = await resetTo(email, code);
     assert.equal(reset.json().success, true);
     assert.equal((await deviceTokenUpdate(token)).statusCode, 401);
-    const again = await postForm(testApp.app, auth('resetpassword'), {
-      email,
-      new_password: 'Other#789',
-    });
+    const again = await resetTo(email, code, 'Other#789');
     assert.equal(again.statusCode, 400);
 
     const oldLogin = await postForm(testApp.app, auth('login'), { email, password });
@@ -297,20 +316,37 @@ describe('password recovery', () => {
     assert.equal(newLogin.statusCode, 200);
   });
 
+  test('a reset must carry the verified code of the same account', async () => {
+    const owner = await signUpAndSignIn(testApp.app);
+    const other = await signUpAndSignIn(testApp.app);
+    const ownerCode = await verifyRecovery(owner.email);
+    const otherCode = await verifyRecovery(other.email);
+    const wrong = ownerCode === '000000' ? '111111' : '000000';
+    const cases: Array<[string, string | undefined]> = [
+      ['without the code', undefined],
+      ["with another account's code", otherCode === ownerCode ? undefined : otherCode],
+      ['by a third party guessing after the owner verified', wrong],
+      ['with a code that is not six digits', `${ownerCode}0`],
+    ];
+    for (const [label, otp] of cases) {
+      const answer = await resetTo(owner.email, otp, 'Taken#999');
+      assert.equal(answer.statusCode, 400, label);
+      assert.equal(answer.json().success, false, label);
+    }
+    const login = await postForm(testApp.app, auth('login'), {
+      email: owner.email,
+      password: 'Taken#999',
+    });
+    assert.equal(login.statusCode, 400, 'no refused reset changed the password');
+    assert.equal((await resetTo(owner.email, ownerCode)).statusCode, 200, 'the owner still can');
+    assert.equal((await resetTo(other.email, otherCode)).statusCode, 200);
+  });
+
   test('the reset is refused ten minutes after verification', async () => {
     const { email } = await signUpAndSignIn(testApp.app);
-    const code = await requestRecovery(email);
-    await postForm(testApp.app, auth('verifyotp'), {
-      email,
-      otp: code,
-      location: 'forgot_password',
-    });
+    const code = await verifyRecovery(email);
     await setCode(email, 'forgot_password', { verified_at: minutesAgo(11) });
-    const reset = await postForm(testApp.app, auth('resetpassword'), {
-      email,
-      new_password: 'Newer#456',
-    });
-    assert.equal(reset.statusCode, 400);
+    assert.equal((await resetTo(email, code)).statusCode, 400);
   });
 
   test('an account code does not open a reset, and a resend sends the recovery code', async () => {
@@ -335,17 +371,17 @@ describe('password recovery', () => {
       .executeTakeFirstOrThrow();
     assert.match(newest.subject, /password reset/);
   });
-
-  test('an unknown address is told so', async () => {
-    const answer = await postForm(testApp.app, auth('forgetpassword'), { email: freshEmail() });
-    assert.equal(answer.statusCode, 404);
-    assert.equal(answer.json().success, false);
-  });
 });
 
 describe('signed-in account actions', () => {
-  test('change password checks the current one', async () => {
+  test('change password checks the current one and ends the other sessions', async () => {
     const user = await signUpAndSignIn(testApp.app);
+    const elsewhere = await postForm(testApp.app, auth('login'), {
+      email: user.email,
+      password,
+    });
+    const otherToken = elsewhere.json().data.token;
+    assert.equal((await deviceTokenUpdate(otherToken)).statusCode, 200);
     const change = (current: string) =>
       postForm(
         testApp.app,
@@ -356,7 +392,10 @@ describe('signed-in account actions', () => {
     const wrong = await change('Wrong#123');
     assert.equal(wrong.statusCode, 400);
     assert.equal(wrong.json().success, false);
+    assert.equal((await deviceTokenUpdate(otherToken)).statusCode, 200, 'a wrong try ends nothing');
     assert.equal((await change(` ${password} `)).json().success, true);
+    assert.equal((await deviceTokenUpdate(user.token)).statusCode, 200, 'the asking one stays');
+    assert.equal((await deviceTokenUpdate(otherToken)).statusCode, 401);
     const login = await postForm(testApp.app, auth('login'), {
       email: user.email,
       password: 'Newer#456',

@@ -148,6 +148,60 @@ describe('home lists', () => {
     assert.deepEqual(lists, { data: [], exploreData: [] });
   });
 
+  it('answers at the poles and across 180° as anywhere else', async () => {
+    const points = [
+      { lat: 90, long: 0 },
+      { lat: -90, long: 0 },
+      { lat: 89.7, long: 179.9 },
+      { lat: 0, long: -180 },
+    ];
+    for (const point of points) {
+      const variants: Record<string, string | number>[] = [
+        {},
+        { isState: 'Victoria' },
+        { search: 'a', limit: 3 },
+      ];
+      for (const fields of variants) {
+        const lists = await homeLists({ ...point, day: 'Monday', ...fields });
+        if (!('isState' in fields)) assert.deepEqual(lists, { data: [], exploreData: [] });
+        else assert.ok(lists.data.length > 0);
+      }
+      const ads = await postForm(test.app, '/api/admin/ads/getAdsByLatLong', {
+        ...point,
+        section: 'Home',
+      });
+      assert.equal(ads.statusCode, 200);
+      const map = await test.app.inject({
+        url: `/api/user/restaurants/viewrestaurantslist?lat=${point.lat}&long=${point.long}`,
+      });
+      assert.equal(map.statusCode, 200);
+    }
+  });
+
+  it('puts the deals of the day first in the first list only', async () => {
+    let reordered = 0;
+    for (const day of weekdays) {
+      const lists = await homeLists({ ...melbourne, day });
+      for (const [listName, list] of Object.entries(lists)) {
+        for (const restaurant of list as Restaurant[]) {
+          const detail = await postForm(test.app, '/api/user/restaurants/viewrestaurantdata', {
+            restaurantID: restaurant._id,
+            day,
+          });
+          const [full] = (detail.json() as { data: Restaurant[] }).data;
+          const ofDay = (deal: Restaurant['deals'][number]) => deal.deal_timing.includes(day);
+          const expected =
+            listName === 'data'
+              ? [...full.deals.filter(ofDay), ...full.deals.filter((deal) => !ofDay(deal))]
+              : full.deals;
+          assert.deepEqual(restaurant, { ...full, deals: expected }, `${day} ${restaurant._id}`);
+          if (JSON.stringify(expected) !== JSON.stringify(full.deals)) reordered++;
+        }
+      }
+    }
+    assert.ok(reordered > 0, 'some restaurant lists a deal of another day first');
+  });
+
   it('applies every filter to both lists', async () => {
     const [sample] = (await homeLists({ ...melbourne, day: 'Wednesday', limit: 1 })).data;
     const dayDeal = sample.deals.find((deal) => deal.deal_timing.includes('Wednesday'));

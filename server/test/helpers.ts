@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.ts';
-import { loadConfig, type ServerConfig } from '../src/config.ts';
+import { loadConfig, type LimitSettings, type ServerConfig } from '../src/config.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 
 export interface TestApp {
@@ -16,6 +16,16 @@ export interface TestApp {
 
 /** Size and seed number of the deterministic test catalogue. */
 export const testSeed = { size: 60, seed: 7 };
+
+/** Limits that no test reaches unless it is about them: tests sign up and in a lot. */
+export const generousLimits: LimitSettings = {
+  signUpsPerHour: 100_000,
+  codeMailsPerHour: 100_000,
+  signInsPerMinute: 100_000,
+  wrongCodesPerHour: 100_000,
+  wrongCodesPerDay: 100_000,
+  passwordHashesAtOnce: 64,
+};
 
 /** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */
 async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise<void> }> {
@@ -48,6 +58,7 @@ export async function startTestApp(
   const config: ServerConfig = {
     ...loadConfig({ FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: randomBytes(32).toString('hex') }),
     databaseUrl: database.url,
+    limits: generousLimits,
     ...overrides,
   };
   const app = await buildApp(config, options);

@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 import type { SvgAssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
@@ -40,6 +41,9 @@ export interface TextFieldWidgetProps {
   errorColor?: string;
   editable?: boolean;
   onSubmitEditing?: () => void;
+  /** What the platform may fill in ("email", "current-password", "new-password", ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 }
 
 const suffixLabels: Partial<Record<SvgAssetPath, string>> = {
@@ -68,6 +72,8 @@ export function TextFieldWidget({
   errorColor = AppColors.themeColor,
   editable = true,
   onSubmitEditing,
+  autoComplete,
+  autoCapitalize,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const dark = Utility.isDarkMode();
@@ -103,6 +109,9 @@ export function TextFieldWidget({
           returnKeyType={textInputAction}
           editable={editable}
           onSubmitEditing={onSubmitEditing}
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCapitalize === 'none' ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}

@@ -1,7 +1,8 @@
-import type { AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
+import { AdsResponse, type AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
 import { openLink } from '../platform/linkOpener';
 import { ApiManager, callBackend } from '../utilities/apiManager';
 import { AppString } from '../utilities/appStrings';
+import { decodeOrNothing } from '../utilities/backendAnswer';
 
 export type BannerLayout = 'none' | 'single' | 'carousel';
 
@@ -24,4 +25,20 @@ export function tapBanner(ad: Pick<AdsDetails, 'id' | 'link'>): void {
   if (ad.link === '') return;
   void openLink(ad.link);
   void getAdsAnalytics(ad.id);
+}
+
+/** The page sections banners are booked for. */
+export type AdSection = 'Home' | 'Favourite' | 'Restaurant' | 'Map';
+
+/** The banners of `section` near a place; undefined when none can be shown. */
+export async function requestAds(
+  section: AdSection,
+  latitude: string,
+  longitude: string,
+): Promise<AdsDetails[] | undefined> {
+  const answer = await callBackend(() =>
+    ApiManager.postCall({ lat: latitude, long: longitude, section }, AppString.getAdsBySection),
+  );
+  const response = answer === undefined ? undefined : decodeOrNothing(answer, AdsResponse.fromJson);
+  return response?.success ? (response.data ?? []) : undefined;
 }

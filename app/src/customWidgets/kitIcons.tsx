@@ -48,3 +48,12 @@ export function CloseIcon({ size, color }: KitIconProps) {
     </Svg>
   );
 }
+
+/** A small forward chevron, the end of a row that opens another screen. */
+export function ForwardArrowIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M8 2.5 17.5 12 8 21.5" stroke={color} {...stroke} strokeWidth={2.4} />
+    </Svg>
+  );
+}

@@ -40,6 +40,8 @@ type Listener = () => void;
  */
 export const kitStore = (() => {
   let state: KitState = {};
+  /** Dialogs opened before the one on show; closing it shows the one below again. */
+  let dialogsBelow: DialogRequest[] = [];
   let serial = 0;
   let cancelToastTimer: (() => void) | undefined;
   const listeners = new Set<Listener>();
@@ -56,10 +58,11 @@ export const kitStore = (() => {
       return () => listeners.delete(listener);
     },
     showDialog(dialog: DialogRequest): void {
+      if (state.dialog) dialogsBelow.push(state.dialog);
       update({ dialog });
     },
     closeDialog(): void {
-      if (state.dialog) update({ dialog: undefined });
+      if (state.dialog) update({ dialog: dialogsBelow.pop() });
     },
     showToast(text: string): void {
       cancelToastTimer?.();
@@ -85,6 +88,7 @@ export const kitStore = (() => {
       cancelToastTimer?.();
       cancelToastTimer = undefined;
       state.calendar?.resolve(null);
+      dialogsBelow = [];
       update({ dialog: undefined, toast: undefined, calendar: undefined });
     },
   };

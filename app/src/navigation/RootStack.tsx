@@ -4,6 +4,10 @@ import { ComingSoonScreen } from '../screens/ComingSoonScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
+import { BookRestaurantScreen } from '../screens/restaurants/BookRestaurantScreen';
+import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableScreen';
+import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
+import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -21,6 +25,22 @@ export function RootStack() {
       <Stack.Screen name="LogIn" component={ComingSoonScreen} />
       <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
       <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
+      <Stack.Screen
+        name="BookRestaurant"
+        component={BookRestaurantScreen}
+        options={{ title: 'Book a table' }}
+      />
+      <Stack.Screen
+        name="ShowConfirmTable"
+        component={ShowConfirmTableScreen}
+        options={{ title: 'Confirm your table' }}
+      />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change password' }}
+      />
     </Stack.Navigator>
   );
 }

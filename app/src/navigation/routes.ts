@@ -1,5 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
+import type { TableChoice } from '../screens/restaurants/booking/tableChoice';
 
 /**
  * Every screen of the root stack and what it is opened with. Params are handed over as they
@@ -11,7 +13,14 @@ export type RootStackParamList = {
   RestaurantDetail: { restaurantId: string; lat: string; long: string } & FirstScreenParams;
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
   EditProfile: { fromSettings: boolean };
+  ChangePassword: undefined;
   ViewAllRestaurants: ViewAllRestaurantsParams;
+  /** `restaurantId` names the restaurant in the address, where a reload finds no record. */
+  BookRestaurant:
+    | { restaurantDetails: RestaurantDetails; restaurantId?: string }
+    | { restaurantDetails?: undefined; restaurantId: string };
+  ShowConfirmTable: TableChoice & { restaurantId?: string };
+  Welcome: undefined;
 };
 
 /** Set only on the first real screen after the splash, which carries the upgrade prompt. */

@@ -2,6 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { CodePurpose, OtpCodeRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
+import type { CodeBudget } from './codeBudget.ts';
 
 const minute = 60 * 1000;
 export const codeLifetimeMs = 10 * minute;
@@ -28,15 +29,6 @@ export function findCode(
     .where('user_id', '=', userId)
     .where('purpose', '=', purpose)
     .executeTakeFirst();
-}
-
-/** A code that can still be verified: not expired, not locked, not used. */
-export function isUsable(row: OtpCodeRow): boolean {
-  return (
-    row.verified_at === null &&
-    row.attempts < maxWrongTries &&
-    row.expires_at > new Date().toISOString()
-  );
 }
 
 export type IssueResult = { code: string } | { recent: OtpCodeRow };
@@ -70,15 +62,16 @@ export async function issueCode(
   return { code };
 }
 
-export type VerifyResult = 'verified' | 'wrong' | 'expired' | 'locked' | 'missing';
+export type VerifyResult = 'verified' | 'wrong' | 'expired' | 'locked' | 'missing' | 'exhausted';
 
 /**
- * Checks a code. Each try is counted before the comparison, in one conditional update, so that
- * parallel guesses cannot get past the limit.
+ * Checks a code. Each try is counted before the comparison, against the code and against the
+ * account's budget across codes, so that parallel guesses cannot get past either limit.
  */
 export async function checkCode(
   db: Kysely<Database>,
   secret: string,
+  budget: CodeBudget,
   userId: string,
   purpose: CodePurpose,
   code: string,
@@ -96,9 +89,11 @@ export async function checkCode(
     .where('attempts', '<', maxWrongTries)
     .executeTakeFirst();
   if (counted.numUpdatedRows === 0n) return 'locked';
+  if (!(await budget.take(userId))) return 'exhausted';
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = Buffer.from(hashCode(secret, userId, purpose, code), 'hex');
   if (!timingSafeEqual(expected, given)) return 'wrong';
+  await budget.giveBack(userId);
   await db
     .updateTable('otp_codes')
     .set({ verified_at: new Date().toISOString() })
@@ -108,12 +103,21 @@ export async function checkCode(
   return 'verified';
 }
 
-/** Uses up a recovery code verified in the last ten minutes; false when there is none. */
-export async function consumeResetGrant(db: Kysely<Database>, userId: string): Promise<boolean> {
+/**
+ * Uses up the recovery code verified in the last ten minutes, when `code` is that code; false
+ * when there is none or the code is another.
+ */
+export async function consumeResetGrant(
+  db: Kysely<Database>,
+  secret: string,
+  userId: string,
+  code: string,
+): Promise<boolean> {
   const deleted = await db
     .deleteFrom('otp_codes')
     .where('user_id', '=', userId)
     .where('purpose', '=', 'forgot_password')
+    .where('code_hash', '=', hashCode(secret, userId, 'forgot_password', code))
     .where('verified_at', '>', ago(resetWindowMs))
     .executeTakeFirst();
   return deleted.numDeletedRows > 0n;

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import argon2, { type HashOptions } from 'argon2';
+import { HttpError } from '../http/errors.ts';
 
 // OWASP's argon2id settings: 19 MiB of memory, 2 passes, one lane.
 const hashOptions: HashOptions = {
@@ -19,4 +21,45 @@ export async function verifyPassword(hash: string, plain: string): Promise<boole
   } catch {
     return false;
   }
+}
+
+export interface PasswordWork {
+  hash(plain: string): Promise<string>;
+  /**
+   * Checks a password against the stored hash. Without one (unknown address, social account) it
+   * checks against a dummy hash and answers false, so that the answer takes as long either way.
+   */
+  verify(hash: string | null | undefined, plain: string): Promise<boolean>;
+}
+
+const busy = 'The server is busy. Please try again in a moment.';
+
+/**
+ * Hashing and checking passwords with at most `atOnce` running at a time and as many waiting;
+ * further requests are refused with 429 instead of piling up behind the work.
+ */
+export function passwordWork(atOnce: number): PasswordWork {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  async function run<T>(job: () => Promise<T>): Promise<T> {
+    if (running < atOnce) running += 1;
+    else if (waiting.length < atOnce) await new Promise<void>((resolve) => waiting.push(resolve));
+    else throw new HttpError(429, busy);
+    try {
+      return await job();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  }
+  const dummy = hashPassword(randomBytes(16).toString('hex'));
+  return {
+    hash: (plain) => run(() => hashPassword(plain)),
+    async verify(hash, plain) {
+      const against = hash ?? (await dummy);
+      const matches = await run(() => verifyPassword(against, plain));
+      return hash != null && matches;
+    },
+  };
 }

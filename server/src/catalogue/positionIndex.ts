@@ -3,129 +3,234 @@ import type { Database } from '../db/schema.ts';
 import { distanceKm } from '../places/localities.ts';
 
 /**
- * Every restaurant's position and deal days in memory, bucketed in a grid, so that the
- * unfiltered home lists are found without a query. The catalogue does not change while the
- * server runs, so the index is read once, on first use.
+ * Positions bucketed in a grid of cells 0.01 degrees on a side, kept row by row (a row is one
+ * band of latitude) with only the cells that hold something. A box is read by finding its
+ * first cell in each row, so the work follows the cells that hold positions, never the area:
+ * near the poles a few kilometres span every longitude, and empty cells cost nothing.
  */
 
-/** Grid cells are this many degrees on a side (about 1 km of latitude). */
 const cellDegrees = 0.01;
-/** Kilometres in a degree of latitude, rounded down so that boxes always hold their circle. */
+/** Kilometres in a degree of latitude, rounded down so that a box always holds its circle. */
 const kmPerDegree = 110.5;
 
-export interface IndexedNearest {
-  id: string;
-  distanceKm: number;
+interface Row {
+  /** Longitude cell numbers, ascending. */
+  cells: Int32Array;
+  /** Where each cell's members start in members; one more entry marks the end. */
+  starts: Int32Array;
+  members: Int32Array;
+}
+
+function cellOf(degrees: number): number {
+  return Math.floor(degrees / cellDegrees);
+}
+
+/** The first position in a sorted list holding at least the value. */
+function firstAtLeast(list: Int32Array, value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+export class PositionGrid {
+  private readonly rows = new Map<number, Row>();
+
+  constructor(
+    readonly lats: Float64Array,
+    readonly lngs: Float64Array,
+  ) {
+    const order = Array.from(lats, (_, index) => index).sort(
+      (a, b) => cellOf(lats[a]) - cellOf(lats[b]) || cellOf(lngs[a]) - cellOf(lngs[b]) || a - b,
+    );
+    let at = 0;
+    while (at < order.length) {
+      const rowCell = cellOf(lats[order[at]]);
+      let end = at;
+      while (end < order.length && cellOf(lats[order[end]]) === rowCell) end++;
+      const cells: number[] = [];
+      const starts: number[] = [];
+      for (let member = at; member < end; member++) {
+        const cell = cellOf(lngs[order[member]]);
+        if (cells[cells.length - 1] !== cell) {
+          cells.push(cell);
+          starts.push(member - at);
+        }
+      }
+      starts.push(end - at);
+      this.rows.set(rowCell, {
+        cells: Int32Array.from(cells),
+        starts: Int32Array.from(starts),
+        members: Int32Array.from(order.slice(at, end)),
+      });
+      at = end;
+    }
+  }
+
+  /**
+   * Calls visit with every position in the cells that meet the box (longitudes as given, not
+   * wrapped), and answers how many cells held something.
+   */
+  visitBox(
+    south: number,
+    north: number,
+    west: number,
+    east: number,
+    visit: (index: number) => void,
+  ): number {
+    let cellsRead = 0;
+    const lastRow = cellOf(Math.min(north, 90));
+    const firstCell = cellOf(west);
+    const lastCell = cellOf(east);
+    for (let rowCell = cellOf(Math.max(south, -90)); rowCell <= lastRow; rowCell++) {
+      const row = this.rows.get(rowCell);
+      if (!row) continue;
+      for (let at = firstAtLeast(row.cells, firstCell); at < row.cells.length; at++) {
+        if (row.cells[at] > lastCell) break;
+        cellsRead++;
+        for (let member = row.starts[at]; member < row.starts[at + 1]; member++) {
+          visit(row.members[member]);
+        }
+      }
+    }
+    return cellsRead;
+  }
+
+  /** Every position within the distance of the point, whatever the latitude, wrapping at 180°. */
+  visitAround(lat: number, lng: number, km: number, visit: (index: number) => void): number {
+    const dLat = km / kmPerDegree;
+    const angle = km / 6371;
+    // The circle's longitudes: all of them once it reaches a pole.
+    const sinSpread = Math.sin(angle) / Math.cos((lat * Math.PI) / 180);
+    const dLng =
+      Math.abs(lat) + dLat >= 90 || angle >= Math.PI / 2 || sinSpread >= 1
+        ? 180
+        : (Math.asin(sinSpread) * 180) / Math.PI + cellDegrees;
+    const south = lat - dLat;
+    const north = lat + dLat;
+    if (dLng >= 180) return this.visitBox(south, north, -180, 180, visit);
+    let cellsRead = this.visitBox(
+      south,
+      north,
+      Math.max(-180, lng - dLng),
+      Math.min(180, lng + dLng),
+      visit,
+    );
+    if (lng - dLng < -180) cellsRead += this.visitBox(south, north, lng - dLng + 360, 180, visit);
+    if (lng + dLng > 180) cellsRead += this.visitBox(south, north, -180, lng + dLng - 360, visit);
+    return cellsRead;
+  }
+}
+
+export interface Ranked {
+  index: number;
+  /** What the list is ordered by, least first. */
+  key: number;
+}
+
+/** The least entries seen so far, at most a given number, least first; ties by index. */
+export class LeastList {
+  readonly entries: Ranked[] = [];
+
+  constructor(private readonly capacity: number) {}
+
+  get full(): boolean {
+    return this.entries.length >= this.capacity;
+  }
+
+  /** The key an entry must beat to be kept once the list is full. */
+  get worst(): number {
+    return this.entries.length === 0 ? Infinity : this.entries[this.entries.length - 1].key;
+  }
+
+  offer(index: number, key: number): void {
+    const entries = this.entries;
+    if (this.capacity === 0) return;
+    if (this.full) {
+      const last = entries[entries.length - 1];
+      if (key > last.key || (key === last.key && index > last.index)) return;
+    }
+    let at = entries.length;
+    while (
+      at > 0 &&
+      (entries[at - 1].key > key || (entries[at - 1].key === key && entries[at - 1].index > index))
+    )
+      at--;
+    entries.splice(at, 0, { index, key });
+    if (entries.length > this.capacity) entries.pop();
+  }
 }
 
 export interface NearestQuery {
   lat: number;
   lng: number;
   radiusKm: number;
-  /** The days asked for: restaurants with a deal on one of them, or, without withDeals, on none. */
-  dayMask: number;
-  withDeals: boolean;
   limit: number;
+  accept(index: number): boolean;
 }
 
-function cellKey(latCell: number, lngCell: number): number {
-  return latCell * 100_000 + lngCell;
+/** Work done by one search, for those who watch its cost. */
+export interface SearchWork {
+  cellsRead: number;
 }
 
-type Grid = Map<number, number[]>;
+/** The first box searched, in kilometres; each further box is twice as wide. */
+const firstSearchKm = 1;
 
-export class PositionIndex {
-  /** One grid for each choice of days, holding only the restaurants that choice keeps. */
-  private readonly grids = new Map<string, Grid>();
-
-  constructor(
-    private readonly ids: string[],
-    private readonly lats: Float64Array,
-    private readonly lngs: Float64Array,
-    private readonly dealDays: Int32Array,
-  ) {}
-
-  private gridFor(dayMask: number, withDeals: boolean): Grid {
-    const name = `${dayMask}:${withDeals}`;
-    let grid = this.grids.get(name);
-    if (grid) return grid;
-    grid = new Map();
-    for (let index = 0; index < this.ids.length; index++) {
-      if (((this.dealDays[index] & dayMask) !== 0) !== withDeals) continue;
-      const key = cellKey(
-        Math.floor(this.lats[index] / cellDegrees),
-        Math.floor(this.lngs[index] / cellDegrees),
-      );
-      const cell = grid.get(key);
-      if (cell) cell.push(index);
-      else grid.set(key, [index]);
-    }
-    this.grids.set(name, grid);
-    return grid;
-  }
-
-  /**
-   * The nearest accepted restaurants within the radius, nearest first, at most the limit. Cells
-   * are read ring by ring outward until no unread cell can hold anything nearer than the last
-   * one kept.
-   */
-  nearest(query: NearestQuery): IndexedNearest[] {
-    const dLat = query.radiusKm / kmPerDegree;
-    // Cells are narrowest at the latitude furthest from the equator.
-    const widestCos = Math.cos((Math.min(89.9, Math.abs(query.lat) + dLat) * Math.PI) / 180);
-    const ringKm = cellDegrees * kmPerDegree * Math.min(1, widestCos);
-    const maxRing = Math.ceil(query.radiusKm / ringKm) + 1;
-    const originLat = Math.floor(query.lat / cellDegrees);
-    const originLng = Math.floor(query.lng / cellDegrees);
-    const grid = this.gridFor(query.dayMask, query.withDeals);
-    const kept: { index: number; distanceKm: number }[] = [];
-    const consider = (latCell: number, lngCell: number) => {
-      const cell = grid.get(cellKey(latCell, lngCell));
-      if (!cell) return;
-      for (const index of cell) {
-        const distance = distanceKm(query.lat, query.lng, this.lats[index], this.lngs[index]);
-        if (distance > query.radiusKm) continue;
-        if (kept.length === query.limit && distance >= kept[kept.length - 1].distanceKm) continue;
-        let at = kept.length;
-        while (at > 0 && kept[at - 1].distanceKm > distance) at--;
-        kept.splice(at, 0, { index, distanceKm: distance });
-        if (kept.length > query.limit) kept.pop();
-      }
-    };
-    for (let ring = 0; ring <= maxRing; ring++) {
-      // Anything in this ring or beyond lies at least this far away.
-      const nearestPossible = Math.max(0, ring - 1) * ringKm;
-      if (nearestPossible > query.radiusKm) break;
-      if (kept.length === query.limit && kept[kept.length - 1].distanceKm <= nearestPossible) break;
-      for (let step = -ring; step <= ring; step++) {
-        consider(originLat - ring, originLng + step);
-        if (ring > 0) consider(originLat + ring, originLng + step);
-      }
-      for (let step = -ring + 1; step <= ring - 1; step++) {
-        consider(originLat + step, originLng - ring);
-        consider(originLat + step, originLng + ring);
-      }
-    }
-    return kept.map((entry) => ({ id: this.ids[entry.index], distanceKm: entry.distanceKm }));
+/**
+ * The nearest accepted positions within the radius by great-circle distance, nearest first,
+ * at most the limit. Boxes grow until one holds the limit within its own reach, or the radius.
+ */
+export function nearestWithin(
+  grid: PositionGrid,
+  query: NearestQuery,
+  work: SearchWork = { cellsRead: 0 },
+): Ranked[] {
+  for (
+    let reach = Math.min(firstSearchKm, query.radiusKm);
+    ;
+    reach = Math.min(reach * 2, query.radiusKm)
+  ) {
+    const kept = new LeastList(query.limit);
+    work.cellsRead += grid.visitAround(query.lat, query.lng, reach, (index) => {
+      const distance = distanceKm(query.lat, query.lng, grid.lats[index], grid.lngs[index]);
+      if (distance <= reach && query.accept(index)) kept.offer(index, distance);
+    });
+    if (kept.full || reach >= query.radiusKm) return kept.entries;
   }
 }
 
-async function readIndex(db: Kysely<Database>): Promise<PositionIndex> {
+/** Every restaurant's position and deal days, read once. */
+export interface IndexedRestaurants {
+  ids: string[];
+  dealDays: Int32Array;
+  grid: PositionGrid;
+}
+
+async function readIndex(db: Kysely<Database>): Promise<IndexedRestaurants> {
   const rows = await db
     .selectFrom('restaurants')
     .select(['id', 'lat', 'lng', 'deal_days'])
+    .orderBy('id')
     .execute();
-  return new PositionIndex(
-    rows.map((row) => row.id),
-    Float64Array.from(rows, (row) => row.lat),
-    Float64Array.from(rows, (row) => row.lng),
-    Int32Array.from(rows, (row) => row.deal_days),
-  );
+  return {
+    ids: rows.map((row) => row.id),
+    dealDays: Int32Array.from(rows, (row) => row.deal_days),
+    grid: new PositionGrid(
+      Float64Array.from(rows, (row) => row.lat),
+      Float64Array.from(rows, (row) => row.lng),
+    ),
+  };
 }
 
-const indexes = new WeakMap<Kysely<Database>, Promise<PositionIndex>>();
+const indexes = new WeakMap<Kysely<Database>, Promise<IndexedRestaurants>>();
 
-export function positionIndexOf(db: Kysely<Database>): Promise<PositionIndex> {
+/** The catalogue does not change while the server runs, so the index is read once. */
+export function positionIndexOf(db: Kysely<Database>): Promise<IndexedRestaurants> {
   let index = indexes.get(db);
   if (!index) {
     index = readIndex(db);

@@ -66,19 +66,23 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
 
 /** A restaurant's record as JSON text, less the parts that depend on the day and the user. */
 interface RenderedRestaurant {
-  /** The record's JSON text without its closing brace. */
-  head: string;
-  /** The same text, encoded once. */
+  /** The record's JSON text without its closing brace, encoded once. */
   headBytes: Buffer;
+  /** The head's text before and after the items of its "deals". */
+  beforeDeals: string;
+  afterDeals: string;
   timeZone: string;
-  /** Each deal's days and its JSON text as an entry of "todaydeal". */
-  deals: { days: number; todayDeal: string }[];
+  /** Each deal's days, its JSON text in "deals" and its JSON text as an entry of "todaydeal". */
+  deals: { days: number; text: string; todayDeal: string }[];
+  /** Heads whose "deals" begin with those of a day, by the day's bit, made when first asked. */
+  headsLeadingWith: Map<number, Buffer>;
 }
 
+/** The record's text without its closing brace, cut around the items of its "deals". */
 function restaurantHead(
   row: Selectable<RestaurantTable>,
-  parts: { deals: Json[]; services: Json[]; entertainments: Json[] },
-): string {
+  parts: { services: Json[]; entertainments: Json[] },
+): { beforeDeals: string; afterDeals: string } {
   const links = JSON.parse(row.links) as Record<string, string>;
   const hours = JSON.parse(row.hours) as OpeningHours;
   const record = {
@@ -95,7 +99,7 @@ function restaurantHead(
     contact_email: row.contact_email,
     contact_phone_number: row.contact_phone_number,
     location: locationRecord(row),
-    deals: parts.deals,
+    deals: [],
     services: parts.services,
     entertainment_icon: parts.entertainments,
     booking_email: row.booking_email,
@@ -117,7 +121,31 @@ function restaurantHead(
     portraitImage: row.portrait_image,
     reviewLink: links.reviewLink ?? '',
   };
-  return JSON.stringify(record).slice(0, -1);
+  // Quotes inside strings are escaped, so this text can only be the key itself.
+  const emptyDeals = '"deals":[]';
+  const text = JSON.stringify(record).slice(0, -1);
+  const cut = text.indexOf(emptyDeals) + emptyDeals.length - 1;
+  return { beforeDeals: text.slice(0, cut), afterDeals: text.slice(cut) };
+}
+
+function headText(restaurant: RenderedRestaurant, deals: readonly { text: string }[]): string {
+  const items = deals.map((deal) => deal.text).join(',');
+  return restaurant.beforeDeals + items + restaurant.afterDeals;
+}
+
+/** The head with the deals of the day first, the others after in their usual order. */
+function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
+  let head = restaurant.headsLeadingWith.get(bit);
+  if (!head) {
+    const ordered = [
+      ...restaurant.deals.filter((deal) => (deal.days & bit) !== 0),
+      ...restaurant.deals.filter((deal) => (deal.days & bit) === 0),
+    ];
+    const unchanged = ordered.every((deal, at) => deal === restaurant.deals[at]);
+    head = unchanged ? restaurant.headBytes : Buffer.from(headText(restaurant, ordered));
+    restaurant.headsLeadingWith.set(bit, head);
+  }
+  return head;
 }
 
 function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
@@ -178,9 +206,17 @@ async function renderRestaurants(
 
   const rendered = new Map<string, RenderedRestaurant>();
   for (const row of rows) {
-    const ownDeals = dealsByRestaurant.get(row.id) ?? [];
-    const head = restaurantHead(row, {
-      deals: ownDeals.map((deal) => dealRecord(deal, iconOf(deal))),
+    const ownDeals = (dealsByRestaurant.get(row.id) ?? []).map((deal) => ({
+      days: deal.days,
+      text: JSON.stringify(dealRecord(deal, iconOf(deal))),
+      todayDeal: JSON.stringify({
+        _id: deal.id,
+        name: deal.name,
+        deal_timing: daysOfMask(deal.days),
+        map_icon: iconOf(deal),
+      }),
+    }));
+    const { beforeDeals, afterDeals } = restaurantHead(row, {
       services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
         _id: service.id,
         name: service.name,
@@ -188,20 +224,16 @@ async function renderRestaurants(
       })),
       entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
     });
-    rendered.set(row.id, {
-      head,
-      headBytes: Buffer.from(head),
+    const restaurant: RenderedRestaurant = {
+      headBytes: Buffer.alloc(0),
+      beforeDeals,
+      afterDeals,
       timeZone: row.time_zone,
-      deals: ownDeals.map((deal) => ({
-        days: deal.days,
-        todayDeal: JSON.stringify({
-          _id: deal.id,
-          name: deal.name,
-          deal_timing: daysOfMask(deal.days),
-          map_icon: iconOf(deal),
-        }),
-      })),
-    });
+      deals: ownDeals,
+      headsLeadingWith: new Map(),
+    };
+    restaurant.headBytes = Buffer.from(headText(restaurant, ownDeals));
+    rendered.set(row.id, restaurant);
   }
   return rendered;
 }
@@ -257,14 +289,16 @@ export interface RecordOptions {
   day?: Weekday;
   /** The signed-in user whose favourites make "isFavourite"; none gives an empty list. */
   userId?: string;
+  /** Restaurants whose "deals" begin with the deals of that day. */
+  todaysDealsFirst?: ReadonlySet<string>;
 }
 
-/** Each record's cached head and its text after that head, for the day and the user. */
+/** Each record's head and its text after that head, for the day and the user. */
 async function loadRecordParts(
   db: Kysely<Database>,
   ids: readonly string[],
   options: RecordOptions,
-): Promise<{ restaurant: RenderedRestaurant; tail: string }[]> {
+): Promise<{ head: Buffer; tail: string }[]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
@@ -286,7 +320,10 @@ async function loadRecordParts(
     const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
     const todayDeals = today.map((deal) => deal.todayDeal).join(',');
-    return [{ restaurant, tail: `,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}` }];
+    const head = options.todaysDealsFirst?.has(id)
+      ? headLeadingWith(restaurant, bit)
+      : restaurant.headBytes;
+    return [{ head, tail: `,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}` }];
   });
 }
 
@@ -297,7 +334,7 @@ export async function loadRestaurantJson(
   options: RecordOptions = {},
 ): Promise<string[]> {
   const parts = await loadRecordParts(db, ids, options);
-  return parts.map(({ restaurant, tail }) => restaurant.head + tail);
+  return parts.map(({ head, tail }) => head.toString() + tail);
 }
 
 /** The same records as UTF-8 JSON, each a list of pieces to write one after the other. */
@@ -307,5 +344,5 @@ export async function loadRestaurantBytes(
   options: RecordOptions = {},
 ): Promise<Buffer[][]> {
   const parts = await loadRecordParts(db, ids, options);
-  return parts.map(({ restaurant, tail }) => [restaurant.headBytes, Buffer.from(tail)]);
+  return parts.map(({ head, tail }) => [head, Buffer.from(tail)]);
 }

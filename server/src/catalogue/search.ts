@@ -2,7 +2,7 @@ import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool
 import type { Database } from '../db/schema.ts';
 import { distanceKm, states } from '../places/localities.ts';
 import { dayBit, type Weekday } from './days.ts';
-import { positionIndexOf } from './positionIndex.ts';
+import { nearestWithin, positionIndexOf } from './positionIndex.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
 
@@ -218,14 +218,16 @@ function isUnfiltered(query: AreaQuery): boolean {
 /** The lists without filters, by the deal days alone, from the in-memory position index. */
 async function nearestByIndex(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
   const index = await positionIndexOf(db);
-  return index.nearest({
+  const dayMask = query.day === undefined ? 0x7f : dayBit(query.day);
+  const withDeals = query.list === 'deals';
+  const found = nearestWithin(index.grid, {
     lat: query.lat,
     lng: query.lng,
     radiusKm: searchRadiusKm,
-    dayMask: query.day === undefined ? 0x7f : dayBit(query.day),
-    withDeals: query.list === 'deals',
     limit: query.limit,
+    accept: (at) => ((index.dealDays[at] & dayMask) !== 0) === withDeals,
   });
+  return found.map((entry) => ({ id: index.ids[entry.index], distanceKm: entry.key }));
 }
 
 export function findNearest(

@@ -57,12 +57,21 @@ export interface MailOutboxTable {
   created_at: Timestamp;
 }
 
+export interface CountersTable {
+  /** What is counted, e.g. "sign-up|203.0.113.7". */
+  key: string;
+  hits: number;
+  /** End of the current window, in milliseconds since 1970. */
+  window_ends: number;
+}
+
 export interface AccountTables {
   users: UsersTable;
   otp_codes: OtpCodesTable;
   sessions: SessionsTable;
   device_tokens: DeviceTokensTable;
   mail_outbox: MailOutboxTable;
+  counters: CountersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

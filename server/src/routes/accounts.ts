@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { authenticate } from '../auth/bearer.ts';
 import {
@@ -8,7 +8,6 @@ import {
   deleteCode,
   findCode,
   issueCode,
-  isUsable,
   type VerifyResult,
 } from '../auth/codes.ts';
 import {
@@ -19,7 +18,6 @@ import {
   passwordField,
   phoneField,
 } from '../auth/fields.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { removeProfilePicture } from '../auth/profilePicture.ts';
 import { verifyIdToken } from '../auth/social.ts';
 import { endSession, issueToken } from '../auth/tokens.ts';
@@ -39,26 +37,18 @@ import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody } from '../http/errors.ts';
+import { limitRequests, type RequestLimit } from '../limits/requestLimits.ts';
 import { recoveryMail, verificationMail } from '../mail/messages.ts';
-
-function postedEmail(body: unknown): string {
-  const email = (body as Record<string, unknown> | null | undefined)?.email;
-  return typeof email === 'string' ? email.trim().toLowerCase() : '';
-}
 
 /** Requests a minute for one address from one client: sign-in, then codes, sign-up and reset. */
 export const perMinute = { signIn: 20, codes: 10, other: 5 };
 
-/** At most `max` requests a minute for one address from one client. */
-function limitPerAddress(max: number) {
-  return {
-    rateLimit: {
-      max,
-      timeWindow: 60_000,
-      hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) => `${request.ip}|${postedEmail(request.body)}`,
-    },
-  };
+const minute = 60_000;
+const hour = 60 * minute;
+
+/** At most `max` requests a minute for one e-mail address from one client. */
+function perAddress(name: string, max: number): RequestLimit {
+  return { name: `${name}-per-address`, max, windowMs: minute, perEmail: true };
 }
 
 const invalidLogin = 'Invalid email or password';
@@ -88,16 +78,22 @@ const socialBody = z.object({
 
 const emailBody = z.object({ email: emailField });
 
+const otpField = z
+  .string()
+  .trim()
+  .regex(/^[0-9]{6}$/, 'Please enter valid OTP');
+
 const verifyBody = z.object({
   email: emailField,
-  otp: z
-    .string()
-    .trim()
-    .regex(/^[0-9]{6}$/, 'Please enter valid OTP'),
+  otp: otpField,
   location: z.enum(['register', 'login', 'forgot_password']),
 });
 
-const resetBody = z.object({ email: emailField, new_password: passwordField('New password') });
+const resetBody = z.object({
+  email: emailField,
+  otp: otpField,
+  new_password: passwordField('New password'),
+});
 
 const changeBody = z.object({
   current_password: givenPasswordField,
@@ -151,26 +147,10 @@ async function claimAccount(
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
 
-async function requireAccount(app: FastifyInstance, email: string): Promise<UserRow> {
-  const user = await findUserByEmail(app.db, email);
-  if (!user) throw new HttpError(404, 'No account found with this email');
-  return user;
-}
-
-/**
- * Mails a fresh code. Within a minute of the last one nothing is sent: the answer points to the
- * code already in the inbox, or asks to wait when that one can no longer be used.
- */
-async function sendCode(
-  app: FastifyInstance,
-  user: UserRow,
-  purpose: CodePurpose,
-): Promise<'sent' | 'recent'> {
+/** Mails a fresh code; within a minute of the last one nothing is sent. */
+async function sendCode(app: FastifyInstance, user: UserRow, purpose: CodePurpose): Promise<void> {
   const issued = await issueCode(app.db, app.config.tokenSecret, user.id, purpose);
-  if ('recent' in issued) {
-    if (isUsable(issued.recent)) return 'recent';
-    throw new HttpError(429, 'Please wait a minute before asking for a new OTP');
-  }
+  if ('recent' in issued) return;
   const mail = purpose === 'account' ? verificationMail : recoveryMail;
   try {
     await app.mailer.send(mail(user.email, issued.code));
@@ -179,32 +159,46 @@ async function sendCode(
     app.log.error({ err: error }, 'sending a code failed');
     throw new HttpError(503, 'We could not send the email. Please try again later.');
   }
-  return 'sent';
 }
+
+const tooManyWrongCodes = 'Too many wrong codes for this account. Please try again later.';
 
 const codeRefusals: Record<Exclude<VerifyResult, 'verified'>, string> = {
   wrong: 'Invalid OTP',
   missing: 'Invalid OTP. Please ask for a new one.',
   expired: 'This OTP has expired. Please ask for a new one.',
   locked: 'Too many wrong attempts. Please ask for a new OTP.',
+  exhausted: tooManyWrongCodes,
 };
 
-const recentCodeMessage = 'An OTP was sent less than a minute ago. Please check your email.';
+/** The answer to a code request, whether or not an account uses the address. */
+const codeOnItsWay = 'If an account uses this address, a code is on its way.';
 
-/** The purpose a resend serves: the latest pending one of recovery and account verification. */
-async function pendingPurpose(app: FastifyInstance, user: UserRow): Promise<CodePurpose> {
+/**
+ * The purpose a resend serves: the latest pending one of recovery and account verification;
+ * undefined when nothing is pending.
+ */
+async function pendingPurpose(
+  app: FastifyInstance,
+  user: UserRow,
+): Promise<CodePurpose | undefined> {
   const recovery = await findCode(app.db, user.id, 'forgot_password');
   const recoveryPending = recovery !== undefined && recovery.verified_at === null;
-  if (user.is_otp_verified === 1) {
-    if (recoveryPending) return 'forgot_password';
-    throw new HttpError(400, 'There is no OTP to resend for this email');
-  }
+  if (user.is_otp_verified === 1) return recoveryPending ? 'forgot_password' : undefined;
   if (!recoveryPending) return 'account';
   const account = await findCode(app.db, user.id, 'account');
   return account && account.sent_at > recovery.sent_at ? 'account' : 'forgot_password';
 }
 
 export const accountsRoutes: FastifyPluginAsync = async (app) => {
+  const { limits } = app.config;
+  const perClient = {
+    signUp: { name: 'sign-up', max: limits.signUpsPerHour, windowMs: hour },
+    codeMail: { name: 'code-mail', max: limits.codeMailsPerHour, windowMs: hour },
+    signIn: { name: 'sign-in', max: limits.signInsPerMinute, windowMs: minute },
+  } satisfies Record<string, RequestLimit>;
+  const limited = (...rules: RequestLimit[]) => ({ preHandler: limitRequests(...rules) });
+
   const signUp = describeEndpoint({
     method: 'POST',
     url: '/api/user/auth/register',
@@ -215,7 +209,12 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(signUp.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
+  const signUpLimits = limited(
+    perAddress('sign-up', perMinute.other),
+    perClient.signUp,
+    perClient.codeMail,
+  );
+  app.post(signUp.url, signUpLimits, async (request) => {
     const body = parseBody(registerBody, request.body);
     const taken = new HttpError(409, 'An account with this email already exists');
     if (await findUserByEmail(app.db, body.email)) throw taken;
@@ -224,7 +223,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       name: body.name,
       phone_number: body.phone_number,
       email: body.email,
-      password_hash: await hashPassword(body.password),
+      password_hash: await app.passwords.hash(body.password),
       file_image: '',
       is_otp_verified: 0,
     });
@@ -253,11 +252,11 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(signIn.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
+  const signInLimits = limited(perAddress('sign-in', perMinute.signIn), perClient.signIn);
+  app.post(signIn.url, signInLimits, async (request) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
-    const matches =
-      user?.password_hash != null && (await verifyPassword(user.password_hash, body.password));
+    const matches = await app.passwords.verify(user?.password_hash, body.password);
     if (!user || !matches) throw new HttpError(400, invalidLogin);
     const message =
       user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
@@ -274,7 +273,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  app.post(socialSignIn.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
+  app.post(socialSignIn.url, signInLimits, async (request) => {
     const body = parseBody(socialBody, request.body);
     const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
     if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
@@ -296,7 +295,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         password_hash: null,
         file_image: '',
         is_otp_verified: 1,
-      })) ?? (await requireAccount(app, body.email));
+      })) ?? (await findUserByEmail(app.db, body.email));
+    if (!user) throw new HttpError(409, 'The sign-in could not be completed. Please try again.');
     return ok('Logged in successfully', await signedIn(app, user, body.deviceToken));
   });
 
@@ -310,7 +310,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(verifyOtp.url, { config: limitPerAddress(perMinute.codes) }, async (request) => {
+  app.post(verifyOtp.url, limited(perAddress('code', perMinute.codes)), async (request) => {
     const body = parseBody(verifyBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
     if (!user) throw new HttpError(400, codeRefusals.wrong);
@@ -319,8 +319,11 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     if (purpose === 'account' && user.is_otp_verified === 1) {
       return ok('Your email address is already verified');
     }
-    const result = await checkCode(app.db, app.config.tokenSecret, user.id, purpose, body.otp);
-    if (result !== 'verified') throw new HttpError(400, codeRefusals[result]);
+    const { db, config, codeBudget } = app;
+    const result = await checkCode(db, config.tokenSecret, codeBudget, user.id, purpose, body.otp);
+    if (result !== 'verified') {
+      throw new HttpError(result === 'exhausted' ? 429 : 400, codeRefusals[result]);
+    }
     if (purpose === 'forgot_password') return ok('OTP verified successfully');
     await app.db
       .updateTable('users')
@@ -334,84 +337,97 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   const resendOtp = describeEndpoint({
     method: 'POST',
     url: '/api/user/auth/resendotp',
-    summary: "Mails a fresh code for the address's pending purpose, at most one a minute.",
+    summary:
+      "Mails a fresh code for the address's pending purpose, at most one a minute; the answer is the same whether or not an account uses the address.",
     auth: 'none',
     body: emailBody,
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(resendOtp.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
+  const codeMailLimits = limited(perAddress('code-mail', perMinute.other), perClient.codeMail);
+  app.post(resendOtp.url, codeMailLimits, async (request) => {
     const { email } = parseBody(emailBody, request.body);
-    const user = await requireAccount(app, email);
-    const outcome = await sendCode(app, user, await pendingPurpose(app, user));
-    return ok(outcome === 'sent' ? 'OTP sent to your email' : recentCodeMessage);
+    const user = await findUserByEmail(app.db, email);
+    const purpose = user && (await pendingPurpose(app, user));
+    if (user && purpose) await sendCode(app, user, purpose);
+    return ok(codeOnItsWay);
   });
 
   const forgetPassword = describeEndpoint({
     method: 'POST',
     url: '/api/user/auth/forgetpassword',
-    summary: 'Mails a password reset code, at most one a minute.',
+    summary:
+      'Mails a password reset code, at most one a minute; the answer is the same whether or not an account uses the address.',
     auth: 'none',
     body: emailBody,
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(forgetPassword.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
+  app.post(forgetPassword.url, codeMailLimits, async (request) => {
     const { email } = parseBody(emailBody, request.body);
-    const user = await requireAccount(app, email);
-    const outcome = await sendCode(app, user, 'forgot_password');
-    return ok(outcome === 'sent' ? 'Password reset OTP sent to your email' : recentCodeMessage);
+    const user = await findUserByEmail(app.db, email);
+    if (user) await sendCode(app, user, 'forgot_password');
+    return ok(codeOnItsWay);
   });
 
   const resetPassword = describeEndpoint({
     method: 'POST',
     url: '/api/user/auth/resetpassword',
     summary:
-      'Sets a new password after a forgot_password code was verified in the last 10 minutes; once per code.',
+      'Sets a new password; otp is the forgot_password code verified in the last 10 minutes, used up by the reset.',
     auth: 'none',
     body: resetBody,
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(resetPassword.url, { config: limitPerAddress(perMinute.other) }, async (request) => {
+  const resetLimits = limited(perAddress('reset', perMinute.other), perClient.signIn);
+  app.post(resetPassword.url, resetLimits, async (request) => {
     const body = parseBody(resetBody, request.body);
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
     if (!user) throw refused;
-    const hash = await hashPassword(body.new_password);
+    // A wrong code here is a guess like one at verifyotp.
+    if (!(await app.codeBudget.take(user.id))) throw new HttpError(429, tooManyWrongCodes);
+    const hash = await app.passwords.hash(body.new_password);
+    const secret = app.config.tokenSecret;
     const reset = await app.db.transaction().execute(async (trx) => {
-      if (!(await consumeResetGrant(trx, user.id))) return false;
+      if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
       await claimAccount(trx, user.id, hash);
       return true;
     });
     if (!reset) throw refused;
+    await app.codeBudget.giveBack(user.id);
     return ok('Password reset successfully. Please log in with your new password.');
   });
 
   const changePassword = describeEndpoint({
     method: 'POST',
     url: '/api/user/auth/change-password',
-    summary: "Replaces the bearer's password after checking current_password.",
+    summary:
+      "Replaces the bearer's password after checking current_password, and ends the bearer's other sessions.",
     auth: 'required',
     body: changeBody,
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(changePassword.url, { config: limitPerAddress(perMinute.signIn) }, async (request) => {
-    const { user } = await authenticate(request);
+  app.post(changePassword.url, signInLimits, async (request) => {
+    const { user, sessionId } = await authenticate(request);
     const body = parseBody(changeBody, request.body);
-    const matches =
-      user.password_hash !== null &&
-      (await verifyPassword(user.password_hash, body.current_password));
+    const matches = await app.passwords.verify(user.password_hash, body.current_password);
     if (!matches) throw new HttpError(400, 'Current password is incorrect');
-    await app.db
-      .updateTable('users')
-      .set({
-        password_hash: await hashPassword(body.new_password),
-        updated_at: new Date().toISOString(),
-      })
-      .where('id', '=', user.id)
-      .execute();
+    const passwordHash = await app.passwords.hash(body.new_password);
+    await app.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      await trx
+        .deleteFrom('sessions')
+        .where('user_id', '=', user.id)
+        .where('id', '!=', sessionId)
+        .execute();
+    });
     return ok('Password changed successfully');
   });
 

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantBytes } from '../catalogue/records.ts';
+import { positionIndexOf } from '../catalogue/positionIndex.ts';
 import { findNearest, type AreaQuery } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import {
@@ -67,6 +68,9 @@ const homeList = describeEndpoint({
 });
 
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
+  // Read the positions before the first request, rather than during it.
+  if (!app.dbInfo.hasPostgis)
+    app.addHook('onReady', async () => void (await positionIndexOf(app.db)));
   app.post(homeList.url, async (request, reply) => {
     const body = parseBody(homeListBody, request.body);
     const user = await optionalUser(request);
@@ -90,7 +94,11 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'others' }),
     ]);
     const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantBytes(app.db, ids, { day: body.day, userId: user?.id });
+    const records = await loadRestaurantBytes(app.db, ids, {
+      day: body.day,
+      userId: user?.id,
+      todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+    });
     const count = withDeals.length;
     const message = count > 0 ? 'Restaurants found' : 'No restaurants found';
     // The answer is written from the records' cached bytes rather than encoded afresh.

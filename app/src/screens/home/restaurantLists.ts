@@ -1,27 +1,16 @@
-import { AdsResponse, type AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { DecodeError, asJsonMap } from '../../ApiModels/decode';
 import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
-import { log } from '../../utilities/log';
+import { decodeOrNothing } from '../../utilities/backendAnswer';
+import { requestAds } from '../../customWidgets/bannerAds';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
 export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please try again.';
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
-
-/** Decodes with `decode`, giving undefined (and a log line) when the answer does not fit. */
-function decodeOrNothing<T>(answer: unknown, decode: (map: Record<string, unknown>) => T) {
-  try {
-    return decode(asJsonMap(answer));
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    log(`undecodable answer: ${error.message}`);
-    return undefined;
-  }
-}
 
 export type HomeListsOutcome =
   | { kind: 'lists'; data: RestaurantDetails[]; exploreData: RestaurantDetails[] }
@@ -88,19 +77,10 @@ export async function requestRestaurantLists(
 }
 
 /** The banners of the "Home" section near a place; undefined when none can be shown. */
-export async function requestHomeAds(
+export const requestHomeAds = (
   latitude: string,
   longitude: string,
-): Promise<AdsDetails[] | undefined> {
-  const answer = await callBackend(() =>
-    ApiManager.postCall(
-      { lat: latitude, long: longitude, section: 'Home' },
-      AppString.getAdsBySection,
-    ),
-  );
-  const response = answer === undefined ? undefined : decodeOrNothing(answer, AdsResponse.fromJson);
-  return response?.success ? (response.data ?? []) : undefined;
-}
+): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
 
 export interface FavouriteToggleHooks {
   /** Redraws the lists after the restaurant's mark changed. */

@@ -2,6 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './001_accounts.ts';
 import * as catalogue from './002_catalogue.ts';
 import * as catalogueIndexes from './003_catalogue_indexes.ts';
+import * as counters from './004_counters.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
@@ -10,6 +11,7 @@ export const migrationProvider: MigrationProvider = {
       '001_accounts': accounts,
       '002_catalogue': catalogue,
       '003_catalogue_indexes': catalogueIndexes,
+      '004_counters': counters,
     };
   },
 };

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors } from '../utilities/appColors';
+import { backIcon, toolbarTitleText, Utility } from '../utilities/utility';
+
+/** A secondary screen's top bar: the back arrow and the title, both of which go back. */
+export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  const dark = Utility.isDarkMode();
+  return (
+    <View
+      style={{
+        paddingTop: insets.top,
+        backgroundColor: dark ? AppColors.black : AppColors.whiteColor,
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Back to ${title}`}
+        onPress={onBack}
+        style={styles.bar}
+      >
+        {backIcon()}
+        <View style={styles.title}>{toolbarTitleText(title)}</View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  title: { marginLeft: 4 },
+});

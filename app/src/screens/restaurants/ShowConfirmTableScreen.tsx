@@ -1,0 +1,174 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { assetImage } from '../../assets';
+import { fontFamilies } from '../../customWidgets/fonts';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Dimensions } from '../../util/screen_util';
+import { AppColors } from '../../utilities/appColors';
+import { AppString } from '../../utilities/appStrings';
+import { Utility } from '../../utilities/utility';
+import { dateBoxText } from './booking/bookingDates';
+import { bookingTable } from './booking/bookingRequests';
+import { BookingButton, BookingTopBar } from './booking/bookingKit';
+import { peopleText } from './booking/confirmTexts';
+import { handedChoice, type TableChoice } from './booking/tableChoice';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowConfirmTable'>;
+
+const PICTURE = 110;
+
+/** The table request put together on the booking screen, sent on "Confirm". */
+export function ShowConfirmTableScreen({ route, navigation }: Props) {
+  const choice = handedChoice(route.params);
+  const restaurantId = route.params?.restaurantId;
+
+  // An address opened afresh has lost the choices: book again from the restaurant's id.
+  useEffect(() => {
+    if (choice) return;
+    if (restaurantId) navigation.replace('BookRestaurant', { restaurantId });
+    else navigation.replace('Dashboard', { currentIndex: 0 });
+  }, [choice, restaurantId, navigation]);
+
+  if (!choice) return Utility.progress(true);
+  return (
+    <ConfirmTable
+      choice={choice}
+      onBack={() => navigation.goBack()}
+      onAccepted={() => navigation.navigate('Welcome')}
+    />
+  );
+}
+
+function ConfirmTable({
+  choice,
+  onBack,
+  onAccepted,
+}: {
+  choice: TableChoice;
+  onBack: () => void;
+  onAccepted: () => void;
+}) {
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  const { height } = useWindowDimensions();
+  const dark = Utility.isDarkMode();
+  const { restaurantDetails: restaurant } = choice;
+  const firstPicture = restaurant.fileImage[0];
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const confirm = async () => {
+    const accepted = await bookingTable(choice, (on) => shown.current && setSending(on));
+    if (accepted && shown.current) onAccepted();
+  };
+
+  const box = (caption: string, value: string) => (
+    <View style={styles.box} accessible accessibilityLabel={`${caption}: ${value}`}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text
+        style={[
+          styles.boxValue,
+          { fontSize: Dimensions.h14, color: dark ? AppColors.whiteColor : AppColors.blackColor },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+    >
+      <BookingTopBar color={AppColors.buttonColor} onBack={onBack} />
+      <ScrollView>
+        <View style={[styles.band, { height: height / 7 }]} />
+        <View
+          style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+        >
+          <Text
+            accessibilityRole="header"
+            style={[
+              styles.name,
+              {
+                fontSize: Dimensions.h20,
+                color: dark ? AppColors.whiteColor : AppColors.blackColor,
+              },
+            ]}
+          >
+            {restaurant.name}
+          </Text>
+          <Text style={[styles.address, { fontSize: Dimensions.h14 }]}>{restaurant.address}</Text>
+          <View style={styles.boxes}>
+            {box('People', peopleText(choice.partySize))}
+            {box('Date', dateBoxText(choice.year, choice.month, choice.day))}
+            {box('Time', choice.time)}
+          </View>
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            source={assetImage('assets/png/ic_book_restaurant.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <BookingButton text="Confirm" onTap={() => void confirm()} />
+        </View>
+        <View
+          style={[styles.avatar, { top: height / 7 - PICTURE / 2 }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {Utility.imageLoader(firstPicture ? `${AppString.appDirectoryPath}${firstPicture}` : '')}
+        </View>
+      </ScrollView>
+      {Utility.progress(sending)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  band: { backgroundColor: AppColors.buttonColor },
+  card: {
+    marginHorizontal: 16,
+    marginTop: -24,
+    paddingTop: PICTURE / 2 + 12,
+    padding: 16,
+    gap: 12,
+    borderRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  name: { fontFamily: fontFamilies.title, textAlign: 'center' },
+  address: { color: '#9E9E9E', textAlign: 'center' },
+  boxes: { flexDirection: 'row', gap: 10 },
+  box: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+    borderRadius: 6,
+    padding: 8,
+    alignItems: 'center',
+    gap: 4,
+  },
+  caption: { color: '#9E9E9E', fontSize: 12 },
+  boxValue: { fontWeight: '600' },
+  picture: { width: '100%', height: 160 },
+  avatar: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { assetImage } from '../../assets';
+import { fontFamilies } from '../../customWidgets/fonts';
+import { resetToDashboard } from '../../navigation/routes';
+import { AppColors } from '../../utilities/appColors';
+import { Utility } from '../../utilities/utility';
+import { BookingButton } from './booking/bookingKit';
+
+/** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
+export function WelcomeScreen() {
+  const { height } = useWindowDimensions();
+  const dark = Utility.isDarkMode();
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+    >
+      <View style={{ height: (height * 2) / 7 }} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        source={assetImage('assets/png/ic_welcome.png')}
+        style={styles.picture}
+      />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
+      >
+        Welcome
+      </Text>
+      <View style={styles.bottom}>
+        <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
+  picture: { width: 250, height: 250 },
+  title: { fontFamily: fontFamilies.title, fontSize: 28, marginTop: 16 },
+  bottom: { marginTop: 'auto', marginBottom: 30, alignSelf: 'stretch' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CustomButton } from '../../../customWidgets/CustomButton';
+import { AppColors } from '../../../utilities/appColors';
+import { backIcon, toolbarTitleText } from '../../../utilities/utility';
+
+/** The booking screens' top bar: the back arrow and the title "Back", one control. */
+export function BookingTopBar({ onBack, color }: { onBack: () => void; color?: string }) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+      >
+        {backIcon()}
+        {toolbarTitleText('Back')}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The main button of the booking screens. */
+export function BookingButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomButton
+      height={50}
+      color={AppColors.themeColor}
+      borderColor={AppColors.themeColor}
+      radius={8}
+      text={text}
+      textColor={AppColors.whiteColor}
+      fontSize={16}
+      fontWeight="600"
+      onTap={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,76 @@
+import {
+  BookingHoursResponse,
+  type BookingHoursData,
+} from '../../../ApiModels/ApiResponse/BookingHoursResponse';
+import {
+  RestaurantResponse,
+  type RestaurantDetails,
+} from '../../../ApiModels/ApiResponse/RestaurantResponse';
+import { clock } from '../../../platform/clock';
+import { ApiManager, callBackend } from '../../../utilities/apiManager';
+import { AppString } from '../../../utilities/appStrings';
+import { Utility } from '../../../utilities/utility';
+import { decodeOrNothing, requestCommonAnswer } from '../../../utilities/backendAnswer';
+import { weekdayName } from '../../home/weekdayName';
+import { bookingDateText } from './bookingDates';
+import type { TableChoice } from './tableChoice';
+
+export const UNREADABLE_HOURS = 'The booking hours could not be read. Please try again.';
+export const RESTAURANT_NOT_FOUND = 'The restaurant could not be found.';
+
+type SetLoading = (loading: boolean) => void;
+
+/** The restaurant's booking hours, or none when offline, failed, refused or unreadable. */
+export async function getbookingHour(
+  restaurantId: string,
+  setLoading: SetLoading,
+): Promise<BookingHoursData | undefined> {
+  const answer = await callBackend(
+    () => ApiManager.getCall({}, `${AppString.getBookingHour}${restaurantId}`),
+    setLoading,
+  );
+  if (answer === undefined) return undefined;
+  const response = decodeOrNothing(answer, BookingHoursResponse.fromJson);
+  if (!response) Utility.showToast(UNREADABLE_HOURS);
+  return response?.success ? response.data : undefined;
+}
+
+export const bookingTableParams = (choice: TableChoice): Record<string, string> => ({
+  restaurant_id: choice.restaurantDetails.id,
+  number_of_people: choice.partySize,
+  booking_date: bookingDateText(choice.year, choice.month, choice.day, choice.time),
+});
+
+/**
+ * Sends the table request and shows the backend's message; true when it was accepted. A
+ * refused or unreadable answer leaves everything as it was for another try.
+ */
+export async function bookingTable(choice: TableChoice, setSending: SetLoading): Promise<boolean> {
+  const response = await requestCommonAnswer(
+    () => ApiManager.postCall(bookingTableParams(choice), AppString.bookingTable),
+    setSending,
+  );
+  return response?.success ?? false;
+}
+
+/**
+ * The restaurant of an address opened afresh (a reload or a shared booking address), where no
+ * record was handed over; none when it cannot be had, with the reason shown.
+ */
+export async function restaurantById(
+  restaurantId: string,
+  setLoading: SetLoading,
+): Promise<RestaurantDetails | undefined> {
+  const answer = await callBackend(
+    () =>
+      ApiManager.postCall(
+        { restaurantID: restaurantId, day: weekdayName(clock().now()) },
+        AppString.viewRestaurantData,
+      ),
+    setLoading,
+  );
+  if (answer === undefined) return undefined;
+  const restaurant = decodeOrNothing(answer, RestaurantResponse.fromJson)?.data?.[0];
+  if (!restaurant) Utility.showToast(RESTAURANT_NOT_FOUND);
+  return restaurant;
+}

@@ -1,0 +1,111 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { assetImage } from '../../assets';
+import { CustomButton } from '../../customWidgets/CustomButton';
+import { PasswordFieldWidget } from '../../customWidgets/PasswordFieldWidget';
+import { TitlesTextWidget } from '../../customWidgets/textWidgets';
+import { TopBar } from '../../customWidgets/TopBar';
+import type { RootStackParamList } from '../../navigation/routes';
+import { h, w } from '../../util/screen_util';
+import { AppColors } from '../../utilities/appColors';
+import { Utility } from '../../utilities/utility';
+import {
+  NO_ERRORS,
+  changePasswordApi,
+  hasError,
+  validateChangePassword,
+  type ChangePasswordFields,
+} from './changePassword';
+import { goBackToSettings } from './goBackToSettings';
+
+/** Replaces the signed-in user's password after checking the three fields on the device. */
+export function ChangePasswordScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const [fields, setFields] = useState<ChangePasswordFields>({
+    oldPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  });
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [isLoading, setLoading] = useState(false);
+  const goBack = () => goBackToSettings(navigation);
+
+  const edit = (key: keyof ChangePasswordFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const update = async () => {
+    if (isLoading) return;
+    const found = validateChangePassword(fields);
+    setErrors(found);
+    if (hasError(found)) return;
+    Keyboard.dismiss();
+    if (await changePasswordApi(fields, setLoading)) goBack();
+  };
+  const submit = () => void update();
+
+  const dark = Utility.isDarkMode();
+  return (
+    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+      <TopBar title="Settings" onBack={goBack} />
+      <ScrollView
+        contentContainerStyle={[styles.list, { padding: w(15) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TitlesTextWidget text="Modify Your Password" size={18} />
+        <PasswordFieldWidget
+          value={fields.oldPassword}
+          onChangeText={edit('oldPassword')}
+          errorText={errors.oldPassword}
+          hintText="Old Password"
+          autoComplete="current-password"
+          textInputAction="next"
+          onSubmitEditing={submit}
+        />
+        <PasswordFieldWidget
+          value={fields.newPassword}
+          onChangeText={edit('newPassword')}
+          errorText={errors.newPassword}
+          hintText="New password"
+          autoComplete="new-password"
+          textInputAction="next"
+          onSubmitEditing={submit}
+        />
+        <PasswordFieldWidget
+          value={fields.confirmPassword}
+          onChangeText={edit('confirmPassword')}
+          errorText={errors.confirmPassword}
+          hintText="Confirm password"
+          autoComplete="new-password"
+          textInputAction="done"
+          onSubmitEditing={submit}
+        />
+        <View style={{ height: width / 2.3 }} />
+        <Image
+          source={assetImage('assets/png/ic_update_password.png')}
+          resizeMode="contain"
+          style={[styles.picture, { height: h(250) }]}
+          accessibilityIgnoresInvertColors
+        />
+        <CustomButton
+          height={40}
+          color={AppColors.buttonColor}
+          borderColor={AppColors.buttonColor}
+          radius={5}
+          text="Update"
+          textColor={AppColors.blackColor}
+          fontSize={14}
+          onTap={submit}
+        />
+      </ScrollView>
+      {Utility.progress(isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { gap: 16 },
+  picture: { width: '100%' },
+});

@@ -1,0 +1,157 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useReducer, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { assetImage } from '../../assets';
+import { fontFamilies } from '../../customWidgets/fonts';
+import { ForwardArrowIcon } from '../../customWidgets/kitIcons';
+import type { RootStackParamList } from '../../navigation/routes';
+import { openLink } from '../../platform/linkOpener';
+import { settings } from '../../settings';
+import { h, sp, w } from '../../util/screen_util';
+import { AppColors } from '../../utilities/appColors';
+import { useThemeProvider } from '../../utilities/theme_provider';
+import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
+import { deleteAccountApi, logoutApi } from './accountRequests';
+import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
+
+/** The settings tab: profile and password, legal pages, dark mode, and the account actions. */
+export function SettingsScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { provider, themeMode } = useThemeProvider();
+  const [isLoading, setLoading] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const user = Utility.getUser();
+
+  /** Opens a screen and redraws once it is closed (the user may have changed). */
+  const openThenRedraw = (open: () => void) => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      redraw();
+    });
+    open();
+  };
+
+  const confirm = (kind: keyof typeof CONFIRMATIONS, request: () => Promise<boolean>) =>
+    alertDialog({
+      ...CONFIRMATIONS[kind],
+      onPressed: () => {
+        closeDialog();
+        void request();
+      },
+    });
+
+  const actions: Record<Exclude<SettingsAction, 'darkMode'>, () => void> = {
+    viewProfile: () =>
+      openThenRedraw(() => navigation.navigate('EditProfile', { fromSettings: true })),
+    changePassword: () => navigation.navigate('ChangePassword'),
+    terms: () => void openLink(settings.termsUrl),
+    privacy: () => void openLink(settings.privacyUrl),
+    deleteAccount: () =>
+      confirm('deleteAccount', () => deleteAccountApi(user?.email ?? '', setLoading)),
+    logout: () => confirm('logout', () => logoutApi(setLoading)),
+    login: () =>
+      openThenRedraw(() =>
+        navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
+      ),
+  };
+
+  const dark = Utility.isDarkMode();
+  const row = (item: SettingsRow) => {
+    if (item.action === 'darkMode') {
+      return (
+        <RowLayout key={item.action} item={item} dark={dark}>
+          <Switch
+            accessibilityLabel={item.title}
+            value={themeMode === 'dark'}
+            onValueChange={(value) => void provider.changeDarkMode(value)}
+            trackColor={{ true: AppColors.themeColor, false: AppColors.secondaryGrey }}
+            thumbColor={AppColors.whiteColor}
+          />
+        </RowLayout>
+      );
+    }
+    const action = actions[item.action];
+    return (
+      <Pressable
+        key={item.action}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={action}
+      >
+        <RowLayout item={item} dark={dark}>
+          <ForwardArrowIcon size={14} color={dark ? AppColors.whiteColor : AppColors.titleGrey} />
+        </RowLayout>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+      <ScrollView style={styles.list}>{settingsRows(user !== null).map(row)}</ScrollView>
+      <Image
+        source={assetImage('assets/png/ic_setting_bg.png')}
+        resizeMode="contain"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      {Utility.progress(isLoading)}
+    </View>
+  );
+}
+
+/** One row's drawing: badge, title, the end control, and the divider below. */
+function RowLayout({
+  item,
+  dark,
+  children,
+}: {
+  item: SettingsRow;
+  dark: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ marginHorizontal: w(16), marginTop: h(8) }}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <Image
+            source={assetImage(item.icon)}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text
+          style={[
+            styles.title,
+            {
+              marginLeft: w(20),
+              fontSize: sp(14),
+              color: dark ? AppColors.whiteColor : AppColors.titleGrey,
+            },
+          ]}
+        >
+          {item.title}
+        </Text>
+        {children}
+      </View>
+      <View style={[styles.divider, { marginTop: h(5) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { flex: 15 },
+  picture: { flex: 10, width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 15, height: 15, resizeMode: 'contain' },
+  title: { flex: 1, fontFamily: fontFamilies.body, fontWeight: '400' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.secondaryGrey },
+});

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { clientOf } from '../src/limits/requestLimits.ts';
+import { generousLimits, latestCode, startTestApp, type TestApp } from './helpers.ts';
+
+const auth = (path: string) => `/api/user/auth/${path}`;
+const password = 'Secret#123';
+
+function freshEmail(): string {
+  return `flood-${randomBytes(5).toString('hex')}@example.com`;
+}
+
+/** A form POST from the given client address. */
+function postFrom(app: FastifyInstance, ip: string, path: string, fields: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url: auth(path),
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+const signUpFields = (email: string) => ({
+  email,
+  password,
+  name: 'Flood Doe',
+  phone_number: '0400111222',
+});
+
+function countStatuses(statuses: number[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
+}
+
+describe('limits per client address', () => {
+  const limits = { ...generousLimits, signUpsPerHour: 3, codeMailsPerHour: 5, signInsPerMinute: 6 };
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits });
+  });
+  after(() => testApp.close());
+
+  const floods: Array<[string, string, number, (i: number) => Record<string, string>]> = [
+    ['sign-ups', 'register', limits.signUpsPerHour, () => signUpFields(freshEmail())],
+    ['code mails', 'forgetpassword', limits.codeMailsPerHour, () => ({ email: freshEmail() })],
+    ['sign-ins', 'login', limits.signInsPerMinute, () => ({ email: freshEmail(), password })],
+  ];
+  for (const [label, path, max, fields] of floods) {
+    test(`a flood of ${label} from one client is refused past its limit`, async () => {
+      const app = testApp.app;
+      const flooder = `198.51.100.${floods.findIndex(([name]) => name === label) + 1}`;
+      const flood = Array.from({ length: 40 }, (_, i) => postFrom(app, flooder, path, fields(i)));
+      const browsing = app.inject({ method: 'GET', url: '/api/user/restaurants/getallcuisines' });
+      const [statuses, browsed] = await Promise.all([
+        Promise.all(flood).then((answers) => answers.map((answer) => answer.statusCode)),
+        browsing,
+      ]);
+      assert.equal(browsed.statusCode, 200, 'browsing answers during the flood');
+      assert.equal(countStatuses(statuses)[429], 40 - max, JSON.stringify(countStatuses(statuses)));
+      const refused = await postFrom(app, flooder, path, fields(0));
+      assert.equal(refused.statusCode, 429);
+      assert.match(refused.json().message, /^Too many requests, please try again in \d+ /);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      const neighbour = await postFrom(app, '192.0.2.50', path, fields(0));
+      assert.notEqual(neighbour.statusCode, 429, 'another client is not limited');
+    });
+  }
+
+  test('the sign-ups refused made no account and sent no mail', async () => {
+    const app = testApp.app;
+    const users = await app.db.selectFrom('users').select('email').execute();
+    const mails = await app.db.selectFrom('mail_outbox').select('to_address').execute();
+    // 3 sign-ups of the flood, 1 of the neighbour.
+    assert.equal(users.filter((user) => user.email.startsWith('flood-')).length, 4);
+    assert.equal(mails.length, 4);
+  });
+
+  test('an IPv6 client counts as its /64', () => {
+    const cases: Array<[string, string]> = [
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:db8:0:0:abcd::5', '2001:db8:0:0::/64'],
+      ['2001:0db8:0000:0000:ffff:1:2:3', '2001:db8:0:0::/64'],
+      ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['203.0.113.9', '203.0.113.9'],
+      ['::ffff:203.0.113.9', '::ffff:203.0.113.9'],
+    ];
+    for (const [ip, client] of cases) assert.equal(clientOf(ip), client, ip);
+  });
+});
+
+describe('password work', () => {
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp(
+      { limits: { ...generousLimits, passwordHashesAtOnce: 2 } },
+      { seed: false },
+    );
+  });
+  after(() => testApp.close());
+
+  test('only so much runs at once: the rest is refused, even from many clients', async () => {
+    const attempts = Array.from({ length: 20 }, (_, i) =>
+      postFrom(testApp.app, `203.0.113.${i + 1}`, 'login', { email: freshEmail(), password }),
+    );
+    const answers = await Promise.all(attempts);
+    const counts = countStatuses(answers.map((answer) => answer.statusCode));
+    // Two running and two waiting get their answer; unknown addresses are checked like known ones.
+    assert.deepEqual(counts, { 400: 4, 429: 16 });
+    const busy = answers.find((answer) => answer.statusCode === 429);
+    assert.match(busy!.json().message, /busy/);
+  });
+});
+
+describe('wrong codes per account', () => {
+  const limits = { ...generousLimits, wrongCodesPerHour: 4, wrongCodesPerDay: 6 };
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits }, { seed: false });
+  });
+  after(() => testApp.close());
+
+  async function newCode(email: string): Promise<string> {
+    // A new code may be asked for a minute after the last one.
+    await testApp.app.db
+      .updateTable('otp_codes')
+      .set({ sent_at: new Date(Date.now() - 120_000).toISOString() })
+      .execute();
+    const resent = await postFrom(testApp.app, '127.0.0.1', 'resendotp', { email });
+    assert.equal(resent.statusCode, 200);
+    return latestCode(testApp.app, email);
+  }
+
+  const verify = (email: string, otp: string, ip = '127.0.0.1') =>
+    postFrom(testApp.app, ip, 'verifyotp', { email, otp, location: 'register' });
+
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  /** Ends the account's current window of the given length. */
+  const endWindow = (length: 'hour' | 'day') =>
+    testApp.app.db
+      .updateTable('counters')
+      .set({ window_ends: Date.now() })
+      .where('key', 'like', `wrong-codes-${length}|%`)
+      .execute();
+
+  test('wrong tries add up across new codes until the window passes', async () => {
+    const email = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const statuses: number[] = [];
+    let code = await latestCode(testApp.app, email);
+    for (const round of [1, 2, 3]) {
+      if (round > 1) code = await newCode(email);
+      for (const _try of [1, 2]) statuses.push((await verify(email, wrongFor(code))).statusCode);
+    }
+    // Four wrong tries in the hour, over three codes; then even the right code is refused.
+    assert.deepEqual(statuses, [400, 400, 400, 400, 429, 429]);
+    const refused = await verify(email, code);
+    assert.equal(refused.statusCode, 429);
+    assert.match(refused.json().message, /Too many wrong codes/);
+
+    // From another client: the address's own limit of tries a minute is not the point here.
+    const elsewhere = '127.0.0.2';
+    await endWindow('hour');
+    code = await newCode(email);
+    assert.equal((await verify(email, wrongFor(code), elsewhere)).statusCode, 400);
+    assert.equal((await verify(email, wrongFor(code), elsewhere)).statusCode, 400);
+    assert.equal((await verify(email, code, elsewhere)).statusCode, 429, 'six in the day');
+    await endWindow('day');
+    assert.equal((await verify(email, code, elsewhere)).statusCode, 200);
+  });
+
+  test('a right code costs nothing, and wrong codes at the reset count too', async () => {
+    const email = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    assert.equal((await verify(email, await latestCode(testApp.app, email))).statusCode, 200);
+    const reset = (otp: string) =>
+      postFrom(testApp.app, '127.0.0.1', 'resetpassword', {
+        email,
+        otp,
+        new_password: 'Newer#456',
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await reset('000000')).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 429]);
+  });
+});
