@@ -39,6 +39,8 @@ export interface ServerConfig {
   mailFrom: string;
   corsOrigins: string[];
   seedSize: number;
+  /** A locality the first seed puts every restaurant around, or '' to spread them. */
+  seedAround: string;
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
   production: boolean;
@@ -105,6 +107,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     seedSize: readCount(env, 'SEED_SIZE', 300),
+    seedAround: env.SEED_AROUND ?? '',
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),

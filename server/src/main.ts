@@ -8,6 +8,7 @@ async function main(): Promise<void> {
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
   const demo = await seedIfEmpty(app.db, {
     size: config.seedSize,
+    around: config.seedAround,
     uploadsDir: join(config.dataDir, 'uploads'),
     demoPassword: config.demoPassword,
   });

@@ -1,10 +1,5 @@
 import { MapAnswer } from './mapAnswer';
-import {
-  readOptionalBool,
-  readOptionalNumber,
-  readOptionalString,
-  type JsonMap,
-} from './decode';
+import { readOptionalBool, readOptionalNumber, readOptionalString, type JsonMap } from './decode';
 
 /** One food or entertainment icon of the map's filter panel. Every field stays unset when absent. */
 export class DataMapIcon {

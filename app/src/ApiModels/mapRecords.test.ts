@@ -46,7 +46,9 @@ describe('FilterRestaurantListByMapIcon', () => {
     const [longitude, latitude] = restaurant.location!.coordinates;
     expect({ latitude, longitude }).toEqual({ latitude: -33.8688, longitude: 151.2093 });
     expect(restaurant.mapIcon![0].icon).toBe('burger.png');
-    expect(restaurant.toJson()).toEqual(entry({ type: 'Point', coordinates: [151.2093, -33.8688] }));
+    expect(restaurant.toJson()).toEqual(
+      entry({ type: 'Point', coordinates: [151.2093, -33.8688] }),
+    );
   });
 
   it('accepts integral coordinates', () => {

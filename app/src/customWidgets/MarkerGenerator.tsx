@@ -52,29 +52,34 @@ export function MapMarkerView({ marker, onSettled }: { marker: MapMarker; onSett
 function settledSignal() {
   let settle: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => {
-    settle = resolve;
-    setTimeout(resolve, ICON_LOAD_TIMEOUT_MS);
+    const timer = setTimeout(resolve, ICON_LOAD_TIMEOUT_MS);
+    settle = () => {
+      clearTimeout(timer);
+      resolve();
+    };
   });
   return { settled, settle };
 }
 
 export interface MarkerGeneratorProps<R> {
   descriptions: readonly MarkerDescription<R>[];
+  /** Pictures of earlier generations by icon text, reused; new captures are added to it. */
+  cache: Map<string, MarkerPicture>;
   /** Once, with every description's picture; `captures` counts the views captured. */
   onDone(bitmaps: MarkerBitmap<R>[], captures: number): void;
 }
 
 /**
- * Draws one marker view per distinct icon in a layer just right of the screen, waits for each
- * picture, captures each view once to PNG and shares that picture among all restaurants that
- * use the icon. The screen removes the layer once `onDone` has been called.
+ * Draws one marker view per distinct icon not captured before in a layer just right of the
+ * screen, waits for each picture, captures each view once to PNG and shares that picture among
+ * all restaurants that use the icon. The screen removes the layer once `onDone` has been called.
  */
-export function MarkerGenerator<R>({ descriptions, onDone }: MarkerGeneratorProps<R>) {
+export function MarkerGenerator<R>({ descriptions, cache, onDone }: MarkerGeneratorProps<R>) {
   const { width } = useWindowDimensions();
-  const icons = useRef(distinctIcons(descriptions)).current;
+  const icons = useRef(distinctIcons(descriptions).filter((icon) => !cache.has(icon))).current;
   const views = useRef(new Map<string, View | null>()).current;
   const signals = useRef(new Map(icons.map((icon) => [icon, settledSignal()]))).current;
-  const latest = useRef({ descriptions, onDone });
+  const latest = useRef({ descriptions, cache, onDone });
 
   useEffect(() => {
     let cancelled = false;
@@ -84,15 +89,20 @@ export function MarkerGenerator<R>({ descriptions, onDone }: MarkerGeneratorProp
       if (!view) throw new Error('the marker view is not laid out');
       return viewCapture().capture(view, icon);
     };
-    void captureIcons(icons, capture, pinPicture, (icon, error) =>
-      log(`marker picture of "${icon}" failed, the pin stands in: ${String(error)}`),
-    ).then((pictures) => {
+    const failed = new Set<string>();
+    void captureIcons(icons, capture, pinPicture, (icon, error) => {
+      failed.add(icon);
+      log(`marker picture of "${icon}" failed, the pin stands in: ${String(error)}`);
+    }).then((pictures) => {
       if (cancelled) return;
-      const { descriptions: described, onDone: done } = latest.current;
-      done(withPictures(described, pictures), icons.length);
+      const { descriptions: described, cache: known, onDone: done } = latest.current;
+      // A failed icon is tried again by the next generation.
+      for (const [icon, picture] of pictures) if (!failed.has(icon)) known.set(icon, picture);
+      done(withPictures(described, new Map([...known, ...pictures])), icons.length);
     });
     return () => {
       cancelled = true;
+      signals.forEach((signal) => signal.settle());
     };
   }, [icons, signals, views]);
 

@@ -35,7 +35,6 @@ export type MapStyle = { url: string } | { json: object };
 
 export interface MapController {
   animateCamera(camera: CameraPosition): void;
-  setStyle(style: MapStyle): void;
 }
 
 export interface MapViewProps {

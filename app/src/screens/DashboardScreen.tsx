@@ -17,6 +17,7 @@ import {
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
 import { HomeScreen } from './home/HomeScreen';
+import { NearRestaurantMapScreen } from './map/NearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
@@ -26,7 +27,12 @@ function EmptyTab() {
 }
 
 /** The screen of each bar position, in the order of the bar. */
-const TAB_SCREENS: readonly ComponentType[] = [HomeScreen, EmptyTab, EmptyTab, SettingsScreen];
+const TAB_SCREENS: readonly ComponentType[] = [
+  HomeScreen,
+  EmptyTab,
+  NearRestaurantMapScreen,
+  SettingsScreen,
+];
 
 /** The main screen: the red header, the tab on show, and the tab bar. */
 export function DashboardScreen({ route, navigation }: Props) {

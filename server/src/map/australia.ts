@@ -83,7 +83,11 @@ function australiaLand(): GeoJSON.Feature<GeoJSON.Geometry, { kind: string; name
   >;
   const australia = countries.features.find((country) => country.properties.name === 'Australia');
   if (!australia) throw new Error('world-atlas has no Australia');
-  return { type: 'Feature', geometry: australia.geometry, properties: { kind: 'land', name: 'Australia' } };
+  return {
+    type: 'Feature',
+    geometry: australia.geometry,
+    properties: { kind: 'land', name: 'Australia' },
+  };
 }
 
 let cached: string | undefined;

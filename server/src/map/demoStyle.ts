@@ -76,7 +76,11 @@ export function demoStyle(dataUrl: string, palette: StylePalette, name: string) 
           'text-offset': [0, 0.6],
           'text-anchor': 'top',
         },
-        paint: { 'text-color': palette.label, 'text-halo-color': palette.halo, 'text-halo-width': 1.2 },
+        paint: {
+          'text-color': palette.label,
+          'text-halo-color': palette.halo,
+          'text-halo-width': 1.2,
+        },
       },
     ],
   };

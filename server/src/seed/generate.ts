@@ -179,8 +179,19 @@ function daysText(days: Weekday[]): string {
   return days.map((day) => day.slice(0, 3)).join(', ');
 }
 
-/** The whole catalogue for a seed number and a number of restaurants. */
-export function generateCatalogue(size: number, seed: number): Catalogue {
+/** The locality named (case aside), for a seed that puts every restaurant around one place. */
+export function findLocality(name: string): Locality {
+  const wanted = name.trim().toLowerCase();
+  const found = localities.find((locality) => locality.name.toLowerCase() === wanted);
+  if (!found) throw new Error(`No locality named "${name}" to seed around`);
+  return found;
+}
+
+/**
+ * The whole catalogue for a seed number and a number of restaurants, spread over Australia's
+ * localities or, with `around`, all near that one.
+ */
+export function generateCatalogue(size: number, seed: number, around?: Locality): Catalogue {
   const random = new Random(seed);
   const pictures: PictureOrder[] = [];
   for (let variant = 0; variant < tablePictureCount; variant++) {
@@ -239,7 +250,8 @@ export function generateCatalogue(size: number, seed: number): Catalogue {
   const totalWeight = localities.reduce((sum, locality) => sum + locality.weight, 0);
   for (let index = 0; index < size; index++) {
     const locality =
-      index < localities.length ? localities[index] : weightedLocality(random, totalWeight);
+      around ??
+      (index < localities.length ? localities[index] : weightedLocality(random, totalWeight));
     const state = stateByCode(locality.stateCode);
     const id = random.id();
     const name = `${random.pick(nameFirst)} ${random.pick(nameSecond)} ${random.pick(nameKind)}`;

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { generateCatalogue, type Catalogue, type PictureOrder } from './generate.ts';
+import { findLocality, generateCatalogue, type Catalogue, type PictureOrder } from './generate.ts';
 import { bannerPicture, iconPicture, tablePicture } from './pictures.ts';
 
 export interface SeedOptions {
   size: number;
   seed?: number;
+  /** A locality's name: every restaurant is placed around it. */
+  around?: string;
   uploadsDir: string;
   demoPassword?: string;
 }
@@ -62,7 +64,11 @@ function batchSize(row: object): number {
 
 /** Fills an empty database with the deterministic catalogue and the demo user. */
 export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
-  const catalogue = generateCatalogue(options.size, options.seed ?? defaultSeedNumber);
+  const catalogue = generateCatalogue(
+    options.size,
+    options.seed ?? defaultSeedNumber,
+    options.around ? findLocality(options.around) : undefined,
+  );
   writePictures(options.uploadsDir, catalogue.pictures);
   const password = options.demoPassword ?? defaultDemoPassword;
   const passwordHash = await hashPassword(password);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   CLUSTER_COUNT_LAYER,
@@ -41,13 +41,13 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
     const map = useRef<import('@maplibre/maplibre-react-native').MapRef>(null);
     const latest = useRef(props);
     latest.current = props;
-    const [styleOverride, setStyleOverride] = useState<MapStyle | undefined>(undefined);
     const { initialCamera, markers, pictures } = props;
     const data = useMemo(() => markerFeatures(markers), [markers]);
 
     const reportVisible = async () => {
       const bounds = await map.current?.getBounds();
-      if (bounds) latest.current.onVisibleMarkersChange(visibleMarkerIds(latest.current.markers, bounds));
+      if (bounds)
+        latest.current.onVisibleMarkersChange(visibleMarkerIds(latest.current.markers, bounds));
     };
     useEffect(() => {
       void reportVisible();
@@ -61,13 +61,15 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
           bearing,
           pitch: tilt,
         }),
-      setStyle: setStyleOverride,
     };
 
     const images = useMemo(
       () =>
         Object.fromEntries(
-          Object.entries(pictures).map(([id, picture]) => [id, { uri: picture.uri, scale: picture.pixelRatio }]),
+          Object.entries(pictures).map(([id, picture]) => [
+            id,
+            { uri: picture.uri, scale: picture.pixelRatio },
+          ]),
         ),
       [pictures],
     );
@@ -76,7 +78,7 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
       <Map
         ref={map}
         style={styles.map}
-        mapStyle={styleInput(styleOverride ?? props.style)}
+        mapStyle={styleInput(props.style)}
         compass
         logo={false}
         contentInset={{ top: props.topInset, bottom: 0, left: 0, right: 0 }}
@@ -117,14 +119,24 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
               .then((zoom) => camera.current?.easeTo({ center, zoom }));
           }}
         >
-          <Layer id={CLUSTER_LAYER} type="circle" filter={hasPointCount as never} paint={clusterPaint as never} />
+          <Layer
+            id={CLUSTER_LAYER}
+            type="circle"
+            filter={hasPointCount as never}
+            paint={clusterPaint as never}
+          />
           <Layer
             id={CLUSTER_COUNT_LAYER}
             type="symbol"
             filter={hasPointCount as never}
             layout={clusterCountLayout as never}
           />
-          <Layer id={MARKER_LAYER} type="symbol" filter={isSinglePoint as never} layout={markerLayout as never} />
+          <Layer
+            id={MARKER_LAYER}
+            type="symbol"
+            filter={isSinglePoint as never}
+            layout={markerLayout as never}
+          />
         </GeoJSONSource>
       </Map>
     );

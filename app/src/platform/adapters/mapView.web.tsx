@@ -33,6 +33,9 @@ import {
 
 type MapLibre = typeof import('maplibre-gl');
 
+/** A long flight across the continent would otherwise take many seconds. */
+const CAMERA_MOVE_MAX_MS = 1500;
+
 /** The web build's public folder holds MapLibre's worker and style sheet (see metro.config.js). */
 const publicFile = (name: string) => new URL(`/${name}`, window.location.href).href;
 
@@ -65,7 +68,8 @@ function loadPicture(picture: MarkerPicture): Promise<HTMLImageElement> {
 
 /** Keeps the map's marker source, layers and pictures in step with the latest props. */
 class MarkerLayer {
-  private readonly added = new Map<string, Promise<void>>();
+  /** Each picture on the map by id: its address, and its loading. */
+  private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
   private clustered: boolean | undefined;
   private revision = 0;
 
@@ -110,6 +114,22 @@ class MarkerLayer {
     void this.update();
   }
 
+  /** Adds a picture the map does not have yet, or replaces one drawn from another address. */
+  private addPicture(id: string, picture: MarkerPicture | undefined): Promise<void> {
+    const known = this.added.get(id);
+    if (!picture || known?.uri === picture.uri) return known?.loaded ?? Promise.resolve();
+    const { map } = this;
+    const loaded = loadPicture(picture).then(
+      (image) => {
+        if (map.hasImage(id)) map.removeImage(id);
+        map.addImage(id, image, { pixelRatio: picture.pixelRatio });
+      },
+      () => undefined,
+    );
+    this.added.set(id, { uri: picture.uri, loaded });
+    return loaded;
+  }
+
   /** Adds pictures not yet on the map (each once), then replaces the marker data. */
   async update(): Promise<void> {
     const { map } = this;
@@ -118,21 +138,7 @@ class MarkerLayer {
     const revision = ++this.revision;
     const { markers, pictures } = this.props();
     const needed = new Set(markers.map((marker) => marker.pictureId));
-    await Promise.all(
-      [...needed].map((id) => {
-        let adding = this.added.get(id);
-        if (!adding && pictures[id]) {
-          adding = loadPicture(pictures[id]).then(
-            (image) => {
-              if (!map.hasImage(id)) map.addImage(id, image, { pixelRatio: pictures[id].pixelRatio });
-            },
-            () => undefined,
-          );
-          this.added.set(id, adding);
-        }
-        return adding;
-      }),
-    );
+    await Promise.all([...needed].map((id) => this.addPicture(id, pictures[id])));
     if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
     const clustered = markers.length > CLUSTER_THRESHOLD;
     if (clustered !== this.clustered) {
@@ -142,17 +148,33 @@ class MarkerLayer {
     source.setData(markerFeatures(markers));
     const container = map.getContainer();
     container.dataset.markers = String(markers.length);
-    map.once('idle', () => {
+    container.dataset.pictures = String(Object.keys(pictures).length);
+    // Shown once the source has taken the data and the next frame has drawn it.
+    const shown = () => {
       if (revision !== this.revision) return;
-      container.dataset.markersShown = String(markers.length);
-      performance.mark('forkly:markers-shown', { detail: markers.length });
-      this.reportVisible();
-    });
+      if (!map.isSourceLoaded(MARKER_SOURCE)) {
+        map.once('sourcedata', shown);
+        return;
+      }
+      map.once('render', () => {
+        if (revision !== this.revision) return;
+        container.dataset.markersShown = String(markers.length);
+        performance.mark('forkly:markers-shown', { detail: markers.length });
+        this.reportVisible();
+      });
+      map.triggerRepaint();
+    };
+    shown();
   }
 
   reportVisible(): void {
     const bounds = this.map.getBounds();
-    const edges: Bounds = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
+    const edges: Bounds = [
+      bounds.getWest(),
+      bounds.getSouth(),
+      bounds.getEast(),
+      bounds.getNorth(),
+    ];
     this.props().onVisibleMarkersChange(visibleMarkerIds(this.props().markers, edges));
   }
 }
@@ -221,8 +243,8 @@ function WebMapView(props: MapViewProps) {
             zoom,
             bearing,
             pitch: tilt,
+            maxDuration: CAMERA_MOVE_MAX_MS,
           }),
-        setStyle: (next) => created.setStyle(styleInput(next)),
       };
       created.once('load', () => !cancelled && latest.current.onReady(controller));
     });

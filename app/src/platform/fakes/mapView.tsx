@@ -18,9 +18,6 @@ export class FakeMapView {
     animateCamera: (camera) => {
       this.cameraMoves.push(camera);
     },
-    setStyle: (style) => {
-      this.styles.push(style);
-    },
   };
 
   readonly Component: ComponentType<MapViewProps> = createComponent(this);

@@ -1,7 +1,12 @@
 import type { DataFilterMapIcon } from '../../ApiModels/FilterRestaurantListByMapIcon';
 import type { DataMapIcon } from '../../ApiModels/MapIconsModel';
 import type { MarkerBitmap } from '../../ApiModels/markerTypes';
-import type { CameraPosition, LatLng, MapMarkerOptions, MarkerPicture } from '../../platform/mapView';
+import type {
+  CameraPosition,
+  LatLng,
+  MapMarkerOptions,
+  MarkerPicture,
+} from '../../platform/mapView';
 
 export const clampLatitude = (latitude: number): number => Math.min(90, Math.max(-90, latitude));
 
