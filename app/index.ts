@@ -1,3 +1,4 @@
+import './src/zodSettings';
 import { main } from './src/main';
 
 void main();

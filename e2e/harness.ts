@@ -37,9 +37,20 @@ async function waitForServer(server: ChildProcess, output: () => string): Promis
   throw new Error(`server did not start in time:\n${output()}`);
 }
 
+/** Reports every Content-Security-Policy violation of the page to the harness. */
+const reportCspViolations = `document.addEventListener('securitypolicyviolation', (event) => {
+  window.__reportCspViolation(
+    event.violatedDirective + ' blocked ' + (event.blockedURI || 'inline code') +
+      ' in ' + event.sourceFile + ':' + event.lineNumber,
+  );
+});`;
+
 export interface Stack {
   browser: Browser;
-  /** A fresh browser context (own storage) positioned in Melbourne, and a page in it. */
+  /**
+   * A fresh browser context (own storage) positioned in Melbourne, and a page in it. Any
+   * Content-Security-Policy violation it reports fails the journey when the stack stops.
+   */
   newPage(options?: { initScript?: string }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -82,6 +93,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
     ],
   });
 
+  const cspViolations = new Set<string>();
   return {
     browser,
     async newPage(options = {}) {
@@ -91,8 +103,15 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
         permissions: ['geolocation'],
         viewport: { width: 390, height: 844 },
       });
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+        cspViolations.add(text);
+      });
+      await context.addInitScript(reportCspViolations);
       if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) cspViolations.add(message.text());
+      });
       return { context, page };
     },
     async stop() {
@@ -100,6 +119,9 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
       server.kill('SIGTERM');
       await new Promise((resolve) => server.once('exit', resolve));
       rmSync(dataDir, { recursive: true, force: true });
+      if (cspViolations.size > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${[...cspViolations].join('\n')}`);
+      }
     },
   };
 }

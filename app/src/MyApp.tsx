@@ -4,8 +4,10 @@ import { useColorScheme, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitHost } from './customWidgets/KitHost';
 import { initialUriHandler } from './launchLink';
+import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { navigationRef } from './navigation/routes';
+import { documentTitleOptions } from './navigation/screenTitle';
 import { darkTheme, lightTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
@@ -33,6 +35,8 @@ export function MyApp() {
         <LaunchLinkContext.Provider value={linkQuery}>
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitleOptions}
             theme={brightness === 'dark' ? darkTheme : lightTheme}
           >
             <RootStack />

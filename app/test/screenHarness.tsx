@@ -14,6 +14,7 @@ export function createMockNavigation() {
     goBack: jest.fn(),
     reset: jest.fn(),
     canGoBack: jest.fn(() => true),
+    setOptions: jest.fn(),
     addListener(_event: 'focus', listener: () => void) {
       focusListeners.push(listener);
       return () => {

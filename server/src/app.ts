@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -14,8 +15,10 @@ import { ZodError } from 'zod';
 import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
 import { passwordWork, type PasswordWork } from './auth/passwords.ts';
 import type { ServerConfig } from './config.ts';
+import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
+import { contentSecurityPolicy } from './http/contentSecurityPolicy.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
@@ -90,7 +93,22 @@ export async function buildApp(
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
-  await app.register(cors, { origin: config.corsOrigins.length > 0 ? config.corsOrigins : false });
+  await app.register(cors, {
+    origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(config.cspSources),
+    },
+    // Pictures and answers stay readable by the web app on the configured origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Social sign-in opens the provider in a popup that reports back.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);
@@ -101,7 +119,7 @@ export async function buildApp(
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 
-  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
+  makePrivateFolder(join(config.dataDir, 'uploads'));
   await app.register(fastifyStatic, {
     root: join(config.dataDir, 'uploads'),
     prefix: '/uploads/',

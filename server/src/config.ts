@@ -38,6 +38,8 @@ export interface ServerConfig {
   /** Sender of the mails the server sends over SMTP. */
   mailFrom: string;
   corsOrigins: string[];
+  /** Origins the web build loads from or calls besides this server, for its CSP. */
+  cspSources: string[];
   seedSize: number;
   /** A locality the first seed puts every restaurant around, or '' to spread them. */
   seedAround: string;
@@ -56,6 +58,13 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readList(text: string | undefined): string[] {
+  return (text || '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -84,7 +93,7 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const file = join(dataDir, 'token-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -92,6 +101,10 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
+    // Without it codes go to the development outbox: nobody could finish signing up.
+    throw new Error('MAIL_URL must be set in production: the server mails sign-up and reset codes');
+  }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
   return {
     host: env.HOST || '127.0.0.1',
@@ -102,10 +115,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     placesApiKey: env.PLACES_API_KEY || 'forkly-dev-places-key',
     mailUrl: env.MAIL_URL || '',
     mailFrom: env.MAIL_FROM || 'Forkly <no-reply@forkly.invalid>',
-    corsOrigins: (env.CORS_ORIGINS || '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: readList(env.CORS_ORIGINS),
+    cspSources: readList(env.CSP_SOURCES),
     seedSize: readCount(env, 'SEED_SIZE', 300),
     seedAround: env.SEED_AROUND ?? '',
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',

@@ -1,17 +1,20 @@
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
+import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
-  const demo = await seedIfEmpty(app.db, {
-    size: config.seedSize,
-    around: config.seedAround,
-    uploadsDir: join(config.dataDir, 'uploads'),
-    demoPassword: config.demoPassword,
-  });
+  const demo = await duringStartup(app.db, () =>
+    seedIfEmpty(app.db, {
+      size: config.seedSize,
+      around: config.seedAround,
+      uploadsDir: join(config.dataDir, 'uploads'),
+      demoPassword: config.demoPassword,
+    }),
+  );
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
   console.log(`Forkly server listening on ${shown}`);

@@ -83,7 +83,72 @@ describe('files', () => {
   });
 });
 
+describe('headers', () => {
+  it('sends its security headers on the web app, the API and the uploads', async () => {
+    for (const url of [
+      '/',
+      '/restaurant/abc',
+      '/api/user/restaurants/getallcuisines',
+      '/api/nothing',
+      '/uploads/table-1.png',
+    ]) {
+      const { headers } = await getJson(test.app, url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
+      const policy = String(headers['content-security-policy']);
+      const directives = new Map(
+        policy.split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources] as const;
+        }),
+      );
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(directives.get('script-src'), ["'self'"], url);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], url);
+      assert.ok(directives.get('worker-src')?.includes('blob:'), url);
+      assert.ok(directives.get('style-src')?.includes("'unsafe-inline'"), url);
+    }
+  });
+
+  it('adds the configured sources to what the web app may load and call', async () => {
+    const places = 'https://places.example';
+    const other = await startTestApp({ cspSources: [places] }, { seed: false });
+    try {
+      const policy = String(
+        (await getJson(other.app, '/api/docs')).headers['content-security-policy'],
+      );
+      for (const directive of ['img-src', 'connect-src']) {
+        assert.match(policy, new RegExp(`${directive} [^;]*${places}`), directive);
+      }
+      assert.doesNotMatch(policy, new RegExp(`script-src [^;]*${places}`));
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('settings', () => {
+  it('allows the methods and headers the app uses to the configured web origins', async () => {
+    for (const method of ['PUT', 'PATCH', 'POST', 'DELETE']) {
+      const preflight = await test.app.inject({
+        method: 'OPTIONS',
+        url: '/api/user/userProfile/editDetails/abc',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(preflight.statusCode, 204, method);
+      assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+      const methods = String(preflight.headers['access-control-allow-methods']).split(/, */);
+      assert.ok(methods.includes(method), `${method} in ${methods.join(',')}`);
+      const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+      assert.match(allowed, /authorization/);
+      assert.match(allowed, /content-type/);
+    }
+  });
+
   it('lets only the configured web origins call across origins', async () => {
     const ask = (origin: string) =>
       test.app.inject({

@@ -28,7 +28,7 @@ export const generousLimits: LimitSettings = {
 };
 
 /** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */
-async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise<void> }> {
   const base = process.env.TEST_DATABASE_URL;
   if (!base) return { url: '', drop: async () => {} };
   const name = `forkly_test_${randomBytes(6).toString('hex')}`;

@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { duringStartup } from '../src/db/startupLock.ts';
 import { clientOf } from '../src/limits/requestLimits.ts';
-import { generousLimits, latestCode, startTestApp, type TestApp } from './helpers.ts';
+import { seedIfEmpty } from '../src/seed/index.ts';
+import {
+  freshDatabaseUrl,
+  generousLimits,
+  latestCode,
+  startTestApp,
+  testSeed,
+  type TestApp,
+} from './helpers.ts';
 
 const auth = (path: string) => `/api/user/auth/${path}`;
 const password = 'Secret#123';
@@ -189,3 +203,73 @@ describe('wrong codes per account', () => {
     assert.deepEqual(statuses, [400, 400, 400, 400, 429]);
   });
 });
+
+describe(
+  'several processes on one PostgreSQL database',
+  {
+    skip: !process.env.TEST_DATABASE_URL && 'PostgreSQL only',
+  },
+  () => {
+    /** Another server process on the same database, with a data folder of its own. */
+    async function anotherProcess(databaseUrl: string, limits = generousLimits) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'forkly-process-'));
+      const config = {
+        ...loadConfig({ FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: 'shared' }),
+        databaseUrl,
+        limits,
+      };
+      const app = await buildApp(config);
+      return {
+        app,
+        dataDir,
+        async close() {
+          await app.close();
+          rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
+    }
+
+    test('share their limits: two give what one gives', async () => {
+      const limits = { ...generousLimits, signInsPerMinute: 6 };
+      const first = await startTestApp({ limits }, { seed: false });
+      const second = await anotherProcess(first.config.databaseUrl, limits);
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 12; i += 1) {
+          const app = i % 2 === 0 ? first.app : second.app;
+          const answer = await postFrom(app, '198.51.100.77', 'login', {
+            email: freshEmail(),
+            password,
+          });
+          statuses.push(answer.statusCode);
+        }
+        assert.deepEqual(countStatuses(statuses), { 400: 6, 429: 6 });
+      } finally {
+        await second.close();
+        await first.close();
+      }
+    });
+
+    test('started together on an empty database, they migrate and seed once', async () => {
+      const database = await freshDatabaseUrl();
+      const processes = await Promise.all([1, 2, 3].map(() => anotherProcess(database.url)));
+      try {
+        await Promise.all(
+          processes.map(({ app, dataDir }) =>
+            duringStartup(app.db, () =>
+              seedIfEmpty(app.db, { ...testSeed, uploadsDir: join(dataDir, 'uploads') }),
+            ),
+          ),
+        );
+        const restaurants = await processes[0].app.db
+          .selectFrom('restaurants')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow();
+        assert.equal(Number(restaurants.n), testSeed.size);
+      } finally {
+        for (const process of processes) await process.close();
+        await database.drop();
+      }
+    });
+  },
+);

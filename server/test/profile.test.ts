@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { once } from 'node:events';
+import { crc32, createDeflate } from 'node:zlib';
+import sharp from 'sharp';
 import {
   bearer,
   signUpAndSignIn,
@@ -10,17 +13,56 @@ import {
   type TestApp,
 } from './helpers.ts';
 
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const webp = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x40, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(64, 3),
-]);
+function picture(width: number, height: number) {
+  return sharp({ create: { width, height, channels: 3, background: '#c0392b' } });
+}
+
+const png = await picture(40, 30).png().toBuffer();
+const jpeg = await picture(40, 30)
+  .jpeg()
+  .withExif({ IFD0: { Artist: 'Someone Private' } })
+  .toBuffer();
+const webp = await picture(40, 30).webp().toBuffer();
+const pngSignature = png.subarray(0, 8);
+const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** Rows of zero bytes, compressed a slice at a time to spare the memory. */
+async function zeroRows(width: number, height: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const chunks: Buffer[] = [];
+  deflate.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const slice = Buffer.alloc((width + 1) * 100);
+  for (let row = 0; row < height; row += 100) {
+    await new Promise((resolve) => deflate.write(slice, resolve));
+  }
+  deflate.end();
+  await once(deflate, 'end');
+  return Buffer.concat(chunks);
+}
+
+/** A well-formed PNG of 20,000 x 20,000 grey pixels, all zero: a few hundred kilobytes. */
+async function bombPng(): Promise<Buffer> {
+  const rows = await zeroRows(20_000, 20_000);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(20_000, 0);
+  header.writeUInt32BE(20_000, 4);
+  header.writeUInt8(8, 8); // bit depth; colour type 0 (grey) and the rest stay 0
+  return Buffer.concat([
+    pngSignature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', rows),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 interface FilePart {
   field?: string;
@@ -83,10 +125,10 @@ describe('profile editing', () => {
     const user = await signUpAndSignIn(testApp.app);
     const uploads = join(testApp.config.dataDir, 'uploads');
     let previous = '';
-    for (const [bytes, ext] of [
-      [png, 'png'],
-      [jpeg, 'jpg'],
-      [webp, 'webp'],
+    for (const [bytes, ext, type] of [
+      [png, 'png', 'image/png'],
+      [jpeg, 'jpg', 'image/jpeg'],
+      [webp, 'webp', 'image/webp'],
     ] as const) {
       // The declared type and name are the picker's; only the bytes decide.
       const answer = await editProfile(
@@ -107,7 +149,14 @@ describe('profile editing', () => {
         url: `/uploads/${data.file_image}`,
       });
       assert.equal(served.statusCode, 200);
-      assert.deepEqual(served.rawPayload, bytes);
+      assert.equal(served.headers['content-type'], type);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      const stored = await sharp(served.rawPayload).metadata();
+      assert.deepEqual(
+        [stored.format, stored.width, stored.height],
+        [ext === 'jpg' ? 'jpeg' : ext, 40, 30],
+      );
+      assert.equal(stored.exif, undefined, 'metadata dropped');
       if (previous) assert.equal(existsSync(join(uploads, previous)), false);
       previous = data.file_image;
     }
@@ -159,6 +208,77 @@ describe('profile editing', () => {
       .where('id', '=', user.id)
       .executeTakeFirstOrThrow();
     assert.deepEqual(row, { name: 'Test User', file_image: '' });
+  });
+});
+
+describe('uploaded pictures', () => {
+  const fields = { name: 'Sam', phone_number: '0400' };
+
+  async function storedPicture(user: SignedInUser, bytes: Buffer): Promise<Buffer> {
+    const answer = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes });
+    assert.equal(answer.statusCode, 200, answer.body);
+    const served = await testApp.app.inject({
+      method: 'GET',
+      url: `/uploads/${answer.json().data.file_image}`,
+    });
+    return served.rawPayload;
+  }
+
+  test('a PNG carrying HTML after its pixels is stored as the pixels alone', async () => {
+    const user = await signUpAndSignIn(testApp.app);
+    const stored = await storedPicture(user, Buffer.concat([png, html]));
+    assert.equal(stored.includes('<script>'), false);
+    assert.equal((await sharp(stored).metadata()).width, 40);
+  });
+
+  test('a large picture is stored at most 1,024 px on its longest side', async () => {
+    const user = await signUpAndSignIn(testApp.app);
+    const large = await picture(3000, 1500).png().toBuffer();
+    const stored = await sharp(await storedPicture(user, large)).metadata();
+    assert.deepEqual([stored.width, stored.height], [1024, 512]);
+  });
+
+  test('what does not decode, and what is too large to decode, is refused', async () => {
+    const user = await signUpAndSignIn(testApp.app);
+    const uploads = join(testApp.config.dataDir, 'uploads');
+    const filesBefore = readdirSync(uploads).length;
+    const cases: Array<[string, Buffer]> = [
+      ['a PNG signature followed by HTML', Buffer.concat([pngSignature, html])],
+      ['a cut-off JPEG', jpeg.subarray(0, jpeg.length / 2)],
+      ['20,000 x 20,000 pixels', await bombPng()],
+    ];
+    for (const [label, bytes] of cases) {
+      const answer = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes });
+      assert.equal(answer.statusCode, 400, label);
+      assert.match(answer.json().message, /PNG, JPEG or WebP image of at most 40 megapixels/);
+    }
+    assert.equal(readdirSync(uploads).length, filesBefore, 'nothing stored');
+  });
+
+  test('a broken multipart body is refused with 400', async () => {
+    const user = await signUpAndSignIn(testApp.app);
+    const whole = multipart(fields, { name: 'p.png', type: 'image/png', bytes: png });
+    const cut = whole.payload.subarray(0, whole.payload.length - 40);
+    const cases: Array<[string, Record<string, string>, Buffer]> = [
+      ['cut short', whole.headers, cut],
+      ['no boundary', { 'content-type': 'multipart/form-data' }, whole.payload],
+      [
+        'another boundary',
+        { 'content-type': 'multipart/form-data; boundary=other' },
+        whole.payload,
+      ],
+    ];
+    for (const [label, headers, payload] of cases) {
+      const answer = await testApp.app.inject({
+        method: 'PUT',
+        url: `/api/user/userProfile/editDetails/${user.id}`,
+        headers: { ...headers, ...bearer(user.token) },
+        payload,
+      });
+      assert.equal(answer.statusCode, 400, `${label}: ${answer.body}`);
+      assert.equal(answer.json().success, false, label);
+      assert.match(answer.json().message, /form could not be read/, label);
+    }
   });
 });
 

@@ -14,6 +14,8 @@ export interface CustomButtonProps {
   fontWeight?: TextStyle['fontWeight'];
   onTap: () => void;
   iconName?: SvgAssetPath;
+  /** Draw the icon in its own colours instead of the text colour. */
+  keepIconColors?: boolean;
   /** What a screen reader says; needed when the button has no text. */
   accessibilityLabel?: string;
 }
@@ -30,6 +32,7 @@ export function CustomButton({
   fontWeight = 'normal',
   onTap,
   iconName,
+  keepIconColors = false,
   accessibilityLabel,
 }: CustomButtonProps) {
   return (
@@ -40,7 +43,9 @@ export function CustomButton({
       style={[styles.box, { height, backgroundColor: color, borderColor, borderRadius: radius }]}
     >
       <View style={styles.row}>
-        {iconName ? <SvgIcon name={iconName} size={25} color={textColor} /> : null}
+        {iconName ? (
+          <SvgIcon name={iconName} size={25} color={keepIconColors ? undefined : textColor} />
+        ) : null}
         {text ? (
           <Text style={{ color: textColor, fontSize, fontWeight, fontFamily: fontFamilies.body }}>
             {text}

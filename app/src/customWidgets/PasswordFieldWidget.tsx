@@ -4,7 +4,14 @@ import { TextFieldWidget, type TextFieldWidgetProps } from './TextFieldWidget';
 
 export interface PasswordFieldWidgetProps extends Pick<
   TextFieldWidgetProps,
-  'value' | 'onChangeText' | 'errorText' | 'hintText' | 'textInputAction' | 'onSubmitEditing'
+  | 'value'
+  | 'onChangeText'
+  | 'errorText'
+  | 'hintText'
+  | 'textInputAction'
+  | 'onSubmitEditing'
+  | 'showBackGroundChange'
+  | 'errorColor'
 > {
   /** "current-password" for a password the user has, "new-password" for one being chosen. */
   autoComplete: 'current-password' | 'new-password';

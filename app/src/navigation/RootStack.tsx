@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ComingSoonScreen } from '../screens/ComingSoonScreen';
+import { LogInScreen } from '../screens/LogInScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
@@ -21,10 +22,26 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Dashboard" component={WrappedDashboard} />
-      <Stack.Screen name="RestaurantDetail" component={WrappedRestaurantDetail} />
-      <Stack.Screen name="LogIn" component={ComingSoonScreen} />
-      <Stack.Screen name="EditProfile" component={ComingSoonScreen} />
-      <Stack.Screen name="ViewAllRestaurants" component={ViewAllRestaurants} />
+      <Stack.Screen
+        name="RestaurantDetail"
+        component={WrappedRestaurantDetail}
+        options={{ title: 'Restaurant' }}
+      />
+      <Stack.Screen name="LogIn" component={LogInScreen} options={{ title: 'Sign in' }} />
+      <Stack.Screen name="Register" component={ComingSoonScreen} />
+      <Stack.Screen name="ForgotPassword" component={ComingSoonScreen} />
+      <Stack.Screen name="VerifyOtp" component={ComingSoonScreen} />
+      <Stack.Screen name="NewPassword" component={ComingSoonScreen} />
+      <Stack.Screen
+        name="EditProfile"
+        component={ComingSoonScreen}
+        options={{ title: 'Edit profile' }}
+      />
+      <Stack.Screen
+        name="ViewAllRestaurants"
+        component={ViewAllRestaurants}
+        options={{ title: 'All restaurants' }}
+      />
       <Stack.Screen
         name="BookRestaurant"
         component={BookRestaurantScreen}

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
+import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
+import type { OtpPurpose } from '../screens/accounts/accountRequests';
 import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
 import type { TableChoice } from '../screens/restaurants/booking/tableChoice';
 
@@ -12,6 +14,18 @@ export type RootStackParamList = {
   Dashboard: { currentIndex: number } & FirstScreenParams;
   RestaurantDetail: { restaurantId: string; lat: string; long: string } & FirstScreenParams;
   LogIn: { returnToCaller: boolean; fromDashboard: boolean };
+  Register: { returnToCaller: boolean };
+  ForgotPassword: { returnToCaller: boolean };
+  /** `userDetails`: the signed-in user still waiting for the code, on the "login" path only. */
+  VerifyOtp: {
+    type: OtpPurpose;
+    userDetails?: UserDetails;
+    email: string;
+    returnToCaller: boolean;
+    fromDashboard: boolean;
+  };
+  /** `otp`: the recovery code just verified, which the reset must carry. */
+  NewPassword: { email: string; otp: string; returnToCaller: boolean };
   EditProfile: { fromSettings: boolean };
   ChangePassword: undefined;
   ViewAllRestaurants: ViewAllRestaurantsParams;

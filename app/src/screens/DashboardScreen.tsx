@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
 import type { RootStackParamList } from '../navigation/routes';
+import { useScreenTitle } from '../navigation/screenTitle';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
@@ -16,27 +17,28 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { NearRestaurantMapScreen } from './map/NearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-function EmptyTab() {
-  return <View style={styles.fill} />;
-}
-
 /** The screen of each bar position, in the order of the bar. */
 const TAB_SCREENS: readonly ComponentType[] = [
   HomeScreen,
-  EmptyTab,
+  FavouritesScreen,
   NearRestaurantMapScreen,
   SettingsScreen,
 ];
 
+/** The page title of each bar position. */
+const TAB_TITLES: readonly string[] = ['Home', 'Favourites', 'Map', 'Settings'];
+
 /** The main screen: the red header, the tab on show, and the tab bar. */
 export function DashboardScreen({ route, navigation }: Props) {
-  const [currentIndex, setCurrentIndex] = useState(route.params.currentIndex);
+  // The tab on show is a param, so that it is part of the screen's address.
+  const { currentIndex } = route.params;
   const tabs = useMemo(() => ParentDashBoardBottomNavigationModel.getBottomNavigation(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -52,7 +54,17 @@ export function DashboardScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
+  useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = Utility.isDarkMode();
+
+  /** Opens `open` and draws the header afresh on coming back (a sign-in or a new picture). */
+  const redrawOnReturn = (open: () => void) => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      redraw();
+    });
+    open();
+  };
 
   const openProfile = () => {
     if (!Utility.getUser()) {
@@ -62,16 +74,14 @@ export function DashboardScreen({ route, navigation }: Props) {
         buttonText: 'Login',
         onPressed: () => {
           closeDialog();
-          navigation.push('LogIn', { returnToCaller: true, fromDashboard: true });
+          redrawOnReturn(() =>
+            navigation.push('LogIn', { returnToCaller: true, fromDashboard: true }),
+          );
         },
       });
       return;
     }
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    navigation.push('EditProfile', { fromSettings: false });
+    redrawOnReturn(() => navigation.push('EditProfile', { fromSettings: false }));
   };
 
   return (
@@ -91,7 +101,7 @@ export function DashboardScreen({ route, navigation }: Props) {
             <Pressable
               key={tab.id}
               style={styles.tab}
-              onPress={() => setCurrentIndex(tab.id)}
+              onPress={() => navigation.setParams({ currentIndex: tab.id })}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               aria-selected={selected}

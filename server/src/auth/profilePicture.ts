@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 export type ImageKind = 'png' | 'jpg' | 'webp';
 
@@ -16,6 +17,42 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
+/** Pictures larger than this are refused before they are decoded (a 6,300 px square). */
+export const maxInputPixels = 40_000_000;
+/** Longest side of a stored picture. */
+export const maxStoredSide = 1024;
+
+/**
+ * The picture decoded and encoded again in its own format: at most 1,024 px on its longest side,
+ * turned upright, without metadata or anything else the file carried. Undefined for what is not a
+ * PNG, JPEG or WebP picture that decodes.
+ */
+export async function reencodePicture(
+  bytes: Buffer,
+): Promise<{ bytes: Buffer; kind: ImageKind } | undefined> {
+  const kind = imageKind(bytes);
+  if (!kind) return undefined;
+  try {
+    const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' })
+      .rotate()
+      .resize({
+        width: maxStoredSide,
+        height: maxStoredSide,
+        fit: 'inside',
+        withoutEnlargement: true,
+      });
+    const encoded =
+      kind === 'png'
+        ? picture.png()
+        : kind === 'webp'
+          ? picture.webp()
+          : picture.jpeg({ quality: 85 });
+    return { bytes: await encoded.toBuffer(), kind };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Names this module gives; only such files are ever deleted again. */
 const storedName = /^profile-[0-9a-f]{32}\.(png|jpg|webp)$/;
 
@@ -26,7 +63,7 @@ export async function storeProfilePicture(
   kind: ImageKind,
 ): Promise<string> {
   const name = `profile-${randomBytes(16).toString('hex')}.${kind}`;
-  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx', mode: 0o600 });
   return name;
 }
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
@@ -13,8 +12,10 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import type { ServerConfig } from '../config.ts';
+import { lockDataFolder, makePrivateFile, makePrivateFolder } from './dataFolder.ts';
 import { migrationProvider } from './migrations/index.ts';
 import type { Database } from './schema.ts';
+import { duringStartup } from './startupLock.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -112,15 +113,21 @@ class FairSqliteDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(dataDir: string): Kysely<Database> {
-  mkdirSync(dataDir, { recursive: true });
-  const file = new SQLite(join(dataDir, 'forkly.db'));
+/** One server at a time on a data folder: its rate limits and caches live in its memory. */
+function openSqlite(dataDir: string): { db: Kysely<Database>; release(): void } {
+  makePrivateFolder(dataDir);
+  const release = lockDataFolder(dataDir);
+  const path = join(dataDir, 'forkly.db');
+  // SQLite gives its write-ahead log and index the database file's permissions.
+  makePrivateFile(path);
+  const file = new SQLite(path);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new FairSqliteDialect({ database: withStatementCache(file) }),
   });
+  return { db, release };
 }
 
 function openPostgres(url: string): Kysely<Database> {
@@ -161,13 +168,22 @@ async function enablePostgis(db: Kysely<Database>): Promise<boolean> {
 
 export async function openDatabase(config: ServerConfig): Promise<DatabaseHandle> {
   const dialect: Dialect = isPostgresUrl(config.databaseUrl) ? 'postgres' : 'sqlite';
-  const db = dialect === 'postgres' ? openPostgres(config.databaseUrl) : openSqlite(config.dataDir);
-  try {
-    await migrate(db);
-    const hasPostgis = dialect === 'postgres' && (await enablePostgis(db));
-    return { db, dialect, hasPostgis, close: () => db.destroy() };
-  } catch (error) {
+  const { db, release } =
+    dialect === 'postgres'
+      ? { db: openPostgres(config.databaseUrl), release: () => {} }
+      : openSqlite(config.dataDir);
+  const close = async () => {
     await db.destroy();
+    release();
+  };
+  try {
+    const hasPostgis = await duringStartup(db, async () => {
+      await migrate(db);
+      return dialect === 'postgres' && (await enablePostgis(db));
+    });
+    return { db, dialect, hasPostgis, close };
+  } catch (error) {
+    await close();
     throw error;
   }
 }

@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { authenticate } from '../auth/bearer.ts';
 import { deviceTokenField, nameField, phoneField } from '../auth/fields.ts';
 import {
-  imageKind,
+  maxInputPixels,
+  reencodePicture,
   removeProfilePicture,
   storeProfilePicture,
   type ImageKind,
@@ -40,24 +41,39 @@ async function readPicture(part: MultipartFile): Promise<ProfileForm['picture']>
     part.file.resume();
     throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
   }
-  const bytes = await part.toBuffer();
-  const kind = imageKind(bytes);
-  if (!kind) throw new HttpError(400, 'The picture must be a PNG, JPEG or WebP image');
-  return { bytes, kind };
+  const picture = await reencodePicture(await part.toBuffer());
+  if (!picture) {
+    throw new HttpError(
+      400,
+      `The picture must be a PNG, JPEG or WebP image of at most ${maxInputPixels / 1e6} megapixels`,
+    );
+  }
+  return picture;
+}
+
+/** A malformed body (no boundary, cut short) fails inside the parser as a plain error. */
+function unreadableForm(error: unknown): unknown {
+  const status = (error as { statusCode?: number }).statusCode;
+  if (error instanceof HttpError || status !== undefined) return error;
+  return new HttpError(400, 'The form could not be read: it is incomplete or malformed');
 }
 
 /** The form's text fields and its picture, checked by content; nothing is written yet. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
   const form: ProfileForm = { fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.picture = await readPicture(part);
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
-    } else {
-      throw new HttpError(400, `Field "${part.fieldname}" must be text`);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        form.picture = await readPicture(part);
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      } else {
+        throw new HttpError(400, `Field "${part.fieldname}" must be text`);
+      }
     }
+  } catch (error) {
+    throw unreadableForm(error);
   }
   return form;
 }
@@ -69,7 +85,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     method: 'PUT',
     url: '/api/user/userProfile/editDetails/:id',
     summary:
-      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB); the id must be the bearer's.",
+      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 40 megapixels; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
     auth: 'required',
     params: profileParams,
     body: profileFields.extend({ file_image: z.unknown().optional() }),

@@ -38,8 +38,10 @@ function draw(order: PictureOrder): Buffer {
 }
 
 function writePictures(uploadsDir: string, orders: PictureOrder[]): void {
-  mkdirSync(uploadsDir, { recursive: true });
-  for (const order of orders) writeFileSync(join(uploadsDir, order.file), draw(order));
+  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+  for (const order of orders) {
+    writeFileSync(join(uploadsDir, order.file), draw(order), { mode: 0o600 });
+  }
 }
 
 /** Tables in the order their references need. */

@@ -1,6 +1,9 @@
 import type { LaunchLink } from '../launchLink';
 
+/** The page's address as it was loaded, before the app's navigation changes it. */
+const launchAddress = window.location.href;
+
 /** On the web the page's own address is the launch link. */
 export function createLaunchLink(): LaunchLink {
-  return { getInitialLink: async () => window.location.href };
+  return { getInitialLink: async () => launchAddress };
 }

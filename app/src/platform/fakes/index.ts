@@ -22,6 +22,8 @@ import { sharePort } from '../share';
 import { FakeShareSheet } from './share';
 import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
+import { socialSignInPort } from '../socialSignIn';
+import { FakeSocialSignIn } from './socialSignIn';
 import { mapViewPort } from '../mapView';
 import { FakeMapView } from './mapView';
 import { viewCapturePort } from '../viewCapture';
@@ -41,6 +43,7 @@ export interface FakePlatform {
   linkOpener: FakeLinkOpener;
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
+  socialSignIn: FakeSocialSignIn;
   mapView: FakeMapView;
   viewCapture: FakeViewCapture;
 }
@@ -59,6 +62,7 @@ export function installFakePlatform(): FakePlatform {
     linkOpener: new FakeLinkOpener(),
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
+    socialSignIn: new FakeSocialSignIn(),
     mapView: new FakeMapView(),
     viewCapture: new FakeViewCapture(),
   };
@@ -74,6 +78,7 @@ export function installFakePlatform(): FakePlatform {
   linkOpenerPort.set(fakes.linkOpener);
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
+  socialSignInPort.set(fakes.socialSignIn);
   mapViewPort.set(fakes.mapView.Component);
   viewCapturePort.set(fakes.viewCapture);
   return fakes;

@@ -17,10 +17,13 @@ export interface DevicePlace {
   address: string | undefined;
 }
 
-/** Asks for permission (once more after a plain refusal), then reads the position. */
-async function readPosition(): Promise<DevicePosition> {
+/**
+ * Reads the position with the best accuracy after checking the permission, asked for once more
+ * after a plain refusal; `askFirst` asks before the first check too.
+ */
+export async function readPosition({ askFirst }: { askFirst: boolean }): Promise<DevicePosition> {
   const service = location();
-  await service.requestPermission();
+  if (askFirst) await service.requestPermission();
   let permission = await service.checkPermission();
   if (permission === 'deniedForever') {
     throw new LocationFailure(
@@ -41,7 +44,7 @@ async function readPosition(): Promise<DevicePosition> {
  * the address unknown but keeps the position, so the lists can still be fetched.
  */
 export async function readDevicePlace(): Promise<DevicePlace> {
-  const position = await readPosition();
+  const position = await readPosition({ askFirst: true });
   try {
     const marks = await geocoder().placemarkFromCoordinates(position.latitude, position.longitude);
     const address = addressFromPlacemark(marks[0]);

@@ -6,8 +6,6 @@ import {
   DINING_PLACEHOLDER,
   ENTERTAINMENT_PLACEHOLDER,
   SORT_PLACEHOLDER,
-  placeholderDining,
-  placeholderEntertainment,
   type SortPrice,
 } from './homeFilters';
 
@@ -26,8 +24,7 @@ export interface HomeQuery {
   selectedState: string;
 }
 
-export type DiningChoice = Pick<Dining, 'id' | 'value' | 'label'>;
-export type EntertainmentChoice = Pick<EntertainmentData, 'id' | 'name' | 'description' | 'icon'>;
+type DiningChoice = Pick<Dining, 'value' | 'label'>;
 
 /** What the full list is opened with; fixed for the life of that screen. */
 export interface ViewAllRestaurantsParams {
@@ -37,11 +34,13 @@ export interface ViewAllRestaurantsParams {
   cuisine?: string;
   searchText: string;
   state: string;
-  dining: DiningChoice;
+  /** The chosen dining time's value; unset when none is chosen. */
+  time?: string;
   day: string;
   /** The chosen sort value; unset when none is chosen. */
   sort?: string;
-  entertainment: EntertainmentChoice;
+  /** The chosen entertainment's name; unset when none is chosen. */
+  entertainment?: string;
 }
 
 /** Form fields in the order given, leaving out those without a value. */
@@ -51,7 +50,7 @@ const formFields = (entries: [string, string | undefined][]): FormParams =>
 const when = (condition: boolean, value: string | undefined) => (condition ? value : undefined);
 const diningTime = (dining: DiningChoice) =>
   when(dining.label !== DINING_PLACEHOLDER, dining.value);
-const entertainmentName = ({ name }: EntertainmentChoice) =>
+const entertainmentName = ({ name }: Pick<EntertainmentData, 'name'>) =>
   when(name !== ENTERTAINMENT_PLACEHOLDER, name);
 
 /** The home lists' request, limited to ten restaurants a list. */
@@ -82,24 +81,18 @@ export function viewAllParams(
     ['cuisineId', input.cuisine],
     ['isState', input.state],
     ['search', when(input.searchText !== '', input.searchText)],
-    ['time', diningTime(input.dining)],
-    ['entertainment', entertainmentName(input.entertainment)],
+    ['time', input.time],
+    ['entertainment', input.entertainment],
     ['day', when(input.day !== '', input.day)],
     ['userId', userId],
     ['offerType', input.sort],
   ]);
 }
 
-/** Plain copies, so the navigation state holds no class instances. */
-const diningChoice = ({ id, value, label }: DiningChoice): DiningChoice => ({ id, value, label });
-const entertainmentChoice = ({ id, name, description, icon }: EntertainmentChoice) => ({
-  id,
-  name,
-  description,
-  icon,
-});
-
-/** The full list opened under "Today's Deal": the home screen's filters. */
+/**
+ * The full list opened under "Today's Deal": the home screen's filters, as texts, so that they
+ * can travel in the full list's address.
+ */
 export function todayDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
   return {
     latitude: query.latitude,
@@ -107,10 +100,10 @@ export function todayDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
     cuisine: when(query.cuisineName !== noCuisineName, query.cuisineId),
     searchText: query.searchText.trim(),
     state: query.selectedState,
-    dining: diningChoice(query.selectedDining),
+    time: diningTime(query.selectedDining),
     day: query.selectedDay,
     sort: when(query.selectedSort.value !== SORT_PLACEHOLDER, query.selectedSort.value),
-    entertainment: entertainmentChoice(query.selectedEntertainment),
+    entertainment: entertainmentName(query.selectedEntertainment),
   };
 }
 
@@ -121,8 +114,6 @@ export function moreDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
     longitude: query.longitude,
     searchText: '',
     state: query.selectedState,
-    dining: diningChoice(placeholderDining()),
     day: '',
-    entertainment: entertainmentChoice(placeholderEntertainment()),
   };
 }

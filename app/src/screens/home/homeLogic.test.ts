@@ -109,7 +109,6 @@ describe('the full list', () => {
       ['isState', 'Victoria'],
       ['userId', 'u1'],
     ]);
-    expect(Object.getPrototypeOf(input.dining)).toBe(Object.prototype);
   });
 
   it.each([

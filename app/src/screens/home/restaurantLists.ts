@@ -82,10 +82,54 @@ export const requestHomeAds = (
   longitude: string,
 ): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
 
+/** The dialog a heart shows to a guest; its button opens the sign-in. */
+export function askToLogInForFavourites(openLogIn: () => void): void {
+  alertDialog({
+    title: 'Login',
+    message: LOGIN_FOR_FAVOURITES,
+    buttonText: 'Login',
+    onPressed: () => {
+      closeDialog();
+      openLogIn();
+    },
+  });
+}
+
 export interface FavouriteToggleHooks {
   /** Redraws the lists after the restaurant's mark changed. */
   redraw(): void;
   openLogIn(): void;
+}
+
+export type FavouriteMarkOutcome = 'notSent' | 'saved' | 'failed';
+
+/**
+ * Posts a restaurant's favourite mark, running `applied` as the request goes out (after the
+ * connectivity check). A failure or refusal has been told with a toast when it gives 'failed'.
+ */
+export async function postFavouriteMark(
+  restaurantId: string,
+  flag: boolean,
+  applied: () => void,
+): Promise<FavouriteMarkOutcome> {
+  let sent = false;
+  const answer = await callBackend(() => {
+    sent = true;
+    applied();
+    return ApiManager.postCall(
+      { restaurantId, is_favourite: String(flag) },
+      AppString.addFavourite,
+    );
+  });
+  if (!sent) return 'notSent';
+  const savedWithoutBody = typeof answer === 'number' && answer >= 200 && answer < 300;
+  if (savedWithoutBody) return 'saved';
+  const response =
+    answer === undefined ? undefined : decodeOrNothing(answer, CommonResponse.fromJson);
+  if (response?.success) return 'saved';
+  // A failed call was already announced by the backend client.
+  if (answer !== undefined) Utility.showToast(response?.message || FAVOURITE_NOT_SAVED);
+  return 'failed';
 }
 
 /**
@@ -97,37 +141,16 @@ export async function toggleFavourite(
   hooks: FavouriteToggleHooks,
 ): Promise<void> {
   if (!Utility.getUser()) {
-    alertDialog({
-      title: 'Login',
-      message: LOGIN_FOR_FAVOURITES,
-      buttonText: 'Login',
-      onPressed: () => {
-        closeDialog();
-        hooks.openLogIn();
-      },
-    });
+    askToLogInForFavourites(hooks.openLogIn);
     return;
   }
   const previous = restaurant.isFavourite;
   const flag = !restaurant.isMarkedFavourite;
-  let sent = false;
-  const answer = await callBackend(() => {
-    sent = true;
+  const outcome = await postFavouriteMark(restaurant.id, flag, () => {
     restaurant.isFavourite = [flag];
     hooks.redraw();
-    return ApiManager.postCall(
-      { restaurantId: restaurant.id, is_favourite: String(flag) },
-      AppString.addFavourite,
-    );
   });
-  if (!sent) return;
-  const savedWithoutBody = typeof answer === 'number' && answer >= 200 && answer < 300;
-  if (savedWithoutBody) return;
-  const response =
-    answer === undefined ? undefined : decodeOrNothing(answer, CommonResponse.fromJson);
-  if (response?.success) return;
+  if (outcome !== 'failed') return;
   restaurant.isFavourite = previous;
   hooks.redraw();
-  // A failed call was already announced by the backend client.
-  if (answer !== undefined) Utility.showToast(response?.message || FAVOURITE_NOT_SAVED);
 }

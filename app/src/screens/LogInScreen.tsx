@@ -1,0 +1,184 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { assetImage } from '../assets';
+import { CustomButton } from '../customWidgets/CustomButton';
+import { fontFamilies } from '../customWidgets/fonts';
+import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
+import { SubTitleTextWidget, TitleTextWidget } from '../customWidgets/textWidgets';
+import { TextFieldWidget } from '../customWidgets/TextFieldWidget';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppColors } from '../utilities/appColors';
+import { Utility } from '../utilities/utility';
+import { Dimensions, h, w } from '../util/screen_util';
+import { closeScreens, freshDashboard } from './accounts/accountNavigation';
+import { passwordSignIn } from './accounts/accountRequests';
+import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
+import { SocialButtons } from './accounts/SocialButtons';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
+
+const RED = AppColors.themeColor;
+const FADED_WHITE = 'rgba(255,255,255,0.6)';
+
+/** Sign-in by e-mail and password, Google or Apple; leads to registration and recovery. */
+export function LogInScreen({ navigation, route }: Props) {
+  const { returnToCaller, fromDashboard } = route.params;
+  const insets = useSafeAreaInsets();
+  const [fields, setFields] = useState<LogInFields>({ email: '', password: '' });
+  const [errors, setErrors] = useState({ email: '', password: '' });
+  const [isLoading, setLoading] = useState(false);
+  const dark = Utility.isDarkMode();
+
+  const edit = (key: keyof LogInFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const signedIn = () => {
+    if (returnToCaller) closeScreens(navigation, 1);
+    else freshDashboard(navigation);
+  };
+
+  const skip = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else freshDashboard(navigation);
+  };
+
+  const logIn = async () => {
+    if (isLoading) return;
+    const found = validateLogIn(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    const result = await passwordSignIn(fields.email, fields.password, setLoading);
+    if (result.kind === 'signedIn') signedIn();
+    if (result.kind === 'unverified') {
+      navigation.push('VerifyOtp', {
+        type: 'login',
+        userDetails: result.user,
+        email: fields.email.trim(),
+        returnToCaller,
+        fromDashboard,
+      });
+    }
+  };
+  const submit = () => void logIn();
+
+  const background = dark ? AppColors.black : RED;
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" onPress={skip} hitSlop={8} style={styles.skip}>
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.column, { padding: w(20) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoRow}>
+          <Image
+            source={assetImage('assets/png/ic_app_location.png')}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+          <Image
+            source={assetImage('assets/png/ic_logo_text.png')}
+            resizeMode="contain"
+            style={[styles.logoText, dark ? { tintColor: RED } : null]}
+            accessibilityRole="image"
+            accessibilityLabel="Forkly"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={{ gap: h(6), marginBottom: h(10) }}>
+          <TitleTextWidget
+            text="Welcomes You !"
+            size={Dimensions.h15}
+            color={AppColors.whiteColor}
+          />
+          <SubTitleTextWidget
+            text="Login to your account"
+            size={Dimensions.h14}
+            color={FADED_WHITE}
+          />
+        </View>
+        <TextFieldWidget
+          value={fields.email}
+          onChangeText={edit('email')}
+          errorText={errors.email}
+          hintText="Email address"
+          prefixIconName="assets/svg/mail.svg"
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          textInputAction="next"
+          showBackGroundChange={false}
+          errorColor={AppColors.whiteColor}
+          onSubmitEditing={submit}
+        />
+        <PasswordFieldWidget
+          value={fields.password}
+          onChangeText={edit('password')}
+          errorText={errors.password}
+          hintText="Password"
+          autoComplete="current-password"
+          textInputAction="done"
+          showBackGroundChange={false}
+          errorColor={dark ? RED : AppColors.whiteColor}
+          onSubmitEditing={submit}
+        />
+        <CustomButton
+          height={40}
+          radius={5}
+          borderColor={RED}
+          color={dark ? RED : AppColors.buttonColor}
+          text="Login"
+          textColor={dark ? AppColors.whiteColor : AppColors.blackColor}
+          onTap={submit}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.push('ForgotPassword', { returnToCaller })}
+          style={styles.forgot}
+        >
+          <Text style={[styles.body, { color: dark ? RED : AppColors.whiteColor }]}>
+            Forgot Password?
+          </Text>
+        </Pressable>
+        <SocialButtons
+          heading="--- Or Sign in with ---"
+          onLoading={setLoading}
+          onSignedIn={signedIn}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Don't have an account? Create account"
+          onPress={() => navigation.push('Register', { returnToCaller })}
+          style={styles.register}
+        >
+          <Text style={[styles.body, { color: FADED_WHITE }]}>
+            {"Don't have an account? "}
+            <Text style={{ color: AppColors.whiteColor }}>Create account</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {Utility.progress(isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end' },
+  skip: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  skipText: { color: AppColors.whiteColor, fontSize: 16, fontFamily: fontFamilies.body },
+  column: { gap: 16, flexGrow: 1 },
+  logoRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  logo: { height: 70, width: 70 },
+  logoText: { height: 70, width: 202 },
+  body: { fontSize: 14, fontFamily: fontFamilies.body },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  register: { alignSelf: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,107 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import { CustomButton } from '../../customWidgets/CustomButton';
+import { fontFamilies } from '../../customWidgets/fonts';
+import { RestaurantItemView, restaurantCardSizes } from '../../customWidgets/RestaurantItemView';
+import { ShowAddView } from '../../customWidgets/ShowAddView';
+import type { RootStackParamList } from '../../navigation/routes';
+import { w } from '../../util/screen_util';
+import { AppColors } from '../../utilities/appColors';
+import { ContextExt } from '../../utilities/contextExt';
+import { Utility } from '../../utilities/utility';
+import { useFavouritesScreen } from './useFavouritesScreen';
+
+/** The favourites tab: the signed-in user's favourite restaurants, or an invitation to sign in. */
+export function FavouritesScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { state, actions } = useFavouritesScreen();
+  const { width, height } = useWindowDimensions();
+  const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
+  const dark = Utility.isDarkMode();
+  const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
+
+  const openRestaurant = (restaurant: RestaurantDetails) => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      void actions.getFavourites();
+    });
+    navigation.navigate('RestaurantDetail', {
+      restaurantId: restaurant.id,
+      lat: state.latitude,
+      long: state.longitude,
+    });
+  };
+
+  if (!Utility.getUser()) {
+    return (
+      <View style={[styles.fill, background]}>
+        <ShowAddView ads={state.ads} />
+        <View style={[styles.fill, styles.centred]}>
+          <Text
+            style={[
+              styles.invitation,
+              { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
+            ]}
+          >
+            {'Please login to add restaurants\nto favourites.'}
+          </Text>
+          <View style={styles.loginButton}>
+            <CustomButton
+              height={40}
+              color={AppColors.themeColor}
+              borderColor={AppColors.themeColor}
+              radius={4}
+              text="Login"
+              textColor={AppColors.whiteColor}
+              fontSize={14}
+              fontWeight="600"
+              onTap={() =>
+                navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false })
+              }
+            />
+          </View>
+        </View>
+        {Utility.progress(state.isLoading)}
+      </View>
+    );
+  }
+
+  const openLogIn = () =>
+    navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false });
+  return (
+    <View style={[styles.fill, background]}>
+      <ScrollView style={styles.fill}>
+        <ShowAddView ads={state.ads} />
+        {state.favourites.length > 0 ? (
+          <View style={[styles.cards, { marginHorizontal: w(15), gap: w(10) }]}>
+            {state.favourites.map((restaurant) => (
+              <RestaurantItemView
+                key={restaurant.id}
+                restaurant={restaurant}
+                alwaysFavourite
+                onTap={() => openRestaurant(restaurant)}
+                onFavouriteTap={() => actions.removeFavourite(restaurant, openLogIn)}
+                {...cardSizes}
+              />
+            ))}
+          </View>
+        ) : (
+          <View style={[styles.centred, { height: (height * 2) / 3 }]}>
+            <Text style={styles.empty}>No Restaurants Found</Text>
+          </View>
+        )}
+      </ScrollView>
+      {Utility.progress(state.isLoading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  invitation: { textAlign: 'center', fontFamily: fontFamilies.body, fontSize: 16 },
+  loginButton: { marginTop: 16, width: 160 },
+  cards: { marginVertical: 15 },
+  empty: { color: AppColors.hintGrey, fontSize: 16, fontFamily: fontFamilies.body },
+});

@@ -1,0 +1,52 @@
+import {
+  RestaurantResponse,
+  type RestaurantDetails,
+} from '../../ApiModels/ApiResponse/RestaurantResponse';
+import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { AppString } from '../../utilities/appStrings';
+import { decodeOrNothing, UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
+import { Utility } from '../../utilities/utility';
+
+export type FavouritesOutcome =
+  | { kind: 'list'; data: RestaurantDetails[] }
+  /** "success" false: the backend's message is shown and the list stays. */
+  | { kind: 'refused'; message: string }
+  /** Undecodable, or "success" without a "data" list. */
+  | { kind: 'unreadable' };
+
+/** What a favourites answer asks the screen to do. */
+export function readFavouriteList(answer: unknown): FavouritesOutcome {
+  const response = decodeOrNothing(answer, RestaurantResponse.fromJson);
+  if (!response) return { kind: 'unreadable' };
+  if (!response.success) return { kind: 'refused', message: response.message };
+  return response.data ? { kind: 'list', data: response.data } : { kind: 'unreadable' };
+}
+
+/**
+ * The signed-in user's favourites (the bearer token names the user); undefined when the list
+ * should stay as it is, the reason having been shown.
+ */
+export async function getFavouriteListApi(
+  onLoading: (loading: boolean) => void,
+): Promise<RestaurantDetails[] | undefined> {
+  const answer = await callBackend(
+    () => ApiManager.getCall({}, AppString.getFavouriteList),
+    onLoading,
+  );
+  if (answer === undefined) return undefined;
+  const outcome = readFavouriteList(answer);
+  if (outcome.kind === 'refused') Utility.showToast(outcome.message);
+  if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_ANSWER);
+  return outcome.kind === 'list' ? outcome.data : undefined;
+}
+
+/** `list` without the restaurant at `index`. */
+export const withoutAt = <T>(list: readonly T[], index: number): T[] =>
+  list.filter((_, at) => at !== index);
+
+/** `list` with `item` put back at `index` (or at the end when the list has since shrunk). */
+export const withAt = <T>(list: readonly T[], index: number, item: T): T[] => [
+  ...list.slice(0, index),
+  item,
+  ...list.slice(index),
+];

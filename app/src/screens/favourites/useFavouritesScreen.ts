@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import { requestAds } from '../../customWidgets/bannerAds';
+import { decimalText } from '../../utilities/decimalText';
+import { log } from '../../utilities/log';
+import { Utility } from '../../utilities/utility';
+import { readPosition } from '../home/devicePlace';
+import { askToLogInForFavourites, postFavouriteMark } from '../home/restaurantLists';
+import { getFavouriteListApi, withAt, withoutAt } from './favouritesList';
+
+export interface FavouritesState {
+  favourites: RestaurantDetails[];
+  isLoading: boolean;
+  ads: AdsDetails[];
+  latitude: string;
+  longitude: string;
+}
+
+const initialState: FavouritesState = {
+  favourites: [],
+  isLoading: false,
+  ads: [],
+  latitude: '0.0',
+  longitude: '0.0',
+};
+
+/** The favourites tab's state: the list (when signed in), the position and its banners. */
+export function useFavouritesScreen() {
+  const [state, setState] = useState(initialState);
+  const current = useRef(state);
+  const shown = useRef(true);
+
+  const update = useCallback((change: (state: FavouritesState) => Partial<FavouritesState>) => {
+    if (!shown.current) return;
+    current.current = { ...current.current, ...change(current.current) };
+    setState(current.current);
+  }, []);
+
+  const actions = useMemo(() => {
+    const getFavourites = async () => {
+      const favourites = await getFavouriteListApi((isLoading) => update(() => ({ isLoading })));
+      if (favourites) update(() => ({ favourites }));
+    };
+
+    const determinePosition = async () => {
+      try {
+        const position = await readPosition({ askFirst: false });
+        update(() => ({
+          latitude: decimalText(position.latitude),
+          longitude: decimalText(position.longitude),
+        }));
+      } catch (error) {
+        log(String(error instanceof Error ? error.message : error));
+        return;
+      }
+      const { latitude, longitude } = current.current;
+      const ads = await requestAds('Favourite', latitude, longitude);
+      if (ads) update(() => ({ ads }));
+    };
+
+    return {
+      getFavourites,
+      start() {
+        void determinePosition();
+        if (Utility.getUser()) void getFavourites();
+      },
+      /**
+       * A heart: the card goes at once; it comes back, with a toast, when the backend could
+       * not be told (a favourite that silently stayed would reappear on the next visit).
+       */
+      removeFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
+        if (!Utility.getUser()) {
+          askToLogInForFavourites(openLogIn);
+          return;
+        }
+        let index = -1;
+        void postFavouriteMark(restaurant.id, false, () =>
+          update(({ favourites }) => {
+            index = favourites.indexOf(restaurant);
+            return { favourites: withoutAt(favourites, index) };
+          }),
+        ).then((outcome) => {
+          if (outcome === 'failed' && index >= 0) {
+            update(({ favourites }) => ({ favourites: withAt(favourites, index, restaurant) }));
+          }
+        });
+      },
+    };
+  }, [update]);
+
+  useEffect(() => {
+    shown.current = true;
+    actions.start();
+    return () => {
+      shown.current = false;
+    };
+  }, [actions]);
+
+  return { state, actions };
+}

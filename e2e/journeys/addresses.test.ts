@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from '../harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function waitForTitle(page: Page, title: string) {
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+/** The home tab after the splash, and its first list's restaurants. */
+async function openHome(page: Page) {
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/getRestaurantsByLatLong')),
+    page.goto('/'),
+  ]);
+  await page.getByTestId('see-all-today').waitFor({ timeout: 15_000 });
+  const lists = (await answer.json()) as { data: { data: { _id: string; name: string }[] } };
+  return lists.data.data;
+}
+
+test('the full list has its address, and the browser goes back to the home tab', async () => {
+  const { context, page } = await stack.newPage();
+  await openHome(page);
+  assert.equal(path(page), '/');
+  await waitForTitle(page, 'Home · Forkly');
+  await page
+    .getByTestId('see-all-today')
+    .getByRole('button', { name: 'See all restaurants' })
+    .click();
+  await page.getByTestId('view-all-list').waitFor();
+  await waitForTitle(page, 'All restaurants · Forkly');
+  const listAddress = new URL(page.url());
+  assert.equal(listAddress.pathname, '/restaurants');
+  assert.match(listAddress.searchParams.get('latitude') ?? '', /^-37\.8/);
+
+  await page.goBack();
+  await page.getByTestId('see-all-today').waitFor();
+  assert.equal(path(page), '/');
+  await waitForTitle(page, 'Home · Forkly');
+  assert.equal(await page.getByTestId('view-all-list').count(), 0);
+
+  // Forward opens the list again, and a reload keeps it.
+  await page.goForward();
+  await page.getByTestId('view-all-list').waitFor();
+  await page.reload();
+  await page.getByTestId('view-all-list').getByRole('button').first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/restaurants');
+  // Back past a reload is the home tab again, never the splash.
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  assert.equal(await page.getByTestId('splash').count(), 0);
+  assert.equal(path(page), '/');
+  await context.close();
+});
+
+test('a restaurant keeps its address over a reload', async () => {
+  const { context, page } = await stack.newPage();
+  const [restaurant] = await openHome(page);
+  await page.getByRole('button', { name: restaurant.name, exact: true }).first().click();
+  await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  assert.equal(new URL(page.url()).pathname, `/restaurants/${restaurant._id}`);
+  await page.reload();
+  await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  assert.equal(new URL(page.url()).pathname, `/restaurants/${restaurant._id}`);
+  await waitForTitle(page, 'Restaurant · Forkly');
+  await context.close();
+});
+
+test('a tab opened by its address, and tabs that change the address in place', async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('about:blank');
+  await page.goto('/favourites');
+  const favourites = page.getByRole('tab', { name: 'Favourites' });
+  await favourites.waitFor({ timeout: 10_000 });
+  assert.equal(await favourites.getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('splash').count(), 0);
+  await waitForTitle(page, 'Favourites · Forkly');
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await waitForTitle(page, 'Settings · Forkly');
+  assert.equal(path(page), '/settings');
+  // A tab is no history entry: back leaves the app, as the device's back does.
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+  await context.close();
+});
+
+test("the launch link still opens its restaurant, at the restaurant's own address", async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('about:blank');
+  await page.goto('/?abc');
+  await waitForTitle(page, 'Forkly');
+  await page.getByLabel('Restaurant abc').waitFor({ timeout: 10_000 });
+  assert.equal(path(page), '/restaurants/abc');
+  // The splash was replaced, so back leaves the app instead of showing it again.
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+  await context.close();
+});
