@@ -2,12 +2,12 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pngAssets } from '../assets';
-import { MapMarker, type MarkerBitmap, type MarkerDescription } from '../ApiModels/markerTypes';
+import { MapMarker } from '../ApiModels/markerTypes';
 import type { MarkerPicture } from '../platform/mapView';
 import { viewCapture } from '../platform/viewCapture';
 import { AppString } from '../utilities/appStrings';
 import { log } from '../utilities/log';
-import { captureIcons, distinctIcons, withPictures } from './markerPictures';
+import { picturesFor, type MarkerPictureCache } from './markerPictures';
 
 /** How long a marker waits for its icon picture before it is captured as it stands. */
 export const ICON_LOAD_TIMEOUT_MS = 3000;
@@ -61,54 +61,54 @@ function settledSignal() {
   return { settled, settle };
 }
 
-export interface MarkerGeneratorProps<R> {
-  descriptions: readonly MarkerDescription<R>[];
-  /** Pictures of earlier generations by icon text, reused; new captures are added to it. */
-  cache: Map<string, MarkerPicture>;
-  /** Once, with every description's picture; `captures` counts the views captured. */
-  onDone(bitmaps: MarkerBitmap<R>[], captures: number): void;
+export interface MarkerGeneratorProps {
+  /** The icon texts to give pictures for; '' is the pin. */
+  icons: readonly string[];
+  cache: MarkerPictureCache;
+  /** Once, with every icon's picture; `captures` counts the views this layer captured. */
+  onDone(pictures: Map<string, MarkerPicture>, captures: number): void;
 }
 
 /**
- * Draws one marker view per distinct icon not captured before in a layer just right of the
- * screen, waits for each picture, captures each view once to PNG and shares that picture among
- * all restaurants that use the icon. The screen removes the layer once `onDone` has been called.
+ * Draws one marker view per icon the cache does not hold in a layer just right of the screen,
+ * waits for each picture, and captures each view once to PNG; pictures are shared by all
+ * restaurants that use the icon. The screen removes the layer once `onDone` has been called.
  */
-export function MarkerGenerator<R>({ descriptions, cache, onDone }: MarkerGeneratorProps<R>) {
+export function MarkerGenerator({ icons, cache, onDone }: MarkerGeneratorProps) {
   const { width } = useWindowDimensions();
-  const icons = useRef(distinctIcons(descriptions).filter((icon) => !cache.has(icon))).current;
+  const missing = useRef(icons.filter((icon) => !cache.has(icon))).current;
   const views = useRef(new Map<string, View | null>()).current;
-  const signals = useRef(new Map(icons.map((icon) => [icon, settledSignal()]))).current;
-  const latest = useRef({ descriptions, cache, onDone });
+  const signals = useRef(new Map(missing.map((icon) => [icon, settledSignal()]))).current;
+  const latest = useRef({ icons, cache, onDone });
 
   useEffect(() => {
     let cancelled = false;
     const capture = async (icon: string) => {
-      await signals.get(icon)!.settled;
+      const signal = signals.get(icon);
+      if (!signal) throw new Error('the marker view was not drawn');
+      await signal.settled;
       const view = views.get(icon);
       if (!view) throw new Error('the marker view is not laid out');
       return viewCapture().capture(view, icon);
     };
-    const failed = new Set<string>();
-    void captureIcons(icons, capture, pinPicture, (icon, error) => {
-      failed.add(icon);
-      log(`marker picture of "${icon}" failed, the pin stands in: ${String(error)}`);
-    }).then((pictures) => {
-      if (cancelled) return;
-      const { descriptions: described, cache: known, onDone: done } = latest.current;
-      // A failed icon is tried again by the next generation.
-      for (const [icon, picture] of pictures) if (!failed.has(icon)) known.set(icon, picture);
-      done(withPictures(described, new Map([...known, ...pictures])), icons.length);
+    const { icons: wanted, cache: known } = latest.current;
+    void picturesFor(wanted, known, {
+      capture,
+      fallback: pinPicture,
+      onFailure: (icon, error) =>
+        log(`marker picture of "${icon}" failed, the pin stands in: ${String(error)}`),
+    }).then(({ pictures, captures }) => {
+      if (!cancelled) latest.current.onDone(pictures, captures);
     });
     return () => {
       cancelled = true;
       signals.forEach((signal) => signal.settle());
     };
-  }, [icons, signals, views]);
+  }, [signals, views]);
 
   return (
     <View style={[styles.layer, { left: width }]} pointerEvents="none" aria-hidden>
-      {icons.map((icon) => (
+      {missing.map((icon) => (
         <View
           key={icon}
           collapsable={false}

@@ -1,9 +1,9 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
-import type { MarkerBitmap } from '../ApiModels/markerTypes';
 import type { MarkerPicture } from '../platform/mapView';
 import { filteredMarkerDescriptions, restaurantMarkerDescriptions } from './markerDescriptions';
 import { MarkerGenerator } from './MarkerGenerator';
+import { distinctIcons, withPictures, type MarkerPictureCache } from './markerPictures';
 import { DataFilterMapIcon } from '../ApiModels/FilterRestaurantListByMapIcon';
 
 const restaurant = (json: Record<string, unknown>) =>
@@ -70,22 +70,21 @@ describe('MarkerGenerator', () => {
   const restaurants = ['burger.png', 'pizza.png', 'burger.png', '', 'burger.png', ''].map(
     (text, n) => restaurant({ _id: `r${n}`, deals: [icon(text)] }),
   );
+  const descriptions = restaurantMarkerDescriptions(restaurants);
 
-  async function generate(cache = new Map<string, MarkerPicture>()) {
-    const done = jest.fn<void, [MarkerBitmap<RestaurantDetails>[], number]>();
-    render(
-      <MarkerGenerator
-        descriptions={restaurantMarkerDescriptions(restaurants)}
-        cache={cache}
-        onDone={done}
-      />,
+  async function generate(cache: MarkerPictureCache = new Map()) {
+    const done = jest.fn<void, [Map<string, MarkerPicture>, number]>();
+    const screen = render(
+      <MarkerGenerator icons={distinctIcons(descriptions)} cache={cache} onDone={done} />,
     );
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 8000 });
-    return done.mock.calls[0];
+    screen.unmount();
+    const [pictures, captures] = done.mock.calls[0];
+    return { bitmaps: withPictures(descriptions, pictures), captures };
   }
 
   it('captures each distinct icon once and shares its picture', async () => {
-    const [bitmaps, captures] = await generate();
+    const { bitmaps, captures } = await generate();
     expect(captures).toBe(3);
     expect(fakePlatform.viewCapture.captured.sort()).toEqual(['', 'burger.png', 'pizza.png']);
     const burgers = bitmaps.filter((b) => b.pictureId === 'icon:burger.png');
@@ -96,8 +95,8 @@ describe('MarkerGenerator', () => {
 
   it('gives the pin for a failed capture and keeps the others', async () => {
     fakePlatform.viewCapture.failing.add('pizza.png');
-    const cache = new Map<string, MarkerPicture>();
-    const [bitmaps] = await generate(cache);
+    const cache: MarkerPictureCache = new Map();
+    const { bitmaps } = await generate(cache);
     const pizza = bitmaps.find((b) => b.restaurant.id === 'r1')!;
     expect(pizza.picture.pixelRatio).toBe(3);
     expect(pizza.picture.uri).not.toMatch(/fake/);
@@ -105,7 +104,10 @@ describe('MarkerGenerator', () => {
     // The failed icon is tried again next time; the others come from the cache.
     expect([...cache.keys()].sort()).toEqual(['', 'burger.png']);
     fakePlatform.viewCapture.failing.clear();
-    const [, captures] = await generate(cache);
-    expect(captures).toBe(1);
+    const again = await generate(cache);
+    expect(again.captures).toBe(1);
+    expect(
+      fakePlatform.viewCapture.captured.filter((label) => label === 'burger.png'),
+    ).toHaveLength(1);
   });
 });

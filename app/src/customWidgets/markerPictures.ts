@@ -9,25 +9,42 @@ export const distinctIcons = (descriptions: readonly MarkerDescription<unknown>[
   ...new Set(descriptions.map((description) => description.marker.icon)),
 ];
 
+/** Marker pictures by icon text, shared by every generation of a screen (captured or under way). */
+export type MarkerPictureCache = Map<string, Promise<MarkerPicture>>;
+
+export interface CaptureHooks {
+  capture(icon: string): Promise<MarkerPicture>;
+  /** Stands in for a picture whose capture failed: the pin. */
+  fallback(): MarkerPicture;
+  onFailure(icon: string, error: unknown): void;
+}
+
 /**
- * Captures every icon once, all at the same time. A capture that fails gives `fallback` (the
- * pin) for that icon instead of failing the others.
+ * Captures the icons the cache does not hold, all at once, and gives every icon's picture and
+ * how many were captured. A capture that fails gives the fallback for that icon, without
+ * failing the others, and leaves the icon out of the cache so that it is tried again later.
  */
-export async function captureIcons(
+export async function picturesFor(
   icons: readonly string[],
-  capture: (icon: string) => Promise<MarkerPicture>,
-  fallback: () => MarkerPicture,
-  onFailure: (icon: string, error: unknown) => void,
-): Promise<Map<string, MarkerPicture>> {
-  const pictures = await Promise.all(
-    icons.map((icon) =>
-      capture(icon).catch((error: unknown) => {
-        onFailure(icon, error);
-        return fallback();
+  cache: MarkerPictureCache,
+  hooks: CaptureHooks,
+): Promise<{ pictures: Map<string, MarkerPicture>; captures: number }> {
+  const missing = icons.filter((icon) => !cache.has(icon));
+  for (const icon of missing) {
+    cache.set(
+      icon,
+      hooks.capture(icon).catch((error: unknown) => {
+        cache.delete(icon);
+        hooks.onFailure(icon, error);
+        return hooks.fallback();
       }),
-    ),
-  );
-  return new Map(icons.map((icon, index) => [icon, pictures[index]]));
+    );
+  }
+  const pictures = await Promise.all(icons.map((icon) => cache.get(icon)!));
+  return {
+    pictures: new Map(icons.map((icon, index) => [icon, pictures[index]])),
+    captures: missing.length,
+  };
 }
 
 /** Each description with its icon's shared picture, in description order. */

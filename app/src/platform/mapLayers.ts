@@ -9,7 +9,8 @@ export const CLUSTER_LAYER = 'forkly-clusters';
 export const CLUSTER_COUNT_LAYER = 'forkly-cluster-count';
 export const MARKER_LAYER = 'forkly-markers';
 export const CLUSTER_RADIUS = 50;
-export const CLUSTER_MAX_ZOOM = 14;
+/** Clusters break up into single markers only past street level. */
+export const CLUSTER_MAX_ZOOM = 17;
 
 export interface MarkerProperties {
   id: string;

@@ -3,9 +3,14 @@ import { useMemo, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import darkModeStyle from '../../../assets/json/dark_mode_style.json';
 import { MarkerGenerator } from '../../customWidgets/MarkerGenerator';
+import {
+  distinctIcons,
+  withPictures,
+  type MarkerPictureCache,
+} from '../../customWidgets/markerPictures';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import type { RootStackParamList } from '../../navigation/routes';
-import { mapView, type MapStyle, type MarkerPicture } from '../../platform/mapView';
+import { mapView, type MapStyle } from '../../platform/mapView';
 import { settings } from '../../settings';
 import { AppString } from '../../utilities/appStrings';
 import { Utility } from '../../utilities/utility';
@@ -37,7 +42,7 @@ export function NearRestaurantMapScreen() {
     const visible = new Set(state.visibleIds);
     return state.markers.filter((marker) => visible.has(marker.id));
   }, [state.markers, state.visibleIds]);
-  const pictureCache = useRef(new Map<string, MarkerPicture>()).current;
+  const pictureCache = useRef<MarkerPictureCache>(new Map()).current;
   const { generation } = state;
   const chipIcons = state.entertainmentTab ? state.entertainmentIcons : state.foodIcons;
 
@@ -74,10 +79,27 @@ export function NearRestaurantMapScreen() {
       {generation && (
         <MarkerGenerator
           key={generation.key}
-          descriptions={generation.descriptions}
+          icons={distinctIcons(generation.descriptions)}
           cache={pictureCache}
-          onDone={(bitmaps, captures) => actions.picturesReady(generation.key, bitmaps, captures)}
+          onDone={(pictures, captures) =>
+            actions.picturesReady(
+              generation.key,
+              withPictures(generation.descriptions, pictures),
+              captures,
+            )
+          }
         />
+      )}
+      {(['warmFood', 'warmEntertainment'] as const).map(
+        (list) =>
+          state[list] && (
+            <MarkerGenerator
+              key={list}
+              icons={state[list]}
+              cache={pictureCache}
+              onDone={() => actions.warmed(list)}
+            />
+          ),
       )}
       <Modal
         transparent

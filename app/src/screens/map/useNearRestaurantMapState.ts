@@ -54,6 +54,12 @@ export interface MapState {
   /** The progress dialog on show, by its number; 0 when none. */
   progress: number;
   generation: Generation | undefined;
+  /**
+   * Icon texts whose pictures are drawn ahead, as soon as the icon lists arrive, so that the
+   * markers need no capture of their own when the restaurants come (the pin is one of them).
+   */
+  warmFood: string[] | undefined;
+  warmEntertainment: string[] | undefined;
   visibleIds: readonly string[];
 }
 
@@ -72,8 +78,12 @@ const initialState = (): MapState => ({
   nothingChosen: true,
   progress: 0,
   generation: undefined,
+  warmFood: undefined,
+  warmEntertainment: undefined,
   visibleIds: [],
 });
+
+const iconTexts = (icons: readonly DataMapIcon[]) => icons.map((icon) => icon.icon ?? '');
 
 export const LIST_MARKERS_DELAY_MS = 50;
 export const PROGRESS_CLOSE_DELAY_MS = 1500;
@@ -218,11 +228,15 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
     return {
       loadIcons: () => {
-        void requestIcons(AppString.getAllMapIconsData).then((foodIcons) => update({ foodIcons }));
+        void requestIcons(AppString.getAllMapIconsData).then((foodIcons) =>
+          update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
+        );
         void requestIcons(AppString.getAllEntertainmentIcons).then((entertainmentIcons) =>
-          update({ entertainmentIcons }),
+          update({ entertainmentIcons, warmEntertainment: iconTexts(entertainmentIcons) }),
         );
       },
+
+      warmed: (list: 'warmFood' | 'warmEntertainment') => update({ [list]: undefined }),
 
       /** The start sequence runs once, when the map is first ready. */
       mapReady: (map: MapController) => {
