@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { E2E_ORIGIN, E2E_PORT, MELBOURNE, REPO_ROOT, WEB_BUILD_DIR } from './config.ts';
 
+export { expectAccessible } from './accessibility.ts';
+
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -70,12 +70,13 @@ test('a restaurant keeps its address over a reload', async () => {
   const { context, page } = await stack.newPage();
   const [restaurant] = await openHome(page);
   await page.getByRole('button', { name: restaurant.name, exact: true }).first().click();
-  await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  const heading = page.getByRole('heading', { name: restaurant.name, exact: true });
+  await heading.waitFor();
   assert.equal(new URL(page.url()).pathname, `/restaurants/${restaurant._id}`);
   await page.reload();
-  await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  await heading.waitFor();
   assert.equal(new URL(page.url()).pathname, `/restaurants/${restaurant._id}`);
-  await waitForTitle(page, 'Restaurant · Forkly');
+  await waitForTitle(page, `${restaurant.name} · Forkly`);
   await context.close();
 });
 
@@ -103,8 +104,9 @@ test("the launch link still opens its restaurant, at the restaurant's own addres
   await page.goto('about:blank');
   await page.goto('/?abc');
   await waitForTitle(page, 'Forkly');
-  await page.getByLabel('Restaurant abc').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
   assert.equal(path(page), '/restaurants/abc');
+  await expectAccessible(page, 'restaurant');
   // The splash was replaced, so back leaves the app instead of showing it again.
   await page.goBack();
   assert.equal(page.url(), 'about:blank');

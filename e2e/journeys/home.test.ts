@@ -124,6 +124,6 @@ test('a card opens its restaurant', async () => {
   const answer = await openHome(page);
   const restaurant = answer.data.data[0];
   await card(page, restaurant.name).click();
-  await page.getByLabel(`Restaurant ${restaurant._id}`).waitFor();
+  await page.getByRole('heading', { name: restaurant.name, exact: true }).waitFor();
   await context.close();
 });

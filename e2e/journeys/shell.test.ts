@@ -56,8 +56,10 @@ test('a stored dark-mode flag darkens the splash', async () => {
 
 test('an address whose query is a restaurant id opens that restaurant', async () => {
   const { context, page } = await stack.newPage();
+  const detail = page.waitForRequest((r) => r.url().endsWith('viewrestaurantdata'));
   await page.goto('/?abc');
-  await page.getByLabel('Restaurant abc').waitFor({ timeout: 10_000 });
+  assert.equal(new URLSearchParams((await detail).postData() ?? '').get('restaurantID'), 'abc');
+  await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
   await context.close();
 });

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { loadConfig } from '../src/config.ts';
@@ -248,5 +251,51 @@ describe('API reference', () => {
     const homeList = document.paths['/api/user/restaurants/getRestaurantsByLatLong'].post;
     const form = homeList.requestBody?.content['application/x-www-form-urlencoded'];
     assert.ok(form && 'lat' in form.schema.properties && 'isState' in form.schema.properties);
+  });
+
+  it('passes the recommended rules of Redocly, offline', async () => {
+    const document = (await getJson(test.app, '/api/docs')).body;
+    const file = join(webDir, 'openapi.json');
+    writeFileSync(file, document);
+    const cli = join(
+      dirname(createRequire(import.meta.url).resolve('@redocly/cli/package.json')),
+      'bin/cli.js',
+    );
+    const serverRoot = join(import.meta.dirname, '..');
+    const lint = await promisify(execFile)(
+      process.execPath,
+      [cli, 'lint', '--config', join(serverRoot, 'redocly.yaml'), '--format', 'stylish', file],
+      {
+        env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+      },
+    ).catch((error: { stdout: string; stderr: string }) => {
+      assert.fail(`redocly lint failed:\n${error.stdout}\n${error.stderr}`);
+    });
+    assert.match(lint.stderr + lint.stdout, /Your API description is valid/);
+    assert.doesNotMatch(lint.stderr + lint.stdout, /warning  /);
+  });
+
+  it('names every operation and says who may call it', async () => {
+    const document = (await getJson(test.app, '/api/docs')).json() as {
+      servers: unknown[];
+      paths: Record<string, Record<string, { operationId: string; security: object[] }>>;
+    };
+    assert.ok(document.servers.length > 0);
+    const operations = Object.values(document.paths).flatMap((item) => Object.values(item));
+    const ids = operations.map((operation) => operation.operationId);
+    assert.equal(new Set(ids).size, ids.length);
+    const securityOf = (path: string, method: string) => document.paths[path][method].security;
+    assert.deepEqual(securityOf('/api/user/auth/login', 'post'), []);
+    assert.deepEqual(securityOf('/api/user/auth/logout', 'post'), [{ bearer: [] }]);
+    assert.deepEqual(securityOf('/api/user/restaurants/getRestaurantsByLatLong', 'post'), [
+      {},
+      { bearer: [] },
+    ]);
+    assert.deepEqual(securityOf('/places/maps/api/geocode/json', 'get'), [{ placesKey: [] }]);
+    const reset = document.paths['/api/user/auth/resetpassword'].post as unknown as {
+      requestBody: { content: Record<string, { schema: { required: string[] } }> };
+    };
+    const form = reset.requestBody.content['application/x-www-form-urlencoded'];
+    assert.ok(form.schema.required.includes('otp'), 'the reset carries its code');
   });
 });

@@ -5,7 +5,8 @@ import { ScreenUtil } from '../util/screen_util';
 import { ApiManager } from '../utilities/apiManager';
 import { AppString } from '../utilities/appStrings';
 import { kitStore } from './kitStore';
-import { CAROUSEL_SLIDE_MS, CAROUSEL_TURN_MS, ShowAddView } from './ShowAddView';
+import { CAROUSEL_SLIDE_MS, CAROUSEL_TURN_MS } from './EndlessCarousel';
+import { ShowAddView } from './ShowAddView';
 
 const ad = (id: string, link = '') => AdsDetails.fromJson({ _id: id, image: `${id}.png`, link });
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -57,3 +57,23 @@ export function ForwardArrowIcon({ size, color }: KitIconProps) {
     </Svg>
   );
 }
+
+const CHEVRONS = {
+  up: 'M5 15.5 12 8.5l7 7',
+  down: 'M5 8.5 12 15.5l7-7',
+  left: 'M15.5 5 8.5 12l7 7',
+  right: 'M8.5 5 15.5 12l-7 7',
+} as const;
+
+/** A small arrow head pointing `direction`. */
+export function ChevronIcon({
+  size,
+  color,
+  direction,
+}: KitIconProps & { direction: keyof typeof CHEVRONS }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={CHEVRONS[direction]} stroke={color} {...stroke} strokeWidth={2.6} />
+    </Svg>
+  );
+}

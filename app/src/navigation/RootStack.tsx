@@ -9,6 +9,7 @@ import { BookRestaurantScreen } from '../screens/restaurants/BookRestaurantScree
 import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableScreen';
 import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
 import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/settings/EditProfileScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -34,7 +35,7 @@ export function RootStack() {
       <Stack.Screen name="NewPassword" component={ComingSoonScreen} />
       <Stack.Screen
         name="EditProfile"
-        component={ComingSoonScreen}
+        component={EditProfileScreen}
         options={{ title: 'Edit profile' }}
       />
       <Stack.Screen

@@ -69,7 +69,7 @@ interface Exchange {
   /** Where the request goes, when that differs (a GET's query holds its parameters). */
   target?: string;
   params: Params;
-  body?: string;
+  body?: string | FormData;
   headers?: Record<string, string>;
   statusLine: (status: number) => string;
   /** An empty answer body gives the bare status code instead of failing to decode. */
@@ -168,6 +168,22 @@ export class ApiManager {
       params,
       body: JSON.stringify(params),
       headers: JSON_HEADERS,
+      statusLine: withStatus,
+      emptyGivesStatus: false,
+    });
+  }
+
+  /**
+   * PUT of a multipart form; `params` are what the log shows of it. The form sets its own
+   * content type (with the part boundary). Gives the decoded JSON answer.
+   */
+  static putMultipartCall(form: FormData, params: Params, url: string): Promise<unknown> {
+    return exchange({
+      method: 'PUT',
+      url,
+      params,
+      body: form,
+      headers: { Accept: 'application/json' },
       statusLine: withStatus,
       emptyGivesStatus: false,
     });

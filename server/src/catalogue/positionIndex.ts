@@ -1,5 +1,3 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
 import { distanceKm } from '../places/localities.ts';
 
 /**
@@ -21,6 +19,9 @@ interface Row {
   members: Int32Array;
 }
 
+/** Indexes stay below this, so that a cell number and an index pack into one exact double. */
+const indexSpan = 2 ** 22;
+
 function cellOf(degrees: number): number {
   return Math.floor(degrees / cellDegrees);
 }
@@ -40,18 +41,27 @@ function firstAtLeast(list: Int32Array, value: number): number {
 export class PositionGrid {
   private readonly rows = new Map<number, Row>();
 
+  /** The positions of the members given (by default all), by index into lats and lngs. */
   constructor(
     readonly lats: Float64Array,
     readonly lngs: Float64Array,
+    members?: Int32Array,
   ) {
-    const order = Array.from(lats, (_, index) => index).sort(
-      (a, b) => cellOf(lats[a]) - cellOf(lats[b]) || cellOf(lngs[a]) - cellOf(lngs[b]) || a - b,
-    );
+    const count = members?.length ?? lats.length;
+    // Sorted by cell, then index: each entry packs the cell number above the index.
+    const packed = new Float64Array(count);
+    for (let at = 0; at < count; at++) {
+      const index = members ? members[at] : at;
+      const cell = (cellOf(lats[index]) + 9000) * 36_001 + (cellOf(lngs[index]) + 18_000);
+      packed[at] = cell * indexSpan + index;
+    }
+    packed.sort();
+    const order = Int32Array.from(packed, (entry) => entry % indexSpan);
     let at = 0;
-    while (at < order.length) {
+    while (at < count) {
       const rowCell = cellOf(lats[order[at]]);
       let end = at;
-      while (end < order.length && cellOf(lats[order[end]]) === rowCell) end++;
+      while (end < count && cellOf(lats[order[end]]) === rowCell) end++;
       const cells: number[] = [];
       const starts: number[] = [];
       for (let member = at; member < end; member++) {
@@ -65,7 +75,7 @@ export class PositionGrid {
       this.rows.set(rowCell, {
         cells: Int32Array.from(cells),
         starts: Int32Array.from(starts),
-        members: Int32Array.from(order.slice(at, end)),
+        members: order.slice(at, end),
       });
       at = end;
     }
@@ -73,7 +83,8 @@ export class PositionGrid {
 
   /**
    * Calls visit with every position in the cells that meet the box (longitudes as given, not
-   * wrapped), and answers how many cells held something.
+   * wrapped), rows and cells from the middle outward so that near ones tend to come first, and
+   * answers how many cells held something.
    */
   visitBox(
     south: number,
@@ -83,18 +94,30 @@ export class PositionGrid {
     visit: (index: number) => void,
   ): number {
     let cellsRead = 0;
+    const firstRow = cellOf(Math.max(south, -90));
     const lastRow = cellOf(Math.min(north, 90));
     const firstCell = cellOf(west);
     const lastCell = cellOf(east);
-    for (let rowCell = cellOf(Math.max(south, -90)); rowCell <= lastRow; rowCell++) {
+    const middleRow = cellOf((Math.max(south, -90) + Math.min(north, 90)) / 2);
+    const middleCell = cellOf((west + east) / 2);
+    const readCell = (row: Row, at: number) => {
+      cellsRead++;
+      for (let member = row.starts[at]; member < row.starts[at + 1]; member++) {
+        visit(row.members[member]);
+      }
+    };
+    for (let step = 0; step <= 2 * (lastRow - firstRow); step++) {
+      // The middle row, then one above, one below, and so on.
+      const rowCell = middleRow + (step % 2 === 0 ? step / 2 : -(step + 1) / 2);
+      if (rowCell < firstRow || rowCell > lastRow) continue;
       const row = this.rows.get(rowCell);
       if (!row) continue;
-      for (let at = firstAtLeast(row.cells, firstCell); at < row.cells.length; at++) {
-        if (row.cells[at] > lastCell) break;
-        cellsRead++;
-        for (let member = row.starts[at]; member < row.starts[at + 1]; member++) {
-          visit(row.members[member]);
-        }
+      const middle = firstAtLeast(row.cells, middleCell);
+      for (let at = middle; at < row.cells.length && row.cells[at] <= lastCell; at++) {
+        if (row.cells[at] >= firstCell) readCell(row, at);
+      }
+      for (let at = middle - 1; at >= 0 && row.cells[at] >= firstCell; at--) {
+        if (row.cells[at] <= lastCell) readCell(row, at);
       }
     }
     return cellsRead;
@@ -134,34 +157,71 @@ export interface Ranked {
 
 /** The least entries seen so far, at most a given number, least first; ties by index. */
 export class LeastList {
-  readonly entries: Ranked[] = [];
+  // A heap with the greatest kept entry on top.
+  private readonly keys: Float64Array;
+  private readonly indexes: Int32Array;
+  private size = 0;
 
-  constructor(private readonly capacity: number) {}
-
-  get full(): boolean {
-    return this.entries.length >= this.capacity;
+  constructor(private readonly capacity: number) {
+    this.keys = new Float64Array(capacity);
+    this.indexes = new Int32Array(capacity);
   }
 
-  /** The key an entry must beat to be kept once the list is full. */
+  get full(): boolean {
+    return this.size >= this.capacity;
+  }
+
+  /** Once the list is full, keys above this are never kept. */
   get worst(): number {
-    return this.entries.length === 0 ? Infinity : this.entries[this.entries.length - 1].key;
+    return this.full && this.size > 0 ? this.keys[0] : Infinity;
+  }
+
+  private above(a: number, b: number): boolean {
+    const { keys, indexes } = this;
+    return keys[a] > keys[b] || (keys[a] === keys[b] && indexes[a] > indexes[b]);
+  }
+
+  private swap(a: number, b: number): void {
+    const { keys, indexes } = this;
+    [keys[a], keys[b]] = [keys[b], keys[a]];
+    [indexes[a], indexes[b]] = [indexes[b], indexes[a]];
   }
 
   offer(index: number, key: number): void {
-    const entries = this.entries;
+    const { keys, indexes } = this;
     if (this.capacity === 0) return;
-    if (this.full) {
-      const last = entries[entries.length - 1];
-      if (key > last.key || (key === last.key && index > last.index)) return;
+    if (this.size < this.capacity) {
+      let at = this.size++;
+      keys[at] = key;
+      indexes[at] = index;
+      while (at > 0 && this.above(at, (at - 1) >> 1)) {
+        this.swap(at, (at - 1) >> 1);
+        at = (at - 1) >> 1;
+      }
+      return;
     }
-    let at = entries.length;
-    while (
-      at > 0 &&
-      (entries[at - 1].key > key || (entries[at - 1].key === key && entries[at - 1].index > index))
-    )
-      at--;
-    entries.splice(at, 0, { index, key });
-    if (entries.length > this.capacity) entries.pop();
+    if (key > keys[0] || (key === keys[0] && index > indexes[0])) return;
+    keys[0] = key;
+    indexes[0] = index;
+    for (let at = 0; ;) {
+      const left = 2 * at + 1;
+      const right = left + 1;
+      let top = at;
+      if (left < this.size && this.above(left, top)) top = left;
+      if (right < this.size && this.above(right, top)) top = right;
+      if (top === at) break;
+      this.swap(at, top);
+      at = top;
+    }
+  }
+
+  /** The kept entries, least first. */
+  get entries(): Ranked[] {
+    const entries: Ranked[] = [];
+    for (let at = 0; at < this.size; at++) {
+      entries.push({ index: this.indexes[at], key: this.keys[at] });
+    }
+    return entries.sort((a, b) => a.key - b.key || a.index - b.index);
   }
 }
 
@@ -170,7 +230,10 @@ export interface NearestQuery {
   lng: number;
   radiusKm: number;
   limit: number;
+  /** A cheap test, made before the distance. */
   accept(index: number): boolean;
+  /** A dearer test, made only of positions near enough to be kept. */
+  acceptNear?(index: number): boolean;
 }
 
 /** Work done by one search, for those who watch its cost. */
@@ -179,7 +242,7 @@ export interface SearchWork {
 }
 
 /** The first box searched, in kilometres; each further box is twice as wide. */
-const firstSearchKm = 1;
+const firstSearchKm = 0.25;
 
 /**
  * The nearest accepted positions within the radius by great-circle distance, nearest first,
@@ -190,53 +253,19 @@ export function nearestWithin(
   query: NearestQuery,
   work: SearchWork = { cellsRead: 0 },
 ): Ranked[] {
+  const { lat, lng, accept, acceptNear } = query;
   for (
     let reach = Math.min(firstSearchKm, query.radiusKm);
     ;
     reach = Math.min(reach * 2, query.radiusKm)
   ) {
     const kept = new LeastList(query.limit);
-    work.cellsRead += grid.visitAround(query.lat, query.lng, reach, (index) => {
-      const distance = distanceKm(query.lat, query.lng, grid.lats[index], grid.lngs[index]);
-      if (distance <= reach && query.accept(index)) kept.offer(index, distance);
+    work.cellsRead += grid.visitAround(lat, lng, reach, (index) => {
+      if (!accept(index)) return;
+      const distance = distanceKm(lat, lng, grid.lats[index], grid.lngs[index]);
+      if (distance > reach || (kept.full && distance > kept.worst)) return;
+      if (!acceptNear || acceptNear(index)) kept.offer(index, distance);
     });
     if (kept.full || reach >= query.radiusKm) return kept.entries;
   }
-}
-
-/** Every restaurant's position and deal days, read once. */
-export interface IndexedRestaurants {
-  ids: string[];
-  dealDays: Int32Array;
-  grid: PositionGrid;
-}
-
-async function readIndex(db: Kysely<Database>): Promise<IndexedRestaurants> {
-  const rows = await db
-    .selectFrom('restaurants')
-    .select(['id', 'lat', 'lng', 'deal_days'])
-    .orderBy('id')
-    .execute();
-  return {
-    ids: rows.map((row) => row.id),
-    dealDays: Int32Array.from(rows, (row) => row.deal_days),
-    grid: new PositionGrid(
-      Float64Array.from(rows, (row) => row.lat),
-      Float64Array.from(rows, (row) => row.lng),
-    ),
-  };
-}
-
-const indexes = new WeakMap<Kysely<Database>, Promise<IndexedRestaurants>>();
-
-/** The catalogue does not change while the server runs, so the index is read once. */
-export function positionIndexOf(db: Kysely<Database>): Promise<IndexedRestaurants> {
-  let index = indexes.get(db);
-  if (!index) {
-    index = readIndex(db);
-    indexes.set(db, index);
-    // A failed read is tried again by the next request.
-    index.catch(() => indexes.delete(db));
-  }
-  return index;
 }

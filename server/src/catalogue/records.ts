@@ -7,6 +7,7 @@ import type {
   RestaurantTable,
 } from '../db/schema.ts';
 import { dayBit, daysOfMask, weekdayIn, type Weekday } from './days.ts';
+import { catalogueMemoryOf } from './memory.ts';
 import type { OpeningHours } from './hours.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
@@ -239,19 +240,28 @@ async function renderRestaurants(
 }
 
 /**
- * Rendered records of recently asked restaurants. The catalogue does not change while the
- * server runs, so a record once rendered stays right; the cache only bounds the memory.
+ * Rendered records of recently asked restaurants, kept while the catalogue's change counter
+ * holds the value they were rendered at; the capacity bounds the memory.
  */
 class RenderedCache {
   private readonly entries = new Map<string, RenderedRestaurant>();
+  private version: number | undefined;
 
   constructor(private readonly capacity: number) {}
 
-  async get(db: Kysely<Database>, ids: string[]): Promise<Map<string, RenderedRestaurant>> {
+  async get(
+    db: Kysely<Database>,
+    ids: string[],
+    version: number | undefined,
+  ): Promise<Map<string, RenderedRestaurant>> {
+    if (version !== this.version) {
+      this.entries.clear();
+      this.version = version;
+    }
     const found = new Map<string, RenderedRestaurant>();
     const missing: string[] = [];
     for (const id of ids) {
-      const entry = this.entries.get(id);
+      const entry = version === undefined ? undefined : this.entries.get(id);
       if (entry) {
         // Refresh its place as the most recently used.
         this.entries.delete(id);
@@ -260,9 +270,12 @@ class RenderedCache {
       } else missing.push(id);
     }
     if (missing.length > 0) {
-      for (const [id, entry] of await renderRestaurants(db, missing)) {
+      const rendered = await renderRestaurants(db, missing);
+      // Rendered meanwhile at another version, they are answered but not kept.
+      const keep = version !== undefined && this.version === version;
+      for (const [id, entry] of rendered) {
         found.set(id, entry);
-        this.entries.set(id, entry);
+        if (keep) this.entries.set(id, entry);
       }
       for (const id of this.entries.keys()) {
         if (this.entries.size <= this.capacity) break;
@@ -302,7 +315,7 @@ async function loadRecordParts(
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
-    cacheOf(db).get(db, list),
+    cacheOf(db).get(db, list, catalogueMemoryOf(db)?.version()),
     options.userId
       ? db
           .selectFrom('favourites')

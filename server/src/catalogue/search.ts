@@ -1,34 +1,18 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { distanceKm, states } from '../places/localities.ts';
-import { dayBit, type Weekday } from './days.ts';
-import { nearestWithin, positionIndexOf } from './positionIndex.ts';
+import { distanceKm } from '../places/localities.ts';
+import {
+  radiusSteps,
+  resolveState,
+  searchRadiusKm,
+  stateRadiusSteps,
+  type AreaQuery,
+  type Found,
+} from './area.ts';
+import { dayBit } from './days.ts';
+import { nearestByGrowingBox, nearestOnSphere, type Snapshot } from './snapshot.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
-
-export interface RestaurantFilters {
-  cuisineId?: string;
-  search?: string;
-  /** A dining option value. */
-  time?: string;
-  /** An entertainment kind's name. */
-  entertainment?: string;
-  offerType?: string;
-}
-
-export interface AreaQuery {
-  lat: number;
-  lng: number;
-  /** Search the whole of this state (long name or code) instead of the radius. */
-  state?: string;
-  day?: Weekday;
-  /** "deals": restaurants with a deal on the day; "others": the rest of the area. */
-  list: 'deals' | 'others';
-  filters: RestaurantFilters;
-  limit: number;
-}
-
-export const searchRadiusKm = 50;
 
 /** The strip of the position index that a longitude falls in. */
 export function lngStrip(lng: number): number {
@@ -129,25 +113,12 @@ export function listConditions(eb: Builder, query: AreaQuery): Expression<SqlBoo
     );
   }
   if (query.state !== undefined) {
-    // The state's own name, from its name or code in any case; an unknown state has nothing.
-    const given = query.state.toLowerCase();
-    const state = states.find(
-      (entry) => entry.name.toLowerCase() === given || entry.code.toLowerCase() === given,
-    );
+    // An unknown state has nothing.
+    const state = resolveState(query.state);
     conditions.push(state ? eb('restaurants.state', '=', state.name) : sql<SqlBool>`1 = 0`);
   }
   return eb.and(conditions);
 }
-
-export interface Found {
-  id: string;
-  distanceKm: number;
-}
-
-/** Search radii, smallest first: most requests are answered by the first. */
-const radiusSteps = [0.5, 2, 10, searchRadiusKm];
-/** A whole state: the last step is the state itself, wherever the point is. */
-const stateRadiusSteps = [2, 10, 50, 200, 800, Infinity];
 
 /**
  * Nearest first by a growing box: each step reads only ids and positions, and the database
@@ -211,30 +182,27 @@ async function nearestByPostgis(db: Kysely<Database>, query: AreaQuery): Promise
     : found;
 }
 
-function isUnfiltered(query: AreaQuery): boolean {
+export function isUnfiltered(query: AreaQuery): boolean {
   return query.state === undefined && Object.values(query.filters).every((v) => v === undefined);
 }
 
-/** The lists without filters, by the deal days alone, from the in-memory position index. */
-async function nearestByIndex(db: Kysely<Database>, query: AreaQuery): Promise<Found[]> {
-  const index = await positionIndexOf(db);
-  const dayMask = query.day === undefined ? 0x7f : dayBit(query.day);
-  const withDeals = query.list === 'deals';
-  const found = nearestWithin(index.grid, {
-    lat: query.lat,
-    lng: query.lng,
-    radiusKm: searchRadiusKm,
-    limit: query.limit,
-    accept: (at) => ((index.dealDays[at] & dayMask) !== 0) === withDeals,
-  });
-  return found.map((entry) => ({ id: index.ids[entry.index], distanceKm: entry.key }));
-}
-
+/**
+ * The lists from the catalogue in memory when it is current, in the same order as the queries:
+ * PostGIS orders by great-circle distance; on SQLite the unfiltered lists do too, the others
+ * come from the growing box.
+ */
 export function findNearest(
   db: Kysely<Database>,
   hasPostgis: boolean,
   query: AreaQuery,
+  snapshot?: Snapshot,
 ): Promise<Found[]> {
-  if (hasPostgis) return nearestByPostgis(db, query);
-  return isUnfiltered(query) ? nearestByIndex(db, query) : nearestByGrowingRadius(db, query);
+  if (snapshot) {
+    const inMemory =
+      hasPostgis || isUnfiltered(query)
+        ? nearestOnSphere(snapshot, query)
+        : nearestByGrowingBox(snapshot, query);
+    return Promise.resolve(inMemory);
+  }
+  return hasPostgis ? nearestByPostgis(db, query) : nearestByGrowingRadius(db, query);
 }

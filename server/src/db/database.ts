@@ -113,6 +113,13 @@ class FairSqliteDialect extends SqliteDialect {
   }
 }
 
+const sqliteFiles = new WeakMap<Kysely<Database>, SQLite.Database>();
+
+/** The SQLite file behind a handle, for the few reads that must not wait their turn. */
+export function sqliteFileOf(db: Kysely<Database>): SQLite.Database | undefined {
+  return sqliteFiles.get(db);
+}
+
 /** One server at a time on a data folder: its rate limits and caches live in its memory. */
 function openSqlite(dataDir: string): { db: Kysely<Database>; release(): void } {
   makePrivateFolder(dataDir);
@@ -127,6 +134,7 @@ function openSqlite(dataDir: string): { db: Kysely<Database>; release(): void } 
   const db = new Kysely<Database>({
     dialect: new FairSqliteDialect({ database: withStatementCache(file) }),
   });
+  sqliteFiles.set(db, file);
   return { db, release };
 }
 

@@ -170,6 +170,12 @@ export interface AnalyticsEventTable {
   created_at: string;
 }
 
+/** One row: the counter that every change to the catalogue raises. */
+export interface CatalogueChangesTable {
+  id: number;
+  version: number;
+}
+
 export interface CatalogueTables {
   cuisines: CuisineTable;
   dining_options: DiningOptionTable;
@@ -186,6 +192,7 @@ export interface CatalogueTables {
   bookings: BookingTable;
   reports: ReportTable;
   analytics_events: AnalyticsEventTable;
+  catalogue_changes: CatalogueChangesTable;
 }
 
 export interface Database extends AccountTables, CatalogueTables {}

@@ -5,7 +5,8 @@ export interface EndpointDescription {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
   summary: string;
-  auth?: 'required' | 'optional' | 'none';
+  /** Who may call: a bearer token required or optional, nobody in particular, or the places key. */
+  auth?: 'required' | 'optional' | 'none' | 'placesKey';
   body?: z.ZodType;
   bodyType?: 'form' | 'json' | 'multipart';
   query?: z.ZodType;

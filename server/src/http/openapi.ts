@@ -56,7 +56,43 @@ const envelope = {
   required: ['success', 'message'],
 };
 
-function operation(entry: RouteEntry, description: EndpointDescription | undefined) {
+const security = {
+  required: [{ bearer: [] }],
+  optional: [{}, { bearer: [] }],
+  none: [],
+  placesKey: [{ placesKey: [] }],
+} as const;
+
+/**
+ * Operation ids from the last named part of each path ("login", "getRestaurantsByLatLong",
+ * "autocomplete"), with the method added where two operations would share one.
+ */
+function operationIds(routes: RouteEntry[]): Map<RouteEntry, string> {
+  const base = (entry: RouteEntry) => {
+    const names = entry.url.split('/').filter((part) => /^[A-Za-z][\w-]*$/.test(part));
+    const name = names.filter((part) => part !== 'json').at(-1) ?? 'root';
+    return name.replace(/-(\w)/g, (_dash, letter: string) => letter.toUpperCase());
+  };
+  const counts = new Map<string, number>();
+  for (const entry of routes) counts.set(base(entry), (counts.get(base(entry)) ?? 0) + 1);
+  return new Map(
+    routes.map((entry) => {
+      const name = base(entry);
+      return [
+        entry,
+        counts.get(name)! > 1
+          ? `${entry.method.toLowerCase()}${name[0].toUpperCase()}${name.slice(1)}`
+          : name,
+      ];
+    }),
+  );
+}
+
+function operation(
+  entry: RouteEntry,
+  description: EndpointDescription | undefined,
+  operationId: string,
+) {
   const refusal = { description: 'Refused: {"success": false, "message": "..."}' };
   const responses: Record<string, object> = {
     200: {
@@ -70,14 +106,13 @@ function operation(entry: RouteEntry, description: EndpointDescription | undefin
     400: refusal,
     404: refusal,
   };
-  if (description?.auth === 'required' || description?.auth === 'optional')
-    responses[401] = refusal;
+  const auth = description?.auth ?? 'none';
+  if (auth === 'required' || auth === 'optional') responses[401] = refusal;
   const body = description?.body;
   return {
+    operationId,
     summary: description?.summary ?? `${entry.method} ${entry.url}`,
-    ...(description?.auth && description.auth !== 'none'
-      ? { security: description.auth === 'required' ? [{ bearer: [] }] : [{}, { bearer: [] }] }
-      : {}),
+    security: security[auth],
     parameters: [
       ...parameters(description?.params, 'path'),
       ...parameters(description?.query, 'query'),
@@ -97,16 +132,21 @@ function operation(entry: RouteEntry, description: EndpointDescription | undefin
 const documentedPrefixes = ['/api/', '/places/', '/dev/'];
 
 export function buildOpenApi(routes: RouteEntry[]) {
+  // Files of the web build and the uploads folder are not part of the API.
+  const documented = routes.filter(
+    (entry) =>
+      documentedPrefixes.some((prefix) => entry.url.startsWith(prefix)) &&
+      entry.url !== '/api/docs',
+  );
+  const ids = operationIds(documented);
   const paths: Record<string, Record<string, object>> = {};
-  for (const entry of routes) {
-    // Files of the web build and the uploads folder are not part of the API.
-    if (!documentedPrefixes.some((prefix) => entry.url.startsWith(prefix))) continue;
-    if (entry.url === '/api/docs') continue;
+  for (const entry of documented) {
     const path = entry.url.replace(/:(\w+)/g, '{$1}');
     paths[path] ??= {};
     paths[path][entry.method.toLowerCase()] = operation(
       entry,
       endpointDescription(entry.method, entry.url),
+      ids.get(entry)!,
     );
   }
   return {
@@ -117,7 +157,13 @@ export function buildOpenApi(routes: RouteEntry[]) {
       description:
         'The REST backend of Forkly. Every answer is JSON with "success" and "message"; form-encoded bodies unless stated; the signed-in user comes from the bearer token.',
     },
-    components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    servers: [{ url: '/', description: 'The server that serves this document' }],
+    components: {
+      securitySchemes: {
+        bearer: { type: 'http', scheme: 'bearer' },
+        placesKey: { type: 'apiKey', in: 'query', name: 'key' },
+      },
+    },
     paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),
   };
 }

@@ -42,6 +42,7 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     method: 'GET',
     url: '/places/maps/api/place/autocomplete/json',
     summary: 'Place suggestions: Australian states (by name or code) and localities.',
+    auth: 'placesKey',
     query: autocompleteQuery,
   });
   app.get('/maps/api/place/autocomplete/json', async (request, reply) => {
@@ -61,6 +62,7 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     method: 'GET',
     url: '/places/maps/api/place/details/json',
     summary: 'A place by its id: position, address components and name.',
+    auth: 'placesKey',
     query: detailsQuery,
   });
   app.get('/maps/api/place/details/json', async (request, reply) => {
@@ -75,6 +77,7 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     method: 'GET',
     url: '/places/maps/api/geocode/json',
     summary: 'The address at a position ("latlng=LAT,LNG"): the nearest Australian locality.',
+    auth: 'placesKey',
     query: geocodeQuery,
   });
   app.get('/maps/api/geocode/json', async (request, reply) => {

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { watchPostgres, watchSqlite } from '../catalogue/changes.ts';
+import { CatalogueMemory, rememberCatalogue } from '../catalogue/memory.ts';
+import { sqliteFileOf } from '../db/database.ts';
 import { bookingRoutes } from './booking.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { mapIconRoutes } from './mapIcons.ts';
@@ -6,6 +9,18 @@ import { restaurantRoutes } from './restaurants.ts';
 
 /** Discovery, restaurants, ads, favourites, map icons, booking, reports and analytics. */
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+  const onError = (error: unknown) => app.log.error({ err: error }, 'catalogue not kept in memory');
+  const file = sqliteFileOf(app.db);
+  const watch = file ? watchSqlite(file) : watchPostgres(app.config.databaseUrl, onError);
+  const memory = new CatalogueMemory(app.db, watch, onError);
+  rememberCatalogue(app.db, memory);
+  // Read before the first request, rather than during it.
+  app.addHook('onReady', async () => {
+    await watch.ready;
+    await memory.refresh();
+  });
+  app.addHook('onClose', () => memory.close());
+
   await app.register(discoveryRoutes);
   await app.register(restaurantRoutes);
   await app.register(mapIconRoutes);

@@ -3,8 +3,9 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantBytes } from '../catalogue/records.ts';
-import { positionIndexOf } from '../catalogue/positionIndex.ts';
-import { findNearest, type AreaQuery } from '../catalogue/search.ts';
+import type { AreaQuery } from '../catalogue/area.ts';
+import { catalogueMemoryOf } from '../catalogue/memory.ts';
+import { findNearest, isUnfiltered } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import {
   adsAnswer,
@@ -68,9 +69,6 @@ const homeList = describeEndpoint({
 });
 
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
-  // Read the positions before the first request, rather than during it.
-  if (!app.dbInfo.hasPostgis)
-    app.addHook('onReady', async () => void (await positionIndexOf(app.db)));
   app.post(homeList.url, async (request, reply) => {
     const body = parseBody(homeListBody, request.body);
     const user = await optionalUser(request);
@@ -89,9 +87,17 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         offerType: body.offerType,
       },
     };
+    const memory = catalogueMemoryOf(app.db);
+    const { hasPostgis } = app.dbInfo;
+    // SQLite's unfiltered lists have no query of their own: they wait for the copy if need be.
+    const snapshot =
+      memory?.current() ??
+      (!hasPostgis && isUnfiltered({ ...query, list: 'deals' })
+        ? await memory?.fresh()
+        : undefined);
     const [withDeals, others] = await Promise.all([
-      findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'deals' }),
-      findNearest(app.db, app.dbInfo.hasPostgis, { ...query, list: 'others' }),
+      findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
+      findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
     ]);
     const ids = [...withDeals, ...others].map((found) => found.id);
     const records = await loadRestaurantBytes(app.db, ids, {

@@ -22,6 +22,8 @@ import { sharePort } from '../share';
 import { FakeShareSheet } from './share';
 import { storeVersionPort } from '../storeVersion';
 import { FakeStoreVersion } from './storeVersion';
+import { imagePickerPort } from '../imagePicker';
+import { FakeImagePicker } from './imagePicker';
 import { socialSignInPort } from '../socialSignIn';
 import { FakeSocialSignIn } from './socialSignIn';
 import { mapViewPort } from '../mapView';
@@ -43,6 +45,7 @@ export interface FakePlatform {
   linkOpener: FakeLinkOpener;
   share: FakeShareSheet;
   storeVersion: FakeStoreVersion;
+  imagePicker: FakeImagePicker;
   socialSignIn: FakeSocialSignIn;
   mapView: FakeMapView;
   viewCapture: FakeViewCapture;
@@ -62,6 +65,7 @@ export function installFakePlatform(): FakePlatform {
     linkOpener: new FakeLinkOpener(),
     share: new FakeShareSheet(),
     storeVersion: new FakeStoreVersion(),
+    imagePicker: new FakeImagePicker(),
     socialSignIn: new FakeSocialSignIn(),
     mapView: new FakeMapView(),
     viewCapture: new FakeViewCapture(),
@@ -78,6 +82,7 @@ export function installFakePlatform(): FakePlatform {
   linkOpenerPort.set(fakes.linkOpener);
   sharePort.set(fakes.share);
   storeVersionPort.set(fakes.storeVersion);
+  imagePickerPort.set(fakes.imagePicker);
   socialSignInPort.set(fakes.socialSignIn);
   mapViewPort.set(fakes.mapView.Component);
   viewCapturePort.set(fakes.viewCapture);

@@ -82,11 +82,11 @@ export const requestHomeAds = (
   longitude: string,
 ): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
 
-/** The dialog a heart shows to a guest; its button opens the sign-in. */
-export function askToLogInForFavourites(openLogIn: () => void): void {
+/** The one-button "Login" dialog for a guest; its button opens the sign-in screen. */
+export function askToSignIn(message: string, openLogIn: () => void): void {
   alertDialog({
     title: 'Login',
-    message: LOGIN_FOR_FAVOURITES,
+    message,
     buttonText: 'Login',
     onPressed: () => {
       closeDialog();
@@ -94,6 +94,10 @@ export function askToLogInForFavourites(openLogIn: () => void): void {
     },
   });
 }
+
+/** The dialog a heart shows to a guest; its button opens the sign-in. */
+export const askToLogInForFavourites = (openLogIn: () => void): void =>
+  askToSignIn(LOGIN_FOR_FAVOURITES, openLogIn);
 
 export interface FavouriteToggleHooks {
   /** Redraws the lists after the restaurant's mark changed. */

@@ -87,13 +87,17 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
-      <ScrollView style={styles.list}>{settingsRows(user !== null).map(row)}</ScrollView>
-      <Image
-        source={assetImage('assets/png/ic_setting_bg.png')}
-        resizeMode="contain"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.list}>
+        <ScrollView>{settingsRows(user !== null).map(row)}</ScrollView>
+      </View>
+      <View style={styles.pictureBox}>
+        <Image
+          source={assetImage('assets/png/ic_setting_bg.png')}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       {Utility.progress(isLoading)}
     </View>
   );
@@ -140,8 +144,9 @@ function RowLayout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { flex: 15 },
-  picture: { flex: 10, width: '100%' },
+  list: { flex: 15, minHeight: 0 },
+  pictureBox: { flex: 10, minHeight: 0 },
+  picture: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   badge: {
     width: 32,

@@ -3,6 +3,7 @@ import * as accounts from './001_accounts.ts';
 import * as catalogue from './002_catalogue.ts';
 import * as catalogueIndexes from './003_catalogue_indexes.ts';
 import * as counters from './004_counters.ts';
+import * as catalogueChanges from './005_catalogue_changes.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
@@ -12,6 +13,7 @@ export const migrationProvider: MigrationProvider = {
       '002_catalogue': catalogue,
       '003_catalogue_indexes': catalogueIndexes,
       '004_counters': counters,
+      '005_catalogue_changes': catalogueChanges,
     };
   },
 };

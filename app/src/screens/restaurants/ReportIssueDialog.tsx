@@ -1,0 +1,101 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CustomButton } from '../../customWidgets/CustomButton';
+import { CloseIcon } from '../../customWidgets/kitIcons';
+import { AppColors } from '../../utilities/appColors';
+
+const LINE_HEIGHT = 20;
+
+interface ReportIssueDialogProps {
+  text: string;
+  dark: boolean;
+  onChangeText(text: string): void;
+  onSubmit(): void;
+  onClose(): void;
+}
+
+/** The "Feedback" dialog of "Report an issue": a growing text field and "Submit". */
+export function ReportIssueDialog({
+  text,
+  dark,
+  onChangeText,
+  onSubmit,
+  onClose,
+}: ReportIssueDialogProps) {
+  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label="Feedback"
+          style={[
+            styles.dialog,
+            { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
+          ]}
+        >
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+              Feedback
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <CloseIcon size={22} color={textColor} />
+            </Pressable>
+          </View>
+          <TextInput
+            accessibilityLabel="Feedback"
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Tell us more about your experience"
+            placeholderTextColor={AppColors.hintGrey}
+            multiline
+            textAlignVertical="top"
+            style={[
+              styles.field,
+              {
+                color: textColor,
+                minHeight: LINE_HEIGHT * 4 + 16,
+                maxHeight: LINE_HEIGHT * 8 + 16,
+              },
+            ]}
+          />
+          <CustomButton
+            height={40}
+            color={AppColors.themeColor}
+            borderColor={AppColors.themeColor}
+            radius={5}
+            text="Submit"
+            textColor={AppColors.whiteColor}
+            onTap={onSubmit}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 10, padding: 16, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '600' },
+  field: {
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+    borderRadius: 8,
+    padding: 8,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+  },
+});
