@@ -19,7 +19,7 @@ import {
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
 import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
-import { NearRestaurantMapScreen } from './map/NearRestaurantMapScreen';
+import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
@@ -28,7 +28,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 const TAB_SCREENS: readonly ComponentType[] = [
   HomeScreen,
   FavouritesScreen,
-  NearRestaurantMapScreen,
+  LazyNearRestaurantMapScreen,
   SettingsScreen,
 ];
 
