@@ -14,11 +14,15 @@ export async function openLogIn(page: Page): Promise<void> {
   await page.getByText('Welcomes You !').waitFor();
 }
 
+/** The field labelled `label` on the screen on show (screens below stay in the page). */
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 /** Fills the sign-in screen on show and presses "Login". */
 export async function submitLogIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await field(page, 'Email address').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
@@ -21,6 +22,7 @@ import type { Database } from './db/schema.ts';
 import { contentSecurityPolicy } from './http/contentSecurityPolicy.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
+import { precompressWebBuild } from './http/precompress.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
@@ -92,6 +94,7 @@ export async function buildApp(
   });
 
   await app.register(formbody);
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
   await app.register(cors, {
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
@@ -133,7 +136,12 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz', '**/*.tmp'],
     });
+    precompressWebBuild(config.webDir).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'web build left uncompressed'),
+    );
     // The static server names .mjs files application/javascript; module workers want this.
     app.addHook('onSend', (request, reply, payload, done) => {
       if (request.url.split('?')[0].endsWith('.mjs')) {

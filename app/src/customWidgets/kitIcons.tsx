@@ -77,3 +77,12 @@ export function ChevronIcon({
     </Svg>
   );
 }
+
+/** The tick of a ticked check box. */
+export function CheckIcon({ size, color }: KitIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M5 12.5 10 17.5 19 7" stroke={color} {...stroke} strokeWidth={3} />
+    </Svg>
+  );
+}

@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { ComingSoonScreen } from '../screens/ComingSoonScreen';
+import { ForgotPasswordScreen } from '../screens/forgotpassword/ForgotPasswordScreen';
+import { NewPasswordScreen } from '../screens/forgotpassword/NewPasswordScreen';
+import { VerifyOtpScreen } from '../screens/forgotpassword/VerifyOtpScreen';
 import { LogInScreen } from '../screens/LogInScreen';
+import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
 import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
@@ -29,10 +32,26 @@ export function RootStack() {
         options={{ title: 'Restaurant' }}
       />
       <Stack.Screen name="LogIn" component={LogInScreen} options={{ title: 'Sign in' }} />
-      <Stack.Screen name="Register" component={ComingSoonScreen} />
-      <Stack.Screen name="ForgotPassword" component={ComingSoonScreen} />
-      <Stack.Screen name="VerifyOtp" component={ComingSoonScreen} />
-      <Stack.Screen name="NewPassword" component={ComingSoonScreen} />
+      <Stack.Screen
+        name="Register"
+        component={RegisterScreen}
+        options={{ title: 'Create account' }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: 'Forgot password' }}
+      />
+      <Stack.Screen
+        name="VerifyOtp"
+        component={VerifyOtpScreen}
+        options={{ title: 'Verification code' }}
+      />
+      <Stack.Screen
+        name="NewPassword"
+        component={NewPasswordScreen}
+        options={{ title: 'New password' }}
+      />
       <Stack.Screen
         name="EditProfile"
         component={EditProfileScreen}

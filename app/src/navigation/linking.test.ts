@@ -35,6 +35,18 @@ describe('the linking table', () => {
     ['/restaurants/r1/book/confirm', 'ShowConfirmTable', { restaurantId: 'r1' }],
     ['/welcome', 'Welcome', undefined],
     ['/login?returnToCaller=true', 'LogIn', { returnToCaller: true, fromDashboard: false }],
+    ['/register?returnToCaller=true', 'Register', { returnToCaller: true }],
+    ['/forgot-password', 'ForgotPassword', { returnToCaller: false }],
+    [
+      '/verify?type=login&email=ada%40example.com&fromDashboard=true',
+      'VerifyOtp',
+      { type: 'login', email: 'ada@example.com', returnToCaller: false, fromDashboard: true },
+    ],
+    [
+      '/new-password?email=ada%40example.com',
+      'NewPassword',
+      { email: 'ada@example.com', otp: '', returnToCaller: false },
+    ],
   ])('%s opens %s, and the screen gives that address back', (path, name, params) => {
     const state = stateFromAddress(path, false, options);
     expect(focused(state)).toEqual({ name, params });
@@ -56,6 +68,28 @@ describe('the linking table', () => {
       restaurantId: 'r1',
     });
     expect(addressOfState(booking, '/', options)).toBe('/restaurants/r1/book');
+  });
+
+  it('reads an unknown code purpose as a sign-up', () => {
+    expect(focused(stateFromAddress('/verify?type=x&email=a%40b.co', false, options))).toEqual({
+      name: 'VerifyOtp',
+      params: { type: 'register', email: 'a@b.co', returnToCaller: false, fromDashboard: false },
+    });
+  });
+
+  it('keeps the waiting user and the verified code out of the address', () => {
+    const verify = route('VerifyOtp', {
+      type: 'login',
+      userDetails: { token: 'secret' },
+      email: 'a@b.co',
+      returnToCaller: true,
+      fromDashboard: false,
+    });
+    expect(addressOfState(verify, '/', options)).toBe(
+      '/verify?type=login&email=a%40b.co&returnToCaller=true',
+    );
+    const reset = route('NewPassword', { email: 'a@b.co', otp: '123456', returnToCaller: false });
+    expect(addressOfState(reset, '/', options)).toBe('/new-password?email=a%40b.co');
   });
 
   it('shows the splash at the root address while starting, keeping a launch link', () => {

@@ -33,6 +33,9 @@ type PathOptions = Parameters<typeof stateFromPath>[1];
 export const TAB_PATHS: readonly string[] = ['', 'favourites', 'map', 'settings'];
 
 const isTrue = (value: string) => value === 'true';
+/** An unknown purpose in an address counts as a sign-up's, which ends on a fresh sign-in. */
+const otpPurpose = (value: string) =>
+  value === 'login' || value === 'forgot_password' ? value : 'register';
 
 const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
   Dashboard: {
@@ -43,6 +46,13 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   ViewAllRestaurants: 'restaurants',
   RestaurantDetail: 'restaurants/:restaurantId',
   LogIn: { path: 'login', parse: { returnToCaller: isTrue, fromDashboard: isTrue } },
+  Register: { path: 'register', parse: { returnToCaller: isTrue } },
+  ForgotPassword: { path: 'forgot-password', parse: { returnToCaller: isTrue } },
+  VerifyOtp: {
+    path: 'verify',
+    parse: { type: otpPurpose, returnToCaller: isTrue, fromDashboard: isTrue },
+  },
+  NewPassword: { path: 'new-password', parse: { returnToCaller: isTrue } },
   EditProfile: { path: 'settings/profile', parse: { fromSettings: isTrue } },
   ChangePassword: 'settings/password',
   BookRestaurant: 'restaurants/:restaurantId/book',
@@ -55,11 +65,15 @@ const paramDefaults: { [Name in RouteName]?: Partial<RootStackParamList[Name]> }
   RestaurantDetail: { lat: '', long: '' },
   ViewAllRestaurants: { latitude: '', longitude: '', searchText: '', state: '', day: '' },
   LogIn: { returnToCaller: false, fromDashboard: false },
+  Register: { returnToCaller: false },
+  ForgotPassword: { returnToCaller: false },
+  VerifyOtp: { type: 'register', email: '', returnToCaller: false, fromDashboard: false },
+  NewPassword: { email: '', otp: '', returnToCaller: false },
   EditProfile: { fromSettings: false },
 };
 
-/** Params that only steer the app's start and never belong in an address. */
-const startOnlyParams = new Set(['upgradePrompt']);
+/** Params never shown in an address: the start-only upgrade prompt and a verified code. */
+const startOnlyParams = new Set(['upgradePrompt', 'otp']);
 
 type Params = Record<string, unknown> | undefined;
 

@@ -1,43 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { kitStore } from '../customWidgets/kitStore';
 import { ScreenUtil } from '../util/screen_util';
 import { Utility } from '../utilities/utility';
+import { fakeBackend, storedUserFields } from '../../test/screenHarness';
 import {
-  createMockNavigation,
-  fakeBackend,
-  renderScreen,
-  storedUserFields,
-} from '../../test/screenHarness';
+  FRESH_DASHBOARD,
+  renderStackScreen,
+  stackNavigation,
+  type StackNavigation,
+} from '../../test/stackNavigation';
 import { unconfiguredMessage } from './accounts/providerSignIn';
 import { LogInScreen } from './LogInScreen';
 
-type Props = ComponentProps<typeof LogInScreen>;
-
 beforeAll(() => ScreenUtil.init({ width: 375, height: 812 }));
 
-/** A stack navigation `depth` screens deep (0: the sign-in screen is alone). */
-function stackNavigation(depth = 1) {
-  const navigation = createMockNavigation();
-  return Object.assign(navigation, {
-    pop: jest.fn(),
-    canGoBack: jest.fn(() => depth > 0),
-    getState: () => ({ index: depth }),
-  });
-}
-
-async function renderLogIn(
+const renderLogIn = (
   flags: { returnToCaller: boolean; fromDashboard: boolean },
   navigation = stackNavigation(),
-) {
-  await renderScreen(
-    <LogInScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'LogIn', name: 'LogIn', params: flags } as Props['route']}
-    />,
-  );
-  return navigation;
-}
+) => renderStackScreen(LogInScreen as never, 'LogIn', flags, navigation);
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -45,10 +25,6 @@ const toast = () => kitStore.getState().toast?.text;
 const LOGIN = 'api/user/auth/login';
 const RESEND = 'api/user/auth/resendotp';
 const SOCIAL = 'api/user/auth/google-login';
-const freshDashboard = {
-  index: 0,
-  routes: [{ name: 'Dashboard', params: { currentIndex: 0 } }],
-};
 
 const signInAnswer = (isOtpVerified: boolean) => () => ({
   json: {
@@ -92,8 +68,8 @@ describe('LogInScreen', () => {
 
   it.each([
     // flags, stack depth below, what ends the sign-in
-    [true, 1, 'returns to the caller', (nav: ReturnType<typeof stackNavigation>) => nav.pop],
-    [false, 1, 'opens a fresh dashboard', (nav: ReturnType<typeof stackNavigation>) => nav.reset],
+    [true, 1, 'returns to the caller', (nav: StackNavigation) => nav.pop],
+    [false, 1, 'opens a fresh dashboard', (nav: StackNavigation) => nav.reset],
   ])(
     'a verified sign-in with returnToCaller %s stores the user and %s',
     async (returnToCaller, depth, _outcome, ending) => {
@@ -107,7 +83,7 @@ describe('LogInScreen', () => {
       expect(Utility.getUser()?.token).toBe('fresh');
       expect(toast()).toBe('Logged in successfully');
       if (returnToCaller) expect(navigation.pop).toHaveBeenCalledWith(1);
-      else expect(navigation.reset).toHaveBeenCalledWith(freshDashboard);
+      else expect(navigation.reset).toHaveBeenCalledWith(FRESH_DASHBOARD);
     },
   );
 
@@ -118,7 +94,7 @@ describe('LogInScreen', () => {
       stackNavigation(0),
     );
     await logIn();
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(freshDashboard));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(FRESH_DASHBOARD));
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 

@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { assetImage } from '../assets';
 import { CustomButton } from '../customWidgets/CustomButton';
 import { fontFamilies } from '../customWidgets/fonts';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
-import { SubTitleTextWidget, TitleTextWidget } from '../customWidgets/textWidgets';
 import { TextFieldWidget } from '../customWidgets/TextFieldWidget';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
-import { Dimensions, h, w } from '../util/screen_util';
+import { w } from '../util/screen_util';
+import { AccountBrand, FADED_WHITE } from './accounts/AccountBrand';
 import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
 import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
@@ -20,7 +19,6 @@ import { SocialButtons } from './accounts/SocialButtons';
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
 
 const RED = AppColors.themeColor;
-const FADED_WHITE = 'rgba(255,255,255,0.6)';
 
 /** Sign-in by e-mail and password, Google or Apple; leads to registration and recovery. */
 export function LogInScreen({ navigation, route }: Props) {
@@ -76,34 +74,7 @@ export function LogInScreen({ navigation, route }: Props) {
         contentContainerStyle={[styles.column, { padding: w(20) }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.logoRow}>
-          <Image
-            source={assetImage('assets/png/ic_app_location.png')}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-          <Image
-            source={assetImage('assets/png/ic_logo_text.png')}
-            resizeMode="contain"
-            style={[styles.logoText, dark ? { tintColor: RED } : null]}
-            accessibilityRole="image"
-            accessibilityLabel="Forkly"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <View style={{ gap: h(6), marginBottom: h(10) }}>
-          <TitleTextWidget
-            text="Welcomes You !"
-            size={Dimensions.h15}
-            color={AppColors.whiteColor}
-          />
-          <SubTitleTextWidget
-            text="Login to your account"
-            size={Dimensions.h14}
-            color={FADED_WHITE}
-          />
-        </View>
+        <AccountBrand subtitle="Login to your account" />
         <TextFieldWidget
           value={fields.email}
           onChangeText={edit('email')}
@@ -175,9 +146,6 @@ const styles = StyleSheet.create({
   skip: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   skipText: { color: AppColors.whiteColor, fontSize: 16, fontFamily: fontFamilies.body },
   column: { gap: 16, flexGrow: 1 },
-  logoRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
-  logo: { height: 70, width: 70 },
-  logoText: { height: 70, width: 202 },
   body: { fontSize: 14, fontFamily: fontFamilies.body },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
   register: { alignSelf: 'center', paddingVertical: 8 },

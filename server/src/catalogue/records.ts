@@ -7,6 +7,7 @@ import type {
   RestaurantTable,
 } from '../db/schema.ts';
 import { dayBit, daysOfMask, weekdayIn, type Weekday } from './days.ts';
+import { Piece } from '../http/gzipPieces.ts';
 import { catalogueMemoryOf } from './memory.ts';
 import type { OpeningHours } from './hours.ts';
 
@@ -68,7 +69,7 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
 /** A restaurant's record as JSON text, less the parts that depend on the day and the user. */
 interface RenderedRestaurant {
   /** The record's JSON text without its closing brace, encoded once. */
-  headBytes: Buffer;
+  headPiece: Piece;
   /** The head's text before and after the items of its "deals". */
   beforeDeals: string;
   afterDeals: string;
@@ -76,7 +77,9 @@ interface RenderedRestaurant {
   /** Each deal's days, its JSON text in "deals" and its JSON text as an entry of "todaydeal". */
   deals: { days: number; text: string; todayDeal: string }[];
   /** Heads whose "deals" begin with those of a day, by the day's bit, made when first asked. */
-  headsLeadingWith: Map<number, Buffer>;
+  headsLeadingWith: Map<number, Piece>;
+  /** The text after the head, by the day's bit and the favourite mark, made when first asked. */
+  tails: Map<string, Piece>;
 }
 
 /** The record's text without its closing brace, cut around the items of its "deals". */
@@ -135,7 +138,7 @@ function headText(restaurant: RenderedRestaurant, deals: readonly { text: string
 }
 
 /** The head with the deals of the day first, the others after in their usual order. */
-function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
+function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Piece {
   let head = restaurant.headsLeadingWith.get(bit);
   if (!head) {
     const ordered = [
@@ -143,7 +146,7 @@ function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
       ...restaurant.deals.filter((deal) => (deal.days & bit) === 0),
     ];
     const unchanged = ordered.every((deal, at) => deal === restaurant.deals[at]);
-    head = unchanged ? restaurant.headBytes : Buffer.from(headText(restaurant, ordered));
+    head = unchanged ? restaurant.headPiece : Piece.of(headText(restaurant, ordered));
     restaurant.headsLeadingWith.set(bit, head);
   }
   return head;
@@ -226,14 +229,15 @@ async function renderRestaurants(
       entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
     });
     const restaurant: RenderedRestaurant = {
-      headBytes: Buffer.alloc(0),
+      headPiece: Piece.of(''),
       beforeDeals,
       afterDeals,
       timeZone: row.time_zone,
       deals: ownDeals,
       headsLeadingWith: new Map(),
+      tails: new Map(),
     };
-    restaurant.headBytes = Buffer.from(headText(restaurant, ownDeals));
+    restaurant.headPiece = Piece.of(headText(restaurant, ownDeals));
     rendered.set(row.id, restaurant);
   }
   return rendered;
@@ -306,12 +310,28 @@ export interface RecordOptions {
   todaysDealsFirst?: ReadonlySet<string>;
 }
 
-/** Each record's head and its text after that head, for the day and the user. */
-async function loadRecordParts(
+/** "todaydeal" and "isFavourite" of a record, and its closing brace. */
+function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string): Piece {
+  const name = `${bit}${isFavourite}`;
+  let tail = restaurant.tails.get(name);
+  if (!tail) {
+    const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
+    const todayDeals = today.map((deal) => deal.todayDeal).join(',');
+    tail = Piece.of(`,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`);
+    restaurant.tails.set(name, tail);
+  }
+  return tail;
+}
+
+/**
+ * Records as pieces of UTF-8 JSON for the ids, in the order given, each its head and the rest
+ * for the day and the user; unknown ids are left out.
+ */
+export async function loadRestaurantPieces(
   db: Kysely<Database>,
   ids: readonly string[],
   options: RecordOptions,
-): Promise<{ head: Buffer; tail: string }[]> {
+): Promise<[head: Piece, tail: Piece][]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
@@ -326,36 +346,14 @@ async function loadRecordParts(
       : Promise.resolve(undefined),
   ]);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
-  return ids.flatMap((id) => {
+  return ids.flatMap((id): [Piece, Piece][] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
     const bit = dayBit(options.day ?? weekdayIn(restaurant.timeZone));
-    const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
-    const todayDeals = today.map((deal) => deal.todayDeal).join(',');
     const head = options.todaysDealsFirst?.has(id)
       ? headLeadingWith(restaurant, bit)
-      : restaurant.headBytes;
-    return [{ head, tail: `,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}` }];
+      : restaurant.headPiece;
+    return [[head, tailOf(restaurant, bit, isFavourite)]];
   });
-}
-
-/** Full restaurant records as JSON texts for the ids, in the order given; unknown ids are left out. */
-export async function loadRestaurantJson(
-  db: Kysely<Database>,
-  ids: readonly string[],
-  options: RecordOptions = {},
-): Promise<string[]> {
-  const parts = await loadRecordParts(db, ids, options);
-  return parts.map(({ head, tail }) => head.toString() + tail);
-}
-
-/** The same records as UTF-8 JSON, each a list of pieces to write one after the other. */
-export async function loadRestaurantBytes(
-  db: Kysely<Database>,
-  ids: readonly string[],
-  options: RecordOptions = {},
-): Promise<Buffer[][]> {
-  const parts = await loadRecordParts(db, ids, options);
-  return parts.map(({ head, tail }) => [head, Buffer.from(tail)]);
 }

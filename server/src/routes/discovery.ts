@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
-import { loadRestaurantBytes } from '../catalogue/records.ts';
+import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
 import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { findNearest, isUnfiltered } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
+import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -51,9 +52,13 @@ const adsBody = z.object({
   section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
 });
 
-const comma = Buffer.from(',');
-const closeDataOpenExplore = Buffer.from('],"exploreData":[');
-const closeLists = Buffer.from(']}}');
+const openList = (message: string) =>
+  Piece.of(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`);
+const openFound = openList('Restaurants found');
+const openNone = openList('No restaurants found');
+const closeData = Piece.of(']');
+const openExplore = Piece.of(',"exploreData":[');
+const closeLists = Piece.of(']}}');
 
 const idParams = z.object({ id: idField });
 
@@ -100,25 +105,18 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
     ]);
     const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantBytes(app.db, ids, {
+    const records = await loadRestaurantPieces(app.db, ids, {
       day: body.day,
       userId: user?.id,
       todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
     });
     const count = withDeals.length;
-    const message = count > 0 ? 'Restaurants found' : 'No restaurants found';
-    // The answer is written from the records' cached bytes rather than encoded afresh.
-    const pieces: Buffer[] = [
-      Buffer.from(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`),
+    // The answer is written from the records' cached pieces, compressed once each.
+    const pieces = [
+      ...listPieces(count > 0 ? openFound : openNone, records.slice(0, count), closeData),
+      ...listPieces(openExplore, records.slice(count), closeLists),
     ];
-    records.forEach((record, index) => {
-      if (index === count) pieces.push(closeDataOpenExplore);
-      else if (index > 0) pieces.push(comma);
-      pieces.push(...record);
-    });
-    if (records.length === count) pieces.push(closeDataOpenExplore);
-    pieces.push(closeLists);
-    return reply.type('application/json').send(Buffer.concat(pieces));
+    return sendPieces(request, reply, pieces);
   });
 
   app.get(

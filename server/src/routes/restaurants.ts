@@ -4,8 +4,9 @@ import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
-import { loadRestaurantJson } from '../catalogue/records.ts';
-import { jsonList, ok, okJson } from '../http/answers.ts';
+import { loadRestaurantPieces } from '../catalogue/records.ts';
+import { ok } from '../http/answers.ts';
+import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
 import { plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
@@ -60,6 +61,14 @@ const analyticsBody = z.object({
 });
 const mapListQuery = z.object({ lat: latitudeField.optional(), long: longitudeField.optional() });
 
+const closeRecords = Piece.of(']}');
+
+/** The envelope with the records as its "data". */
+function recordList(message: string, records: readonly (readonly Piece[])[]): Piece[] {
+  const open = Piece.of(`{"success":true,"message":${JSON.stringify(message)},"data":[`);
+  return listPieces(open, records, closeRecords);
+}
+
 export async function requireRestaurant(db: Kysely<Database>, id: string) {
   const restaurant = await db
     .selectFrom('restaurants')
@@ -84,12 +93,12 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   app.post(detail.url, async (request, reply) => {
     const body = parseBody(detailBody, request.body);
     const user = await optionalUser(request);
-    const records = await loadRestaurantJson(app.db, [body.restaurantID], {
+    const records = await loadRestaurantPieces(app.db, [body.restaurantID], {
       day: body.day,
       userId: user?.id,
     });
     if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
-    return reply.type('application/json').send(okJson('Restaurant details', jsonList(records)));
+    return sendPieces(request, reply, recordList('Restaurant details', records));
   });
 
   const mapList = describeEndpoint({
@@ -115,12 +124,12 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('id')
       .limit(mapListLength)
       .execute();
-    const records = await loadRestaurantJson(
+    const records = await loadRestaurantPieces(
       app.db,
       rows.map((row) => row.id),
       { userId: user?.id },
     );
-    return reply.type('application/json').send(okJson('Restaurants', jsonList(records)));
+    return sendPieces(request, reply, recordList('Restaurants', records));
   });
 
   const favourite = describeEndpoint({
@@ -173,13 +182,13 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('created_at', 'desc')
       .orderBy('restaurant_id')
       .execute();
-    const records = await loadRestaurantJson(
+    const records = await loadRestaurantPieces(
       app.db,
       rows.map((row) => row.restaurant_id),
       { userId: user.id },
     );
     const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
-    return reply.type('application/json').send(okJson(message, jsonList(records)));
+    return sendPieces(request, reply, recordList(message, records));
   });
 
   const report = describeEndpoint({

@@ -24,3 +24,9 @@ export function closeScreens(navigation: AccountNavigation, count: number): void
   if (navigation.getState().index >= count) navigation.pop(count);
   else freshDashboard(navigation);
 }
+
+/** Closes this screen; opened afresh with nothing below, leads to a new sign-in screen. */
+export function closeOrLogIn(navigation: AccountNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else freshLogIn(navigation);
+}

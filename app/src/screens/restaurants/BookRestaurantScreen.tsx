@@ -123,7 +123,7 @@ export function BookRestaurantScreen(props: Props) {
                 key={text}
                 accessibilityRole="radio"
                 accessibilityLabel={text}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => actions.choosePartySize(index)}
                 style={[
                   styles.tile,

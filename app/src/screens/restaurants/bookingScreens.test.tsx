@@ -146,9 +146,7 @@ describe('BookRestaurantScreen', () => {
     });
     const navigation = await openBooking();
     expect(sent.map((s) => s.path)).toEqual(['api/user/restaurants/getbookingHour']);
-    expect(screen.getByRole('radio', { name: '3' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('3');
     expect(screen.getByText('Month: Dec')).toBeTruthy();
     expect(screen.getByText('Date: 21')).toBeTruthy();
     expect(timeItems()).toEqual(['Time 09:00 AM', 'Time 07:00 PM', 'Time 07:30 PM']);

@@ -1,0 +1,229 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomButton } from '../customWidgets/CustomButton';
+import { fontFamilies } from '../customWidgets/fonts';
+import { allowOnly } from '../customWidgets/inputFormatters';
+import { CheckIcon } from '../customWidgets/kitIcons';
+import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
+import { TextFieldWidget } from '../customWidgets/TextFieldWidget';
+import type { RootStackParamList } from '../navigation/routes';
+import { openLink } from '../platform/linkOpener';
+import { settings } from '../settings';
+import { AppColors } from '../utilities/appColors';
+import { Utility } from '../utilities/utility';
+import { Dimensions, w } from '../util/screen_util';
+import { AccountBrand, FADED_WHITE } from './accounts/AccountBrand';
+import { closeOrLogIn, closeScreens, freshDashboard } from './accounts/accountNavigation';
+import { signUpRequest } from './accounts/accountRequests';
+import {
+  hasErrors,
+  validateRegister,
+  type FieldErrors,
+  type RegisterFields,
+} from './accounts/accountValidation';
+import { SocialButtons } from './accounts/SocialButtons';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+
+const NAME_FILTER = [allowOnly(/[a-zA-Z ]/)];
+const PHONE_FILTER = [allowOnly(/[0-9]/)];
+
+const EMPTY: RegisterFields = { name: '', phone: '', email: '', password: '', confirmPassword: '' };
+
+/** Creates an account; the e-mailed code is entered next, on the code screen. */
+export function RegisterScreen({ navigation, route }: Props) {
+  const { returnToCaller } = route.params;
+  const insets = useSafeAreaInsets();
+  const [fields, setFields] = useState(EMPTY);
+  const [errors, setErrors] = useState<FieldErrors<keyof RegisterFields>>(EMPTY);
+  const [agreed, setAgreed] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const dark = Utility.isDarkMode();
+
+  const edit = (key: keyof RegisterFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const register = async () => {
+    if (isLoading) return;
+    const found = validateRegister(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    if (!agreed) {
+      Utility.showToast('Please agree with our terms & conditions');
+      return;
+    }
+    if (!(await signUpRequest(fields, setLoading))) return;
+    const code = {
+      type: 'register',
+      email: fields.email.trim(),
+      returnToCaller,
+      fromDashboard: false,
+    } as const;
+    if (returnToCaller) navigation.replace('VerifyOtp', code);
+    else navigation.push('VerifyOtp', code);
+  };
+  const submit = () => void register();
+
+  // A social sign-up signs in at once: back past the sign-in screen to whoever asked.
+  const signedIn = () => {
+    if (returnToCaller) closeScreens(navigation, 2);
+    else freshDashboard(navigation);
+  };
+
+  const field = {
+    showBackGroundChange: false,
+    errorColor: AppColors.whiteColor,
+    onSubmitEditing: submit,
+  } as const;
+  return (
+    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.themeColor }]}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { padding: w(20), paddingTop: insets.top + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AccountBrand subtitle="Create your account" />
+        <TextFieldWidget
+          {...field}
+          value={fields.name}
+          onChangeText={edit('name')}
+          errorText={errors.name}
+          hintText="Full Name"
+          prefixIconName="assets/svg/ic_profile_edit.svg"
+          formatters={NAME_FILTER}
+          autoComplete="name"
+          textInputAction="next"
+        />
+        <TextFieldWidget
+          {...field}
+          value={fields.phone}
+          onChangeText={edit('phone')}
+          errorText={errors.phone}
+          hintText="Phone Number"
+          prefixIconName="assets/svg/phone.svg"
+          keyboardType="phone-pad"
+          formatters={PHONE_FILTER}
+          autoComplete="tel"
+          textInputAction="next"
+        />
+        <TextFieldWidget
+          {...field}
+          value={fields.email}
+          onChangeText={edit('email')}
+          errorText={errors.email}
+          hintText="Email address"
+          prefixIconName="assets/svg/mail.svg"
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          textInputAction="next"
+        />
+        <PasswordFieldWidget
+          {...field}
+          value={fields.password}
+          onChangeText={edit('password')}
+          errorText={errors.password}
+          hintText="Password"
+          autoComplete="new-password"
+          textInputAction="next"
+        />
+        <PasswordFieldWidget
+          {...field}
+          value={fields.confirmPassword}
+          onChangeText={edit('confirmPassword')}
+          errorText={errors.confirmPassword}
+          hintText="Confirm Password"
+          autoComplete="new-password"
+          textInputAction="done"
+        />
+        <TermsRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} />
+        <CustomButton
+          height={40}
+          radius={5}
+          color={AppColors.buttonColor}
+          borderColor={AppColors.buttonColor}
+          text="Register"
+          textColor={AppColors.blackColor}
+          onTap={submit}
+        />
+        <SocialButtons
+          heading="--- Or Sign up with ---"
+          onLoading={setLoading}
+          onSignedIn={signedIn}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Already have an Account? Log in"
+          onPress={() => closeOrLogIn(navigation)}
+          style={styles.logIn}
+        >
+          <Text style={[styles.body, { color: FADED_WHITE }]}>
+            {'Already have an Account? '}
+            <Text style={{ color: AppColors.whiteColor }}>Log in</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {Utility.progress(isLoading)}
+    </View>
+  );
+}
+
+function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const dark = Utility.isDarkMode();
+  const text = { color: AppColors.whiteColor, fontSize: Dimensions.sp12 };
+  return (
+    <View style={styles.terms}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="I agree with the Terms and Conditions and the Privacy Policy"
+        accessibilityState={{ checked: agreed }}
+        onPress={onToggle}
+        hitSlop={8}
+        style={[styles.box, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+      >
+        {agreed ? (
+          <CheckIcon size={14} color={dark ? AppColors.buttonColor : AppColors.themeColor} />
+        ) : null}
+      </Pressable>
+      <Text style={[styles.termsText, text]}>
+        {'By creating your account you agree with our '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openLink(settings.termsUrl)}
+          style={styles.underline}
+        >
+          Terms and Conditions
+        </Text>
+        {' and '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openLink(settings.privacyUrl)}
+          style={styles.underline}
+        >
+          Privacy Policy
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: 16, flexGrow: 1 },
+  body: { fontSize: 14, fontFamily: fontFamilies.body },
+  logIn: { alignSelf: 'center', paddingVertical: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: AppColors.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  termsText: { flex: 1, fontFamily: fontFamilies.body },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+import { CustomButton } from '../../customWidgets/CustomButton';
+import { SubTitleTextWidget, TitleTextWidget } from '../../customWidgets/textWidgets';
+import { TextFieldWidget } from '../../customWidgets/TextFieldWidget';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppColors } from '../../utilities/appColors';
+import { Utility } from '../../utilities/utility';
+import { closeOrLogIn } from '../accounts/accountNavigation';
+import { forgetPasswordRequest } from '../accounts/accountRequests';
+import { LogoRow } from '../accounts/AccountBrand';
+import { emailError } from '../accounts/accountValidation';
+import { RecoveryFrame } from './RecoveryFrame';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
+
+/** Asks for the account's address and has a recovery code mailed to it. */
+export function ForgotPasswordScreen({ navigation, route }: Props) {
+  const { returnToCaller } = route.params;
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [isLoading, setLoading] = useState(false);
+
+  const send = async () => {
+    if (isLoading) return;
+    const found = emailError(email);
+    setError(found);
+    if (found) return;
+    Keyboard.dismiss();
+    if (!(await forgetPasswordRequest(email, setLoading))) return;
+    navigation.replace('VerifyOtp', {
+      type: 'forgot_password',
+      email: email.trim(),
+      returnToCaller,
+      fromDashboard: false,
+    });
+  };
+  const submit = () => void send();
+
+  return (
+    <RecoveryFrame title="Login" onBack={() => closeOrLogIn(navigation)} loading={isLoading}>
+      <LogoRow tinted />
+      <TitleTextWidget text="Forgot Password ?" size={18} color={AppColors.titleGrey} />
+      <SubTitleTextWidget
+        text="We need your registration email account to send you password reset code!"
+        size={14}
+        color={Utility.isDarkMode() ? AppColors.secondaryGrey : '#777777'}
+      />
+      <TextFieldWidget
+        value={email}
+        onChangeText={setEmail}
+        errorText={error}
+        hintText="Email address"
+        prefixIconName="assets/svg/mail.svg"
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCapitalize="none"
+        textInputAction="done"
+        onSubmitEditing={submit}
+      />
+      <CustomButton
+        height={40}
+        radius={5}
+        color={AppColors.buttonColor}
+        borderColor={AppColors.buttonColor}
+        text="Send"
+        textColor={AppColors.blackColor}
+        onTap={submit}
+      />
+    </RecoveryFrame>
+  );
+}

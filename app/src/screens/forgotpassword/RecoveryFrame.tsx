@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { assetImage } from '../../assets';
+import { TopBar } from '../../customWidgets/TopBar';
+import { AppColors } from '../../utilities/appColors';
+import { Utility } from '../../utilities/utility';
+import { w } from '../../util/screen_util';
+
+/** The page of the recovery and code screens: the top bar, then `children` in a column. */
+/** The app's logo above the code and new-password forms. */
+export function RecoveryLogo() {
+  return (
+    <Image
+      source={assetImage('assets/png/logo.png')}
+      resizeMode="contain"
+      style={styles.logo}
+      accessibilityRole="image"
+      accessibilityLabel="Forkly"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function RecoveryFrame({
+  title,
+  onBack,
+  loading,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  const dark = Utility.isDarkMode();
+  return (
+    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+      <TopBar title={title} onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={[styles.column, { padding: w(20) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      {Utility.progress(loading)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: 16 },
+  logo: { height: 70, width: '100%' },
+});
