@@ -49,6 +49,8 @@ const reportCspViolations = `document.addEventListener('securitypolicyviolation'
 
 export interface Stack {
   browser: Browser;
+  /** The server's data folder: its SQLite database, uploads and secret. */
+  dataDir: string;
   /**
    * A fresh browser context (own storage) positioned in Melbourne, and a page in it. Any
    * Content-Security-Policy violation it reports fails the journey when the stack stops.
@@ -101,6 +103,7 @@ export async function startStack(
   const cspViolations = new Set<string>();
   return {
     browser,
+    dataDir,
     async newPage(options = {}) {
       const context = await browser.newContext({
         baseURL: E2E_ORIGIN,

@@ -11,15 +11,21 @@ import { documentTitleOptions } from './navigation/screenTitle';
 import { darkTheme, lightTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
+import { handleSignOuts } from './shell/signOutResponse';
 import { ScreenUtil } from './util/screen_util';
 
-/** The application root: themes by the platform's brightness, the launch link, the stack. */
+/**
+ * The application root: themes by the platform's brightness, the launch link, the stack, and
+ * what follows a sign-out.
+ */
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
   const brightness = useColorScheme();
   const { width, height } = useWindowDimensions();
   // Every route is drawn with the current screen size recorded first.
   ScreenUtil.init({ width, height });
+
+  useEffect(handleSignOuts, []);
 
   useEffect(() => {
     let mounted = true;

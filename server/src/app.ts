@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -19,10 +18,10 @@ import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
-import { contentSecurityPolicy } from './http/contentSecurityPolicy.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
@@ -101,17 +100,7 @@ export async function buildApp(
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(config.cspSources),
-    },
-    // Pictures and answers stay readable by the web app on the configured origins.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Social sign-in opens the provider in a popup that reports back.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  });
+  app.addHook('onRequest', securityHeaders(config.cspSources));
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);

@@ -1,15 +1,16 @@
 import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
-import { resetToDashboard } from '../navigation/routes';
 import { ApiError, ApiManager, callBackend } from './apiManager';
 import { setLogSink } from './log';
 import { PreferenceUtils } from './PreferenceUtils';
 import { Utility } from './utility';
 
-jest.mock('../navigation/routes', () => ({ resetToDashboard: jest.fn() }));
+import { onSignOut, type SignOutReason } from './signOutEvents';
 
 const URL = 'http://127.0.0.1:8080/api/x';
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 let lines: string[];
+let signOuts: SignOutReason[];
+let stopListening: () => void;
 
 const answer = (body: string, status = 200) => Promise.resolve(new Response(body, { status }));
 const sent = (call = 0) => ({
@@ -34,13 +35,17 @@ async function signIn(token = 'secret-token') {
 beforeEach(async () => {
   global.fetch = fetchMock as unknown as typeof fetch;
   fetchMock.mockReset().mockImplementation(() => answer('{"success":true}'));
-  jest.mocked(resetToDashboard).mockClear();
+  signOuts = [];
+  stopListening = onSignOut((reason) => signOuts.push(reason));
   lines = [];
   setLogSink((line) => lines.push(line));
   await PreferenceUtils.init();
 });
 
-afterEach(() => setLogSink(undefined));
+afterEach(() => {
+  setLogSink(undefined);
+  stopListening();
+});
 
 describe('ApiManager requests', () => {
   it('sends the bearer token of the stored user, and no Authorization without one', async () => {
@@ -125,22 +130,42 @@ describe('ApiManager log lines', () => {
 });
 
 describe('ApiManager failures', () => {
-  it('signs out and opens the dashboard once when answers to several calls are 401', async () => {
+  it('a 401 to signed-in calls signs out once, reported as expired, and rejects them all', async () => {
     await signIn();
     fetchMock.mockImplementation(() => answer('{"success":false,"message":"Unauthorised"}', 401));
-    const answers = await Promise.all([
+    const calls = [
       ApiManager.getCall({}, URL),
       ApiManager.postCall({}, URL),
       ApiManager.putCall({}, URL),
-    ]);
-    expect(answers[0]).toEqual({ success: false, message: 'Unauthorised' });
+    ];
+    for (const call of calls) {
+      await expect(call).rejects.toMatchObject({
+        kind: 'signedOut',
+        message: 'Your sign-in has expired. Please log in again.',
+      });
+    }
     expect(Utility.getUser()).toBeNull();
-    expect(resetToDashboard).toHaveBeenCalledTimes(1);
-    expect(resetToDashboard).toHaveBeenCalledWith(0);
+    expect(signOuts).toEqual(['expired']);
 
     await signIn('fresh');
-    await ApiManager.getCall({}, URL);
-    expect(resetToDashboard).toHaveBeenCalledTimes(2);
+    await expect(ApiManager.getCall({}, URL)).rejects.toBeInstanceOf(ApiError);
+    expect(signOuts).toEqual(['expired', 'expired']);
+  });
+
+  it("hands a guest's 401 answer back without a sign-out", async () => {
+    fetchMock.mockImplementation(() => answer('{"success":false,"message":"Please log in"}', 401));
+    expect(await ApiManager.postCall({}, URL)).toEqual({
+      success: false,
+      message: 'Please log in',
+    });
+    expect(signOuts).toEqual([]);
+  });
+
+  it('a requested sign-out forgets the user and is reported as requested', async () => {
+    await signIn();
+    ApiManager.logout();
+    expect(Utility.getUser()).toBeNull();
+    expect(signOuts).toEqual(['requested']);
   });
 
   it.each([

@@ -1,15 +1,17 @@
-import { resetToDashboard } from '../navigation/routes';
 import { connectivity } from '../platform/connectivity';
 import { log, MASKED } from './log';
 import { PreferenceUtils } from './PreferenceUtils';
+import { reportSignOut, type SignOutReason } from './signOutEvents';
 import { Utility } from './utility';
 
-export type ApiErrorKind = 'offline' | 'network' | 'badResponse';
+/** `signedOut`: the backend refused the stored sign-in, which is now forgotten. */
+export type ApiErrorKind = 'offline' | 'network' | 'badResponse' | 'signedOut';
 
 const ERROR_MESSAGES: Record<ApiErrorKind, string> = {
   offline: 'No Internet Connection',
   network: 'Could not reach the server. Please try again.',
   badResponse: 'The server sent an answer the app could not read. Please try again.',
+  signedOut: 'Your sign-in has expired. Please log in again.',
 };
 
 /** A call that ended without a readable answer; `message` is meant for the user. */
@@ -62,6 +64,12 @@ const encodeForm = (params: Params): string =>
 /** Counts sign-outs, so that 401 answers to requests sent under one sign-in sign out once. */
 let signOutCount = 0;
 
+function signOut(reason: SignOutReason): void {
+  signOutCount += 1;
+  void ApiManager.removePref();
+  reportSignOut(reason);
+}
+
 interface Exchange {
   method: 'GET' | 'POST' | 'PATCH' | 'PUT';
   /** The address as the caller gave it, which the log shows. */
@@ -106,7 +114,11 @@ async function exchange(request: Exchange): Promise<unknown> {
   log(`header: ${JSON.stringify(maskHeaders(headers))}`);
   log(`body: ${maskBody(text)}`);
   log(request.statusLine(status));
-  if (status === 401 && sentUnder === signOutCount) ApiManager.logout();
+  if (status === 401 && user) {
+    // Answers to other requests sent under the same sign-in must not sign out again.
+    if (sentUnder === signOutCount) signOut('expired');
+    throw new ApiError('signedOut');
+  }
   if (text === '' && request.emptyGivesStatus) return status;
   try {
     return JSON.parse(text) as unknown;
@@ -132,9 +144,10 @@ function formCall(method: 'POST' | 'PATCH', params: FormParams, url: string): Pr
 }
 
 /**
- * The one backend client. Each call logs the exchange with secrets masked, adds the stored
- * user's bearer token, and signs out on status 401 while still handing the answer back.
- * A transport failure or an answer that is not JSON rejects with an ApiError.
+ * The one backend client. Each call logs the exchange with secrets masked and adds the stored
+ * user's bearer token. A transport failure or an answer that is not JSON rejects with an
+ * ApiError; so does status 401 to a signed-in request, which signs out first (once for all
+ * the requests sent under that sign-in). A guest's 401 answer is handed back as it is.
  */
 export class ApiManager {
   /** GET with `params` as the whole query string; gives the decoded JSON answer. */
@@ -198,11 +211,9 @@ export class ApiManager {
     }
   }
 
-  /** Forgets the stored user and opens a fresh dashboard on the home tab. */
+  /** Forgets the stored user; the app shell then opens a fresh dashboard on the home tab. */
   static logout(): void {
-    signOutCount += 1;
-    void ApiManager.removePref();
-    resetToDashboard(0);
+    signOut('requested');
   }
 
   static async removePref(): Promise<void> {
@@ -213,7 +224,8 @@ export class ApiManager {
 /**
  * The calling pattern of every screen: without a connection toast "No Internet Connection"
  * and send nothing; otherwise run `call` with `onLoading` true around it. An ApiError is shown
- * as a toast and gives undefined; the loading flag is always cleared.
+ * as a toast (an expired sign-in by the app shell) and gives undefined; the loading flag is
+ * always cleared.
  */
 export async function callBackend<T>(
   call: () => Promise<T>,
@@ -228,7 +240,8 @@ export async function callBackend<T>(
     return await call();
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    Utility.showToast(error.message);
+    // The app shell tells of an expired sign-in once, however many calls it ended.
+    if (error.kind !== 'signedOut') Utility.showToast(error.message);
     return undefined;
   } finally {
     onLoading?.(false);

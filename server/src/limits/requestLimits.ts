@@ -1,4 +1,5 @@
 import { isIPv6 } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 
@@ -33,6 +34,24 @@ function wait(ms: number): string {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
+/**
+ * Refusals are answered after a second, so that a client looping on a limited route makes a
+ * request a second per connection instead of thousands; at most so many are held at once.
+ */
+const refusalDelayMs = 1000;
+const maxHeldRefusals = 1000;
+let heldRefusals = 0;
+
+async function holdBack(): Promise<void> {
+  if (heldRefusals >= maxHeldRefusals) return;
+  heldRefusals += 1;
+  try {
+    await sleep(refusalDelayMs);
+  } finally {
+    heldRefusals -= 1;
+  }
+}
+
 /** A preHandler that counts the request against each limit and refuses it (429) past one. */
 export function limitRequests(...limits: RequestLimit[]) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
@@ -44,6 +63,7 @@ export function limitRequests(...limits: RequestLimit[]) {
         limit.windowMs,
       );
       if (hits > limit.max) {
+        await holdBack();
         const left = windowEnds - Date.now();
         reply.header('retry-after', String(Math.max(1, Math.ceil(left / 1000))));
         throw new HttpError(429, `Too many requests, please try again in ${wait(left)}`);
