@@ -70,6 +70,8 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // Ready waits for the catalogue to be read into memory: seconds for a large one.
+    pluginTimeout: 300_000,
     trustProxy: false,
   });
   const database = await openDatabase(config);

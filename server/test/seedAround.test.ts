@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { findLocality, generateCatalogue } from '../src/seed/generate.ts';
+import { catalogueParts, findLocality } from '../src/seed/generate.ts';
 
 describe('seeding around one locality', () => {
   it('puts every restaurant near it', () => {
     const melbourne = findLocality('melbourne');
-    const { restaurants } = generateCatalogue(200, 3, melbourne);
+    const restaurants = [...catalogueParts(200, 3, { around: melbourne, batchSize: 64 })].flatMap(
+      (part) => part.restaurants ?? [],
+    );
     const furthestKm = Math.max(
       ...restaurants.map((r) => Math.hypot(r.lat - melbourne.lat, r.lng - melbourne.lng) * 111),
     );

@@ -31,14 +31,6 @@ export class CatalogueMemory {
     return undefined;
   }
 
-  /** The copy as the catalogue stands, waiting for it to be read if need be. */
-  async fresh(): Promise<Snapshot | undefined> {
-    const snapshot = this.current();
-    if (snapshot) return snapshot;
-    await this.refresh();
-    return this.current();
-  }
-
   /** Reads a fresh copy, unless one is being read already. */
   refresh(): Promise<void> {
     this.reading ??= readSnapshot(this.db)

@@ -10,7 +10,8 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit } from './days.ts';
-import { nearestByGrowingBox, nearestOnSphere, type Snapshot } from './snapshot.ts';
+import { nearestByGrowingBox, nearestOnSphere } from './memorySearch.ts';
+import type { Snapshot } from './snapshot.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
 

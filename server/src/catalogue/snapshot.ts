@@ -1,22 +1,11 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { distanceKm } from '../places/localities.ts';
-import { dayBit } from './days.ts';
-import { LeastList, nearestWithin, PositionGrid } from './positionIndex.ts';
-import {
-  radiusSteps,
-  resolveState,
-  searchRadiusKm,
-  stateRadiusSteps,
-  type AreaQuery,
-  type Found,
-} from './area.ts';
+import { PositionGrid } from './positionIndex.ts';
 
 /**
  * What the home lists search by, for every restaurant, read at one version of the catalogue:
  * positions, deal days, states, cuisines, entertainments, the deals' offers, dining times and
- * days, and the searchable texts as the database lowers them. The lists are then found in
- * memory with the same conditions and the same order as the queries they replace.
+ * days, and the searchable texts as the database lowers them.
  */
 export interface Snapshot {
   version: number;
@@ -39,6 +28,9 @@ export interface Snapshot {
   /** By the entertainment's lowered name. */
   byEntertainment: Map<string, Uint32Array>;
 }
+
+/** Joins the searchable texts of a restaurant; PostgreSQL's text never holds it. */
+export const textSeparator = '\u0000';
 
 async function readVersion(db: Kysely<Database>): Promise<number> {
   const row = await db
@@ -66,12 +58,12 @@ function groupIndexes(
   return groups;
 }
 
-function holds(members: Uint32Array, index: number): boolean {
+export function holds(members: Uint32Array, index: number): boolean {
   return (members[index >>> 5] & (1 << (index & 31))) !== 0;
 }
 
 /** Restaurants read at once; between pages the server answers other requests. */
-const pageSize = 2000;
+const pageSize = 500;
 
 /** One page of restaurants, by id, with their deals and links in the same order. */
 async function readPage(db: Kysely<Database>, after: string | undefined) {
@@ -189,184 +181,4 @@ export async function readSnapshot(db: Kysely<Database>): Promise<Snapshot | und
     byCuisine: groupIndexes(cuisines, indexOf),
     byEntertainment: groupIndexes(entertainments, indexOf),
   };
-}
-
-type Accept = (index: number) => boolean;
-
-/** PostgreSQL's text never holds it. */
-const textSeparator = '\u0000';
-
-/**
- * The grid of the restaurants that the list's deal days and cuisine keep, so that a search
- * reads only those; undefined for a cuisine that no restaurant has.
- */
-function gridOfList(snapshot: Snapshot, query: AreaQuery): PositionGrid | undefined {
-  const bit = query.day === undefined ? 0x7f : dayBit(query.day);
-  const withDeals = query.list === 'deals';
-  const { cuisineId } = query.filters;
-  const cuisine = cuisineId === undefined ? undefined : snapshot.byCuisine.get(cuisineId);
-  if (cuisineId !== undefined && !cuisine) return undefined;
-  const name = `${bit}:${withDeals}:${cuisineId ?? ''}`;
-  let grid = snapshot.grids.get(name);
-  if (!grid) {
-    const members = snapshot.ids
-      .map((_, index) => index)
-      .filter(
-        (index) =>
-          ((snapshot.dealDays[index] & bit) !== 0) === withDeals &&
-          (!cuisine || holds(cuisine, index)),
-      );
-    grid = new PositionGrid(snapshot.grid.lats, snapshot.grid.lngs, Int32Array.from(members));
-    snapshot.grids.set(name, grid);
-  }
-  return grid;
-}
-
-/** The conditions of one list, cheap ones first: undefined when nothing can pass. */
-interface ListCondition {
-  accept: Accept;
-  /** The text search, left for last. */
-  acceptNear?: Accept;
-}
-
-function allOf(tests: Accept[]): Accept {
-  return (index) => {
-    for (const test of tests) if (!test(index)) return false;
-    return true;
-  };
-}
-
-function listCondition(snapshot: Snapshot, query: AreaQuery): ListCondition | undefined {
-  const { filters } = query;
-  const bit = query.day === undefined ? 0x7f : dayBit(query.day);
-  const withDeals = query.list === 'deals';
-  // The sets first: they turn most restaurants away at the least cost.
-  const tests: Accept[] = [];
-  if (filters.cuisineId !== undefined) {
-    const members = snapshot.byCuisine.get(filters.cuisineId);
-    if (!members) return undefined;
-    tests.push((index) => holds(members, index));
-  }
-  if (filters.entertainment !== undefined) {
-    const members = snapshot.byEntertainment.get(filters.entertainment.toLowerCase());
-    if (!members) return undefined;
-    tests.push((index) => holds(members, index));
-  }
-  tests.push((index) => ((snapshot.dealDays[index] & bit) !== 0) === withDeals);
-  if (query.state !== undefined) {
-    const state = resolveState(query.state);
-    if (!state) return undefined;
-    tests.push((index) => snapshot.states[index] === state.name);
-  }
-  if (filters.offerType !== undefined || filters.time !== undefined) {
-    const { offerType, time } = filters;
-    // The deal that carries the offer and dining time runs on the day for the first list.
-    const onDay = withDeals && query.day !== undefined;
-    tests.push((index) => {
-      for (let at = snapshot.dealStarts[index]; at < snapshot.dealStarts[index + 1]; at++) {
-        if (offerType !== undefined && snapshot.dealOffers[at] !== offerType) continue;
-        if (time !== undefined && snapshot.dealTimes[at] !== time) continue;
-        if (!onDay || (snapshot.dealDaysOf[at] & bit) !== 0) return true;
-      }
-      return false;
-    });
-  }
-  const accept = tests.length === 1 ? tests[0] : allOf(tests);
-  if (filters.search === undefined) return { accept };
-  const text = filters.search.toLowerCase();
-  // A text without the separator is in one of the parts exactly when it is in the whole.
-  const acceptNear: Accept = text.includes(textSeparator)
-    ? (index) =>
-        snapshot.searchTexts[index].split(textSeparator).some((part) => part.includes(text))
-    : (index) => snapshot.searchTexts[index].includes(text);
-  return { accept, acceptNear };
-}
-
-function found(snapshot: Snapshot, entries: { index: number; key: number }[]): Found[] {
-  return entries.map((entry) => ({ id: snapshot.ids[entry.index], distanceKm: entry.key }));
-}
-
-/** Half the earth's circumference: a reach that holds everything. */
-const everywhereKm = 20_040;
-
-/** Nearest first by great-circle distance: within 50 km, or anywhere in the state. */
-export function nearestOnSphere(snapshot: Snapshot, query: AreaQuery): Found[] {
-  const condition = listCondition(snapshot, query);
-  if (!condition) return [];
-  const { accept, acceptNear } = condition;
-  const { lat, lng, limit } = query;
-  const members = query.state === undefined ? undefined : resolveState(query.state);
-  const inState = members && snapshot.stateMembers.get(members.name);
-  if (query.state !== undefined && (!inState || inState.length <= limit)) {
-    // A small state: every member, sorted.
-    const kept = new LeastList(limit);
-    for (const index of inState ?? []) {
-      if (accept(index)) {
-        kept.offer(
-          index,
-          distanceKm(lat, lng, snapshot.grid.lats[index], snapshot.grid.lngs[index]),
-        );
-      }
-    }
-    return found(snapshot, kept.entries);
-  }
-  const radiusKm = query.state === undefined ? searchRadiusKm : everywhereKm;
-  const grid = gridOfList(snapshot, query);
-  if (!grid) return [];
-  return found(snapshot, nearestWithin(grid, { lat, lng, radiusKm, limit, accept, acceptNear }));
-}
-
-/**
- * The growing box of the SQL search, step by step: in each box the nearest by flat-earth
- * distance, re-sorted by great-circle distance, until a box holds the limit within its radius.
- */
-export function nearestByGrowingBox(snapshot: Snapshot, query: AreaQuery): Found[] {
-  const condition = listCondition(snapshot, query);
-  if (!condition) return [];
-  const { accept, acceptNear } = condition;
-  const { lats, lngs } = snapshot.grid;
-  const state = query.state === undefined ? undefined : resolveState(query.state);
-  const inState = state ? (snapshot.stateMembers.get(state.name) ?? new Int32Array()) : undefined;
-  const grid = gridOfList(snapshot, query);
-  if (!grid) return [];
-  const steps = query.state === undefined ? radiusSteps : stateRadiusSteps;
-  const cosLat = Math.cos((query.lat * Math.PI) / 180);
-  const cosSquared = cosLat * cosLat;
-  for (const [step, radius] of steps.entries()) {
-    const dLat = radius / 111.32;
-    const dLng = radius / (111.32 * Math.max(cosLat, 0.01));
-    const south = query.lat - dLat;
-    const north = query.lat + dLat;
-    const west = query.lng - dLng;
-    const east = query.lng + dLng;
-    const bounded = Number.isFinite(radius);
-    const kept = new LeastList(query.limit);
-    const consider = (index: number) => {
-      const lat = lats[index];
-      const lng = lngs[index];
-      if (bounded && (lat < south || lat > north || lng < west || lng > east)) return;
-      const a = lat - query.lat;
-      const b = lng - query.lng;
-      const key = a * a + b * b * cosSquared;
-      if (key > kept.worst || !accept(index)) return;
-      if (!acceptNear || acceptNear(index)) kept.offer(index, key);
-    };
-    if (bounded) grid.visitBox(south, north, west, east, consider);
-    else inState?.forEach(consider);
-    const nearest = kept.entries
-      .map((entry) => ({
-        index: entry.index,
-        key: distanceKm(query.lat, query.lng, lats[entry.index], lngs[entry.index]),
-      }))
-      .sort((a, b) => a.key - b.key);
-    const last = step === steps.length - 1;
-    const complete = nearest.length === query.limit && nearest[nearest.length - 1].key <= radius;
-    if (complete || last) {
-      return found(
-        snapshot,
-        state ? nearest : nearest.filter((entry) => entry.key <= searchRadiusKm),
-      );
-    }
-  }
-  return [];
 }

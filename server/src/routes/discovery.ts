@@ -5,7 +5,7 @@ import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
 import { catalogueMemoryOf } from '../catalogue/memory.ts';
-import { findNearest, isUnfiltered } from '../catalogue/search.ts';
+import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
 import {
@@ -92,14 +92,8 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         offerType: body.offerType,
       },
     };
-    const memory = catalogueMemoryOf(app.db);
     const { hasPostgis } = app.dbInfo;
-    // SQLite's unfiltered lists have no query of their own: they wait for the copy if need be.
-    const snapshot =
-      memory?.current() ??
-      (!hasPostgis && isUnfiltered({ ...query, list: 'deals' })
-        ? await memory?.fresh()
-        : undefined);
+    const snapshot = catalogueMemoryOf(app.db)?.current();
     const [withDeals, others] = await Promise.all([
       findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
       findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),

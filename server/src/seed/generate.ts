@@ -188,10 +188,17 @@ export function findLocality(name: string): Locality {
 }
 
 /**
- * The whole catalogue for a seed number and a number of restaurants, spread over Australia's
- * localities or, with `around`, all near that one.
+ * The catalogue for a seed number and a number of restaurants, made as it is read: the fixed
+ * lists first, then the restaurants a batch at a time with their deals and links, then the ads,
+ * so that a large catalogue never has to be held whole. The restaurants are spread over
+ * Australia's localities or, with `around`, all near that one.
  */
-export function generateCatalogue(size: number, seed: number, around?: Locality): Catalogue {
+export function* catalogueParts(
+  size: number,
+  seed: number,
+  options: { around?: Locality; batchSize?: number } = {},
+): Generator<Partial<Catalogue>> {
+  const { around, batchSize = 2000 } = options;
   const random = new Random(seed);
   const pictures: PictureOrder[] = [];
   for (let variant = 0; variant < tablePictureCount; variant++) {
@@ -232,23 +239,22 @@ export function generateCatalogue(size: number, seed: number, around?: Locality)
     icon: icon('service', name, iconShapes[index % iconShapes.length], index + 6),
   }));
 
-  const catalogue: Catalogue = {
+  yield {
+    pictures,
     cuisines,
     dining_options: dining,
     entertainments,
     map_icons: mapIcons,
     services,
-    restaurants: [],
-    restaurant_cuisines: [],
-    restaurant_services: [],
-    restaurant_entertainments: [],
-    deals: [],
-    ads: [],
-    pictures,
   };
 
   const totalWeight = localities.reduce((sum, locality) => sum + locality.weight, 0);
+  let batch = restaurantBatch();
   for (let index = 0; index < size; index++) {
+    if (batch.restaurants.length === batchSize) {
+      yield batch;
+      batch = restaurantBatch();
+    }
     const locality =
       around ??
       (index < localities.length ? localities[index] : weightedLocality(random, totalWeight));
@@ -295,7 +301,7 @@ export function generateCatalogue(size: number, seed: number, around?: Locality)
             },
           ]
         : [];
-      catalogue.deals.push({
+      batch.deals.push({
         id: random.id(),
         restaurant_id: id,
         position,
@@ -314,7 +320,7 @@ export function generateCatalogue(size: number, seed: number, around?: Locality)
       });
     }
 
-    catalogue.restaurants.push({
+    batch.restaurants.push({
       id,
       name,
       phone_number: phone(random, locality.stateCode),
@@ -360,23 +366,25 @@ export function generateCatalogue(size: number, seed: number, around?: Locality)
       created_at: seededAt,
     });
     for (const cuisine of random.some(cuisines, random.int(1, 2))) {
-      catalogue.restaurant_cuisines.push({ restaurant_id: id, cuisine_id: cuisine.id });
+      batch.restaurant_cuisines.push({ restaurant_id: id, cuisine_id: cuisine.id });
     }
     random.some(services, random.int(2, 5)).forEach((service, position) => {
-      catalogue.restaurant_services.push({ restaurant_id: id, service_id: service.id, position });
+      batch.restaurant_services.push({ restaurant_id: id, service_id: service.id, position });
     });
     for (const entertainment of random.some(entertainments, random.int(0, 3))) {
-      catalogue.restaurant_entertainments.push({
+      batch.restaurant_entertainments.push({
         restaurant_id: id,
         entertainment_id: entertainment.id,
       });
     }
   }
+  yield batch;
 
   const capitals = localities.filter((locality) => locality.weight >= 10);
+  const adRows: Rows<'ads'> = [];
   for (const section of adSections) {
     capitals.forEach((locality, index) => {
-      catalogue.ads.push({
+      adRows.push({
         id: random.id(),
         image: `banner-${((index + section.length) % bannerCount) + 1}.png`,
         section,
@@ -391,5 +399,15 @@ export function generateCatalogue(size: number, seed: number, around?: Locality)
       });
     });
   }
-  return catalogue;
+  yield { ads: adRows };
+}
+
+function restaurantBatch() {
+  return {
+    restaurants: [] as Rows<'restaurants'>,
+    restaurant_cuisines: [] as Rows<'restaurant_cuisines'>,
+    restaurant_services: [] as Rows<'restaurant_services'>,
+    restaurant_entertainments: [] as Rows<'restaurant_entertainments'>,
+    deals: [] as Rows<'deals'>,
+  };
 }

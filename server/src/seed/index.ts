@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { findLocality, generateCatalogue, type Catalogue, type PictureOrder } from './generate.ts';
+import { catalogueParts, findLocality, type Catalogue, type PictureOrder } from './generate.ts';
 import { bannerPicture, iconPicture, tablePicture } from './pictures.ts';
 
 export interface SeedOptions {
@@ -66,24 +66,25 @@ function batchSize(row: object): number {
 
 /** Fills an empty database with the deterministic catalogue and the demo user. */
 export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
-  const catalogue = generateCatalogue(
-    options.size,
-    options.seed ?? defaultSeedNumber,
-    options.around ? findLocality(options.around) : undefined,
-  );
-  writePictures(options.uploadsDir, catalogue.pictures);
+  const around = options.around ? findLocality(options.around) : undefined;
   const password = options.demoPassword ?? defaultDemoPassword;
   const passwordHash = await hashPassword(password);
   await db.transaction().execute(async (trx) => {
-    for (const table of insertOrder) {
-      const rows = catalogue[table];
-      if (rows.length === 0) continue;
-      const size = batchSize(rows[0]);
-      for (let start = 0; start < rows.length; start += size) {
-        await trx
-          .insertInto(table)
-          .values(rows.slice(start, start + size) as never)
-          .execute();
+    // Written part by part as it is made, so that a large catalogue is never held whole.
+    for (const part of catalogueParts(options.size, options.seed ?? defaultSeedNumber, {
+      around,
+    })) {
+      if (part.pictures) writePictures(options.uploadsDir, part.pictures);
+      for (const table of insertOrder) {
+        const rows = part[table] ?? [];
+        if (rows.length === 0) continue;
+        const size = batchSize(rows[0]);
+        for (let start = 0; start < rows.length; start += size) {
+          await trx
+            .insertInto(table)
+            .values(rows.slice(start, start + size) as never)
+            .execute();
+        }
       }
     }
     const now = new Date().toISOString();

@@ -1,13 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { assetImage } from '../../assets';
-import { CustomButton } from '../../customWidgets/CustomButton';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PasswordFieldWidget } from '../../customWidgets/PasswordFieldWidget';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
-import { h, w } from '../../util/screen_util';
+import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
 import {
@@ -18,6 +16,7 @@ import {
   type ChangePasswordFields,
 } from './changePassword';
 import { goBackToSettings } from './goBackToSettings';
+import { UpdateFooter } from './UpdateFooter';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
@@ -81,22 +80,10 @@ export function ChangePasswordScreen() {
           textInputAction="done"
           onSubmitEditing={submit}
         />
-        <View style={{ height: width / 2.3 }} />
-        <Image
-          source={assetImage('assets/png/ic_update_password.png')}
-          resizeMode="contain"
-          style={[styles.picture, { height: h(250) }]}
-          accessibilityIgnoresInvertColors
-        />
-        <CustomButton
-          height={40}
-          color={AppColors.buttonColor}
-          borderColor={AppColors.buttonColor}
-          radius={5}
-          text="Update"
-          textColor={AppColors.blackColor}
-          fontSize={14}
-          onTap={submit}
+        <UpdateFooter
+          gap={width / 2.3}
+          picture="assets/png/ic_update_password.png"
+          onUpdate={submit}
         />
       </ScrollView>
       {Utility.progress(isLoading)}
@@ -107,5 +94,4 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: 16 },
-  picture: { width: '100%' },
 });

@@ -9,21 +9,20 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { assetImage } from '../../assets';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { allowOnly } from '../../customWidgets/inputFormatters';
 import { TextFieldWidget } from '../../customWidgets/TextFieldWidget';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ImagePickerError, imagePicker, type PickedImage } from '../../platform/imagePicker';
-import { h, w } from '../../util/screen_util';
+import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
 import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
+import { UpdateFooter } from './UpdateFooter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -139,22 +138,10 @@ export function EditProfileScreen({ navigation, route }: Props) {
               editable={false}
             />
           </View>
-          <View style={{ height: height / 7.5 }} />
-          <Image
-            source={assetImage('assets/png/ic_profile_bg.png')}
-            resizeMode="contain"
-            style={[styles.picture, { height: h(250) }]}
-            accessibilityIgnoresInvertColors
-          />
-          <CustomButton
-            height={40}
-            color={AppColors.buttonColor}
-            borderColor={AppColors.buttonColor}
-            radius={5}
-            text="Update"
-            textColor={AppColors.blackColor}
-            fontSize={14}
-            onTap={() => void update()}
+          <UpdateFooter
+            gap={height / 7.5}
+            picture="assets/png/ic_profile_bg.png"
+            onUpdate={() => void update()}
           />
         </ScrollView>
       )}
@@ -167,6 +154,5 @@ const styles = StyleSheet.create({
   list: { gap: 16 },
   circle: { alignSelf: 'center', borderWidth: 1, borderColor: AppColors.blackColor },
   clip: { overflow: 'hidden' },
-  picture: { width: '100%' },
   untouchable: { pointerEvents: 'none' },
 });
