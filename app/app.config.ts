@@ -49,6 +49,10 @@ export const settings = {
 
 export type DeploymentSettings = typeof settings;
 
+/** Google's iOS sign-in comes back through the client id reversed, as a URL scheme. */
+const googleIosUrlScheme = (clientId: string): string =>
+  `com.googleusercontent.apps.${clientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Forkly',
@@ -58,7 +62,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/png/logo.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: settings.store.androidPackage, supportsTablet: true },
+  ios: {
+    bundleIdentifier: settings.store.androidPackage,
+    supportsTablet: true,
+    usesAppleSignIn: true,
+  },
   android: { package: settings.store.androidPackage },
   web: { bundler: 'metro', output: 'single', name: 'Forkly', favicon: './assets/png/logo.png' },
   plugins: [
@@ -66,5 +74,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-notifications', { icon: './assets/png/ic_notification.png' }],
     ['expo-location', { locationWhenInUsePermission: 'Forkly shows restaurants near you.' }],
+    'expo-apple-authentication',
+    ...(settings.signIn.googleIosClientId
+      ? [
+          [
+            '@react-native-google-signin/google-signin',
+            { iosUrlScheme: googleIosUrlScheme(settings.signIn.googleIosClientId) },
+          ] as [string, object],
+        ]
+      : []),
   ],
 });

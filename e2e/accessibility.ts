@@ -25,6 +25,8 @@ export const PALETTE_CONTRAST_PAIRS: readonly string[] = [
   // the mid grey of the filter labels, on their yellow tint and on white
   '#9e9e9e on #fdfbe8',
   '#9e9e9e on #ffffff',
+  // the label grey of the contact tiles on white
+  '#777777 on #ffffff',
 ];
 
 interface AxeNode {

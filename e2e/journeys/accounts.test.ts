@@ -73,3 +73,11 @@ test('a forgotten password is replaced with the mailed code', async () => {
   await page.getByRole('button', { name: 'Edit profile' }).waitFor();
   await context.close();
 });
+
+test('a provider this build has no settings for says so', async () => {
+  const { context, page } = await stack.newPage();
+  await openLogIn(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByText('Google sign-in is not set up for this app.').waitFor();
+  await context.close();
+});

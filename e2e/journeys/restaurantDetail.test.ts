@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../accessibility.ts';
 import { startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
@@ -76,6 +77,7 @@ test('a card opens its restaurant with today\'s deals and the others; a deal ope
   const restaurant = await openRestaurant(page, chosen.name);
   await page.getByText('Deal of the day', { exact: true }).waitFor();
   await page.getByText('Other Deals', { exact: true }).waitFor();
+  await expectAccessible(page, 'restaurant');
 
   const deal = restaurant.deals.find((d) => d.deal_timing.includes(day));
   assert.ok(deal);
@@ -119,7 +121,10 @@ test('"Contact us" opens its sheet; a guest booking a table is asked to sign in'
   ]);
   assert.equal(new URLSearchParams(analytics.postData() ?? '').get('clicked'), 'contact');
   const sheet = page.getByRole('dialog', { name: 'Contact us' });
-  await sheet.getByRole('link', { name: `Email address ${restaurant.contact_email}` }).waitFor();
+  await sheet
+    .getByRole('link', { name: `Email address ${restaurant.contact_email}`, exact: true })
+    .waitFor();
+  await expectAccessible(page, '"Contact us" sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await sheet.waitFor({ state: 'detached' });
 

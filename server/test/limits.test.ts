@@ -128,6 +128,22 @@ describe('password work', () => {
     const busy = answers.find((answer) => answer.statusCode === 429);
     assert.match(busy!.json().message, /busy/);
   });
+
+  test('a reset with a wrong code is refused before any hashing, as for an unknown address', async () => {
+    const email = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const resets = [email, freshEmail()].flatMap((address) =>
+      Array.from({ length: 10 }, (_, i) =>
+        postFrom(testApp.app, `203.0.113.${i + 100}`, 'resetpassword', {
+          email: address,
+          otp: '000000',
+          new_password: 'Newer#456',
+        }),
+      ),
+    );
+    const answers = await Promise.all(resets);
+    assert.deepEqual(countStatuses(answers.map((answer) => answer.statusCode)), { 400: 20 });
+  });
 });
 
 describe('wrong codes per account', () => {

@@ -28,7 +28,13 @@ export function KitHost() {
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
   const dark = isDarkMode();
   return (
-    <Modal transparent animationType="fade" onRequestClose={kitStore.closeDialog}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={kitStore.closeDialog}
+      // The browser's dialog element is named after the dialog's title.
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityViewIsModal

@@ -20,7 +20,8 @@ export function ShowAddView({ ads = [] }: { ads?: readonly AdsDetails[] }) {
 
 function ItemView({ ad }: { ad: AdsDetails }) {
   const box = { height: Dimensions.h100, borderRadius: w(10) };
-  const picture = <ImageLoader url={AppString.appDirectoryPath + ad.image} />;
+  // The banner itself is named; its picture adds nothing to that.
+  const picture = <ImageLoader url={AppString.appDirectoryPath + ad.image} accessibilityLabel="" />;
   if (ad.link === '') {
     return (
       <View

@@ -1,5 +1,4 @@
 import { definePort } from './port';
-import { createSocialSignIn } from './adapters/socialSignIn';
 
 export type SocialProvider = 'google' | 'apple';
 
@@ -27,5 +26,22 @@ export interface SocialSignIn {
   signOut(provider: SocialProvider): Promise<void>;
 }
 
-export const socialSignInPort = definePort<SocialSignIn>(createSocialSignIn);
+/** Where the platform's sign-in module is missing (Expo Go, tests), no provider is set up. */
+const unavailable: SocialSignIn = {
+  signIn: async () => ({ kind: 'unconfigured' }),
+  signOut: async () => undefined,
+};
+
+/** The native modules throw as soon as they are imported where they are missing: load on use. */
+function loadAdapter(): SocialSignIn {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const adapter = require('./adapters/socialSignIn') as typeof import('./adapters/socialSignIn');
+    return adapter.createSocialSignIn();
+  } catch {
+    return unavailable;
+  }
+}
+
+export const socialSignInPort = definePort<SocialSignIn>(loadAdapter);
 export const socialSignIn = (): SocialSignIn => socialSignInPort.get();

@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { CodePurpose, OtpCodeRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
 import type { CodeBudget } from './codeBudget.ts';
@@ -103,10 +103,33 @@ export async function checkCode(
   return 'verified';
 }
 
-/**
- * Uses up the recovery code verified in the last ten minutes, when `code` is that code; false
- * when there is none or the code is another.
- */
+/** The recovery code `code` of the user, verified in the last ten minutes. */
+function resetGrant(secret: string, userId: string, code: string) {
+  return (eb: ExpressionBuilder<Database, 'otp_codes'>) =>
+    eb.and([
+      eb('user_id', '=', userId),
+      eb('purpose', '=', 'forgot_password'),
+      eb('code_hash', '=', hashCode(secret, userId, 'forgot_password', code)),
+      eb('verified_at', '>', ago(resetWindowMs)),
+    ]);
+}
+
+/** Whether `code` is the user's recovery code verified in the last ten minutes. */
+export async function hasResetGrant(
+  db: Kysely<Database>,
+  secret: string,
+  userId: string,
+  code: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('otp_codes')
+    .select('user_id')
+    .where(resetGrant(secret, userId, code))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Uses up that code; false when it is gone (used by a reset racing this one, or expired). */
 export async function consumeResetGrant(
   db: Kysely<Database>,
   secret: string,
@@ -115,10 +138,7 @@ export async function consumeResetGrant(
 ): Promise<boolean> {
   const deleted = await db
     .deleteFrom('otp_codes')
-    .where('user_id', '=', userId)
-    .where('purpose', '=', 'forgot_password')
-    .where('code_hash', '=', hashCode(secret, userId, 'forgot_password', code))
-    .where('verified_at', '>', ago(resetWindowMs))
+    .where(resetGrant(secret, userId, code))
     .executeTakeFirst();
   return deleted.numDeletedRows > 0n;
 }

@@ -1,3 +1,4 @@
+import { chmodSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
@@ -125,8 +126,12 @@ function openSqlite(dataDir: string): { db: Kysely<Database>; release(): void } 
   makePrivateFolder(dataDir);
   const release = lockDataFolder(dataDir);
   const path = join(dataDir, 'forkly.db');
-  // SQLite gives its write-ahead log and index the database file's permissions.
+  // SQLite gives the write-ahead log and shared-memory files it creates the database file's
+  // permissions; ones left by an earlier server are tightened too.
   makePrivateFile(path);
+  for (const companion of [`${path}-wal`, `${path}-shm`]) {
+    if (existsSync(companion)) chmodSync(companion, 0o600);
+  }
   const file = new SQLite(path);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');

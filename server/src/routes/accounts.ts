@@ -7,6 +7,7 @@ import {
   consumeResetGrant,
   deleteCode,
   findCode,
+  hasResetGrant,
   issueCode,
   type VerifyResult,
 } from '../auth/codes.ts';
@@ -197,6 +198,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     codeMail: { name: 'code-mail', max: limits.codeMailsPerHour, windowMs: hour },
     signIn: { name: 'sign-in', max: limits.signInsPerMinute, windowMs: minute },
   } satisfies Record<string, RequestLimit>;
+  // Limits per client come first: a request they refuse adds no counter per e-mail address.
   const limited = (...rules: RequestLimit[]) => ({ preHandler: limitRequests(...rules) });
 
   const signUp = describeEndpoint({
@@ -210,9 +212,9 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     answer: logInAnswer,
   });
   const signUpLimits = limited(
-    perAddress('sign-up', perMinute.other),
     perClient.signUp,
     perClient.codeMail,
+    perAddress('sign-up', perMinute.other),
   );
   app.post(signUp.url, signUpLimits, async (request) => {
     const body = parseBody(registerBody, request.body);
@@ -252,7 +254,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: logInAnswer,
   });
-  const signInLimits = limited(perAddress('sign-in', perMinute.signIn), perClient.signIn);
+  const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
   app.post(signIn.url, signInLimits, async (request) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
@@ -344,7 +346,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  const codeMailLimits = limited(perAddress('code-mail', perMinute.other), perClient.codeMail);
+  const codeMailLimits = limited(perClient.codeMail, perAddress('code-mail', perMinute.other));
   app.post(resendOtp.url, codeMailLimits, async (request) => {
     const { email } = parseBody(emailBody, request.body);
     const user = await findUserByEmail(app.db, email);
@@ -380,23 +382,25 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  const resetLimits = limited(perAddress('reset', perMinute.other), perClient.signIn);
+  const resetLimits = limited(perClient.signIn, perAddress('reset', perMinute.other));
   app.post(resetPassword.url, resetLimits, async (request) => {
     const body = parseBody(resetBody, request.body);
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
     if (!user) throw refused;
-    // A wrong code here is a guess like one at verifyotp.
+    // A wrong code here is a guess like one at verifyotp, and is refused as fast as an unknown
+    // address: the new password is hashed only for the right code.
     if (!(await app.codeBudget.take(user.id))) throw new HttpError(429, tooManyWrongCodes);
-    const hash = await app.passwords.hash(body.new_password);
     const secret = app.config.tokenSecret;
+    if (!(await hasResetGrant(app.db, secret, user.id, body.otp))) throw refused;
+    await app.codeBudget.giveBack(user.id);
+    const hash = await app.passwords.hash(body.new_password);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
       await claimAccount(trx, user.id, hash);
       return true;
     });
     if (!reset) throw refused;
-    await app.codeBudget.giveBack(user.id);
     return ok('Password reset successfully. Please log in with your new password.');
   });
 

@@ -64,6 +64,14 @@ export function BookRestaurantScreen(props: Props) {
   const { pickers } = state;
   const dark = Utility.isDarkMode();
 
+  // Opened afresh, with nothing below: back leads to the restaurant's page.
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (restaurant)
+      navigation.replace('RestaurantDetail', { restaurantId: restaurant.id, lat: '', long: '' });
+    else resetToDashboard(0);
+  };
+
   const requestTable = () => {
     const choice = actions.requestTable();
     if (choice)
@@ -106,9 +114,7 @@ export function BookRestaurantScreen(props: Props) {
     <View
       style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
     >
-      <BookingTopBar
-        onBack={() => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0))}
-      />
+      <BookingTopBar onBack={goBack} />
       <ScrollView contentContainerStyle={styles.column}>
         <TitlesTextWidget text="How many people" />
         <View

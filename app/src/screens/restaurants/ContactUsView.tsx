@@ -42,12 +42,10 @@ export function ContactUsWidget({ restaurant, dark, onOpened, onOpenLink }: Cont
         }}
       />
       {open ? (
-        <Modal transparent animationType="slide" onRequestClose={close}>
+        <Modal transparent animationType="slide" onRequestClose={close} aria-label="Contact us">
           <View style={styles.backdrop}>
             <View
               accessibilityViewIsModal
-              aria-label="Contact us"
-              role="dialog"
               style={[
                 styles.sheet,
                 { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
@@ -108,13 +106,13 @@ function ContactUsItemView({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${tile.label} ${tile.value}`}
       onPress={() => onTap(tile.url)}
       style={[styles.tile, { borderColor: tile.colour }]}
     >
       <View style={[styles.band, { backgroundColor: tile.colour }]}>
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={pngAssets[tile.picture]}
           contentFit="contain"
           style={{ width: side, height: side }}

@@ -49,12 +49,15 @@ function DealItem({
   onBookNow,
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
   const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
-  const entertainments = (deal.entertainments ?? []).filter((item) => item.event?.label);
+  // An entertainment whose event was absent from the answer takes no room.
+  const entertainments = (deal.entertainments ?? []).filter(
+    (item) => item.event?.label !== undefined,
+  );
   return (
     <View style={styles.deal}>
       <View style={styles.dealRow}>
         <View style={styles.dealPicture}>
-          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} />
+          <ImageLoader url={AppString.appDirectoryPath + deal.dealImage} accessibilityLabel="" />
         </View>
         <View style={styles.dealColumn}>
           <Text style={[styles.dealName, { color: textColor }]}>{deal.name}</Text>
@@ -71,6 +74,7 @@ function DealItem({
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={pngAssets['assets/png/ic_share.png']}
               contentFit="contain"
               style={styles.shareIcon}

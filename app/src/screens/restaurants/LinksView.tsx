@@ -40,6 +40,7 @@ export function LinksRow({
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={pngAssets[icon.picture]}
               tintColor={dark ? AppColors.whiteColor : undefined}
               contentFit="contain"

@@ -23,12 +23,10 @@ export function ReportIssueDialog({
 }: ReportIssueDialogProps) {
   const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
+    <Modal transparent animationType="fade" onRequestClose={onClose} aria-label="Feedback">
       <View style={styles.backdrop}>
         <View
           accessibilityViewIsModal
-          role="dialog"
-          aria-label="Feedback"
           style={[
             styles.dialog,
             { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },

@@ -174,6 +174,14 @@ describe('deals', () => {
           deal_timing: [today()],
           deal_description: '<p>All pasta <b>half</b> price</p>',
           dealLink: 'https://luigi.example/book',
+          entertainments: [
+            {
+              event: { label: 'Live jazz' },
+              start: '2026-01-05T19:00:00',
+              end: '2026-01-05T21:00:00',
+            },
+            { start: '2026-01-05T22:00:00', end: '2026-01-05T23:00:00' },
+          ],
         },
         { _id: 'd2', name: 'Kids lunch', offerType: '', deal_timing: [] },
       ],
@@ -197,6 +205,10 @@ describe('deals', () => {
     fireEvent.press(chip());
     expect(screen.getByText('half')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+    expect(screen.getByText('Entertainments')).toBeOnTheScreen();
+    expect(screen.getByText('Live jazz')).toBeOnTheScreen();
+    expect(screen.getByText('07:00 PM to 09:00 PM')).toBeOnTheScreen();
+    expect(screen.queryByText('10:00 PM to 11:00 PM')).toBeNull();
     await waitFor(() => expect(backend.to(ANALYTICS)).toHaveLength(1));
     expect(backend.to(ANALYTICS)[0].form).toEqual({
       clicked: 'deal',
@@ -207,6 +219,10 @@ describe('deals', () => {
     expect(screen.queryByText('half')).toBeNull();
     fireEvent.press(chip());
     await waitFor(() => expect(backend.to(ANALYTICS)).toHaveLength(2));
+    // A deal without link or entertainments opens to its description alone.
+    fireEvent.press(screen.getByRole('button', { name: /details of Kids lunch$/ }));
+    expect(screen.getAllByRole('button', { name: 'Book Now' })).toHaveLength(1);
+    expect(screen.getAllByText('Entertainments')).toHaveLength(1);
   });
 
   it('shares the restaurant link, and copies it where there is no share sheet', async () => {
@@ -254,8 +270,10 @@ describe('actions of a guest', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Contact us' }));
     await waitFor(() => expect(backend.to(ANALYTICS)).toHaveLength(1));
     expect(backend.to(ANALYTICS)[0].form).toEqual({ clicked: 'contact', restaurantId: 'r1' });
-    fireEvent.press(screen.getByRole('link', { name: 'Email address hi@luigi.example' }));
-    fireEvent.press(screen.getByRole('link', { name: 'Phone number 0400 000 000' }));
+    expect(screen.getByText('Email address')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('hi@luigi.example'));
+    expect(screen.getByText('Phone number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('0400 000 000'));
     await waitFor(() =>
       expect(fakePlatform.linkOpener.opened).toEqual([
         'mailto:hi@luigi.example',
@@ -263,8 +281,26 @@ describe('actions of a guest', () => {
       ]),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('link', { name: /^Email address/ })).toBeNull();
+    expect(screen.queryByText('Email address')).toBeNull();
   });
+});
+
+it('"Menu" sends its event before opening; "Google Review" opens with none', async () => {
+  const backend = fakeBackend(
+    luigi({ menuLink: 'https://luigi.example/menu', reviewLink: 'https://reviews.example/l' }),
+  );
+  showScreen();
+  await screen.findByText('Luigi');
+  fireEvent.press(screen.getByRole('link', { name: 'Google Review' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Menu' }));
+  await waitFor(() =>
+    expect(fakePlatform.linkOpener.opened).toEqual([
+      'https://reviews.example/l',
+      'https://luigi.example/menu',
+    ]),
+  );
+  await waitFor(() => expect(backend.to(ANALYTICS)).toHaveLength(1));
+  expect(backend.to(ANALYTICS)[0].form).toEqual({ clicked: 'menu', restaurantId: 'r1' });
 });
 
 describe('actions of a signed-in user', () => {

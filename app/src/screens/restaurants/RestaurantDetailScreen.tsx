@@ -163,6 +163,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         >
           <Image
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID={favourite ? 'heart-filled' : 'heart-outline'}
             source={
               pngAssets[

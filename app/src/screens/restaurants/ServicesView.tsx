@@ -30,7 +30,7 @@ export function ServicesView({
             ]}
           >
             <View style={styles.icon}>
-              <ImageLoader url={AppString.appDirectoryPath + service.icon} />
+              <ImageLoader url={AppString.appDirectoryPath + service.icon} accessibilityLabel="" />
             </View>
             <Text
               numberOfLines={2}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
-import type { RootStackParamList } from '../../navigation/routes';
+import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
@@ -27,7 +27,7 @@ export function ShowConfirmTableScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (choice) return;
     if (restaurantId) navigation.replace('BookRestaurant', { restaurantId });
-    else navigation.replace('Dashboard', { currentIndex: 0 });
+    else resetToDashboard(0);
   }, [choice, restaurantId, navigation]);
 
   if (!choice) return Utility.progress(true);
