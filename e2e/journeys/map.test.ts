@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -77,6 +77,7 @@ test('the map tab shows the restaurants as markers over the offline map', async 
   assert.ok(inView.length > 0, 'restaurants near Melbourne are in view');
   const names = new Set(places.map((place) => place.name));
   for (const name of inView) assert.ok(names.has(name), `${name} is a listed restaurant`);
+  await expectAccessible(page, 'map');
   await context.close();
 });
 
@@ -98,6 +99,7 @@ test('a food chip shows only its restaurants, "Clear" brings all back, an entry 
   assert.ok(filtered.length > 0 && filtered.length < places.length);
   await markersShown(page, markerCount(filtered));
   assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+  await expectAccessible(page, 'map with a food icon chosen');
   const filteredNames = new Set(filtered.map((place) => place.name));
   for (const name of await namesInView(page)) assert.ok(filteredNames.has(name), name);
 
