@@ -172,7 +172,7 @@ describe('LogInScreen', () => {
   });
 
   it.each([
-    [1, 'closes the screen', 'goBack'],
+    [1, 'closes the screen', 'pop'],
     [0, 'opens a fresh dashboard when it is alone', 'reset'],
   ] as const)('"Skip" with %i screen below %s', async (depth, _, method) => {
     const navigation = await renderLogIn(

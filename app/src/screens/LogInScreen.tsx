@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton } from '../customWidgets/CustomButton';
 import { fontFamilies } from '../customWidgets/fonts';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
-import { TextFieldWidget } from '../customWidgets/TextFieldWidget';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
 import { w } from '../util/screen_util';
-import { AccountBrand, FADED_WHITE } from './accounts/AccountBrand';
+import { AccountBrand } from './accounts/AccountBrand';
+import { EmailField, SwitchScreenLink } from './accounts/accountControls';
 import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
 import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
@@ -37,10 +37,7 @@ export function LogInScreen({ navigation, route }: Props) {
     else freshDashboard(navigation);
   };
 
-  const skip = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else freshDashboard(navigation);
-  };
+  const skip = () => closeScreens(navigation, 1);
 
   const logIn = async () => {
     if (isLoading) return;
@@ -75,15 +72,10 @@ export function LogInScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         <AccountBrand subtitle="Login to your account" />
-        <TextFieldWidget
+        <EmailField
           value={fields.email}
           onChangeText={edit('email')}
           errorText={errors.email}
-          hintText="Email address"
-          prefixIconName="assets/svg/mail.svg"
-          keyboardType="email-address"
-          autoComplete="email"
-          autoCapitalize="none"
           textInputAction="next"
           showBackGroundChange={false}
           errorColor={AppColors.whiteColor}
@@ -123,17 +115,11 @@ export function LogInScreen({ navigation, route }: Props) {
           onLoading={setLoading}
           onSignedIn={signedIn}
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Don't have an account? Create account"
+        <SwitchScreenLink
+          question="Don't have an account? "
+          action="Create account"
           onPress={() => navigation.push('Register', { returnToCaller })}
-          style={styles.register}
-        >
-          <Text style={[styles.body, { color: FADED_WHITE }]}>
-            {"Don't have an account? "}
-            <Text style={{ color: AppColors.whiteColor }}>Create account</Text>
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
       {Utility.progress(isLoading)}
     </View>
@@ -148,5 +134,4 @@ const styles = StyleSheet.create({
   column: { gap: 16, flexGrow: 1 },
   body: { fontSize: 14, fontFamily: fontFamilies.body },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
-  register: { alignSelf: 'center', paddingVertical: 8 },
 });

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CustomButton } from '../customWidgets/CustomButton';
 import { fontFamilies } from '../customWidgets/fonts';
 import { allowOnly } from '../customWidgets/inputFormatters';
 import { CheckIcon } from '../customWidgets/kitIcons';
@@ -14,7 +13,8 @@ import { settings } from '../settings';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
 import { Dimensions, w } from '../util/screen_util';
-import { AccountBrand, FADED_WHITE } from './accounts/AccountBrand';
+import { AccountBrand } from './accounts/AccountBrand';
+import { EmailField, SubmitButton, SwitchScreenLink } from './accounts/accountControls';
 import { closeOrLogIn, closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { signUpRequest } from './accounts/accountRequests';
 import {
@@ -108,16 +108,11 @@ export function RegisterScreen({ navigation, route }: Props) {
           autoComplete="tel"
           textInputAction="next"
         />
-        <TextFieldWidget
+        <EmailField
           {...field}
           value={fields.email}
           onChangeText={edit('email')}
           errorText={errors.email}
-          hintText="Email address"
-          prefixIconName="assets/svg/mail.svg"
-          keyboardType="email-address"
-          autoComplete="email"
-          autoCapitalize="none"
           textInputAction="next"
         />
         <PasswordFieldWidget
@@ -139,31 +134,17 @@ export function RegisterScreen({ navigation, route }: Props) {
           textInputAction="done"
         />
         <TermsRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} />
-        <CustomButton
-          height={40}
-          radius={5}
-          color={AppColors.buttonColor}
-          borderColor={AppColors.buttonColor}
-          text="Register"
-          textColor={AppColors.blackColor}
-          onTap={submit}
-        />
+        <SubmitButton text="Register" onTap={submit} />
         <SocialButtons
           heading="--- Or Sign up with ---"
           onLoading={setLoading}
           onSignedIn={signedIn}
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Already have an Account? Log in"
+        <SwitchScreenLink
+          question="Already have an Account? "
+          action="Log in"
           onPress={() => closeOrLogIn(navigation)}
-          style={styles.logIn}
-        >
-          <Text style={[styles.body, { color: FADED_WHITE }]}>
-            {'Already have an Account? '}
-            <Text style={{ color: AppColors.whiteColor }}>Log in</Text>
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
       {Utility.progress(isLoading)}
     </View>
@@ -212,8 +193,6 @@ function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { gap: 16, flexGrow: 1 },
-  body: { fontSize: 14, fontFamily: fontFamilies.body },
-  logIn: { alignSelf: 'center', paddingVertical: 8 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     width: 18,

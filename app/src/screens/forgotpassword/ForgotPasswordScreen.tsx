@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { SubTitleTextWidget, TitleTextWidget } from '../../customWidgets/textWidgets';
-import { TextFieldWidget } from '../../customWidgets/TextFieldWidget';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
 import { closeOrLogIn } from '../accounts/accountNavigation';
 import { forgetPasswordRequest } from '../accounts/accountRequests';
 import { LogoRow } from '../accounts/AccountBrand';
+import { EmailField, SubmitButton } from '../accounts/accountControls';
 import { emailError } from '../accounts/accountValidation';
 import { RecoveryFrame } from './RecoveryFrame';
 
@@ -47,27 +46,14 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
         size={14}
         color={Utility.isDarkMode() ? AppColors.secondaryGrey : '#777777'}
       />
-      <TextFieldWidget
+      <EmailField
         value={email}
         onChangeText={setEmail}
         errorText={error}
-        hintText="Email address"
-        prefixIconName="assets/svg/mail.svg"
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
         textInputAction="done"
         onSubmitEditing={submit}
       />
-      <CustomButton
-        height={40}
-        radius={5}
-        color={AppColors.buttonColor}
-        borderColor={AppColors.buttonColor}
-        text="Send"
-        textColor={AppColors.blackColor}
-        onTap={submit}
-      />
+      <SubmitButton text="Send" onTap={submit} />
     </RecoveryFrame>
   );
 }

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { PasswordFieldWidget } from '../../customWidgets/PasswordFieldWidget';
 import { TitleTextWidget } from '../../customWidgets/textWidgets';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { closeOrLogIn, freshLogIn } from '../accounts/accountNavigation';
+import { SubmitButton } from '../accounts/accountControls';
 import { resetPasswordRequest } from '../accounts/accountRequests';
 import {
   hasErrors,
@@ -76,15 +76,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
         textInputAction="done"
         onSubmitEditing={submit}
       />
-      <CustomButton
-        height={40}
-        radius={5}
-        color={AppColors.buttonColor}
-        borderColor={AppColors.buttonColor}
-        text="Submit"
-        textColor={AppColors.blackColor}
-        onTap={submit}
-      />
+      <SubmitButton text="Submit" onTap={submit} />
     </RecoveryFrame>
   );
 }

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { CustomButton } from '../../customWidgets/CustomButton';
 import { OtpCodeField } from '../../customWidgets/OtpCodeField';
 import { OTP_LENGTH } from '../../customWidgets/otpCode';
 import { TitleTextWidget } from '../../customWidgets/textWidgets';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
+import { SubmitButton } from '../accounts/accountControls';
 import { closeOrLogIn, freshLogIn } from '../accounts/accountNavigation';
 import { resendOtpRequest, verifyOtpRequest, type OtpPurpose } from '../accounts/accountRequests';
 import { otpError } from '../accounts/accountValidation';
@@ -73,15 +73,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
           Resend OTP
         </Text>
       </Pressable>
-      <CustomButton
-        height={40}
-        radius={5}
-        color={AppColors.buttonColor}
-        borderColor={AppColors.buttonColor}
-        text="Continue"
-        textColor={AppColors.titleGrey}
-        onTap={continueTapped}
-      />
+      <SubmitButton text="Continue" textColor={AppColors.titleGrey} onTap={continueTapped} />
     </RecoveryFrame>
   );
 }
