@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../accessibility.ts';
+import { DEMO_ACCOUNT, signIn } from '../accounts.ts';
 import { startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
@@ -153,5 +154,39 @@ test('an address whose query is a restaurant id opens it, and back leads to the 
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await page.getByText('The Dining & Entertainment Directory').waitFor();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await context.close();
+});
+
+test('a signed-in diner marks a favourite and reports an issue', async () => {
+  const { context, page } = await stack.newPage();
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  const { listed } = await openHome(page);
+  const restaurant = await openRestaurant(page, listed[0].name);
+  const heart = page.getByRole('button', { name: /favourites$/ }).filter({ visible: true });
+  const wasFavourite = (await heart.getAttribute('aria-label')) === 'Remove from favourites';
+  const [favourite] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/favourite')),
+    heart.click(),
+  ]);
+  assert.equal(((await favourite.json()) as { success: boolean }).success, true);
+  await page
+    .getByRole('button', { name: wasFavourite ? 'Add to favourites' : 'Remove from favourites' })
+    .filter({ visible: true })
+    .waitFor();
+
+  await page.getByRole('button', { name: 'Report an issue' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Feedback' });
+  await dialog.getByPlaceholder('Tell us more about your experience').fill('The door was locked.');
+  await expectAccessible(page, '"Feedback" dialog');
+  const [report] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith('api/user/restaurants/createreportissue')),
+    dialog.getByRole('button', { name: 'Submit' }).click(),
+  ]);
+  const form = new URLSearchParams(report.postData() ?? '');
+  assert.deepEqual(
+    [form.get('restaurant_id'), form.get('report_message')],
+    [restaurant._id, 'The door was locked.'],
+  );
+  await page.getByText('Thank you, your report has been sent').waitFor();
   await context.close();
 });

@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { AreaQuery, RestaurantFilters } from '../src/catalogue/area.ts';
 import type { Weekday } from '../src/catalogue/days.ts';
 import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
-import { findNearest, isUnfiltered } from '../src/catalogue/search.ts';
+import { findNearest, findOnMap, isUnfiltered } from '../src/catalogue/search.ts';
 import type { Snapshot } from '../src/catalogue/snapshot.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 import { postForm, startTestApp, type TestApp } from './helpers.ts';
@@ -124,6 +124,24 @@ describe('home lists from memory', () => {
       }
     }
     assert.ok(nonEmpty > compared / 3, `${nonEmpty} of ${compared} lists hold restaurants`);
+  });
+
+  it('give the map the same restaurants as its query', async () => {
+    const points = [
+      undefined,
+      { lat: -37.8136, lng: 144.9631 },
+      { lat: 90, lng: 0 },
+      { lat: 5, lng: -170 },
+    ];
+    for (const point of points) {
+      for (const limit of [1, 500]) {
+        assert.deepEqual(
+          await findOnMap(test.app.db, point, limit, snapshot),
+          await findOnMap(test.app.db, point, limit),
+          JSON.stringify({ point, limit }),
+        );
+      }
+    }
   });
 
   it('follow changes made by another process or an operator', async () => {

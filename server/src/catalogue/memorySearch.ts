@@ -192,3 +192,21 @@ export function nearestByGrowingBox(snapshot: Snapshot, query: AreaQuery): Found
   }
   return [];
 }
+
+/** The map's list: the nearest by squared degrees, ties by id; without a point, the first ids. */
+export function nearestOnMap(
+  snapshot: Snapshot,
+  point: { lat: number; lng: number } | undefined,
+  limit: number,
+): string[] {
+  if (!point) return snapshot.ids.slice(0, limit);
+  const { lats, lngs } = snapshot.grid;
+  const kept = new LeastList(limit);
+  for (let index = 0; index < snapshot.ids.length; index++) {
+    const a = lats[index] - point.lat;
+    const b = lngs[index] - point.lng;
+    const key = a * a + b * b;
+    if (key <= kept.worst) kept.offer(index, key);
+  }
+  return kept.entries.map((entry) => snapshot.ids[entry.index]);
+}

@@ -10,7 +10,7 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit } from './days.ts';
-import { nearestByGrowingBox, nearestOnSphere } from './memorySearch.ts';
+import { nearestByGrowingBox, nearestOnMap, nearestOnSphere } from './memorySearch.ts';
 import type { Snapshot } from './snapshot.ts';
 
 /** Finding restaurants near a point: the two home lists and their filters. */
@@ -206,4 +206,26 @@ export function findNearest(
     return Promise.resolve(inMemory);
   }
   return hasPostgis ? nearestByPostgis(db, query) : nearestByGrowingRadius(db, query);
+}
+
+/** The map's list from memory when it is current, else by the same query. */
+export async function findOnMap(
+  db: Kysely<Database>,
+  point: { lat: number; lng: number } | undefined,
+  limit: number,
+  snapshot?: Snapshot,
+): Promise<string[]> {
+  if (snapshot) return nearestOnMap(snapshot, point, limit);
+  const rows = await db
+    .selectFrom('restaurants')
+    .select('id')
+    .$if(point !== undefined, (qb) =>
+      qb.orderBy(
+        sql`(lat - ${point?.lat}) * (lat - ${point?.lat}) + (lng - ${point?.lng}) * (lng - ${point?.lng})`,
+      ),
+    )
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.id);
 }

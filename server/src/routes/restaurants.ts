@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
+import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
+import { findOnMap } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
 import { plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
@@ -112,23 +114,13 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   app.get(mapList.url, async (request, reply) => {
     const query = parseQuery(mapListQuery, request.query);
     const user = await optionalUser(request);
-    const hasPoint = query.lat !== undefined && query.long !== undefined;
-    const rows = await app.db
-      .selectFrom('restaurants')
-      .select('id')
-      .$if(hasPoint, (qb) =>
-        qb.orderBy(
-          sql`(lat - ${query.lat}) * (lat - ${query.lat}) + (lng - ${query.long}) * (lng - ${query.long})`,
-        ),
-      )
-      .orderBy('id')
-      .limit(mapListLength)
-      .execute();
-    const records = await loadRestaurantPieces(
-      app.db,
-      rows.map((row) => row.id),
-      { userId: user?.id },
-    );
+    const point =
+      query.lat !== undefined && query.long !== undefined
+        ? { lat: query.lat, lng: query.long }
+        : undefined;
+    const snapshot = catalogueMemoryOf(app.db)?.current();
+    const ids = await findOnMap(app.db, point, mapListLength, snapshot);
+    const records = await loadRestaurantPieces(app.db, ids, { userId: user?.id });
     return sendPieces(request, reply, recordList('Restaurants', records));
   });
 
