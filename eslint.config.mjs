@@ -11,6 +11,8 @@ export default tseslint.config(
       '**/dist-*/**',
       '**/.expo/**',
       'server/data/**',
+      // MapLibre's worker and style sheet, copied in by metro.config.js.
+      'app/public/maplibre-gl*',
       'e2e/results/**',
       'app/babel.config.js',
       'app/metro.config.js',

@@ -22,6 +22,8 @@ export const settings = {
   placesHost: env(process.env.EXPO_PUBLIC_PLACES_HOST, `${apiBaseUrl}places`),
   placesApiKey: env(process.env.EXPO_PUBLIC_PLACES_API_KEY, 'forkly-dev-places-key'),
   geocodingHost: env(process.env.EXPO_PUBLIC_GEOCODING_HOST, `${apiBaseUrl}places`),
+  /** The light map style; the default is the reference server's offline demo map. */
+  mapStyleUrl: env(process.env.EXPO_PUBLIC_MAP_STYLE_URL, `${apiBaseUrl}map/style.json`),
   foregroundChannelId: 'notification_channel_id',
   pushChannelId: env(process.env.EXPO_PUBLIC_PUSH_CHANNEL_ID, 'hi'),
   push: {

@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { copyFileSync, mkdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +11,13 @@ const settings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
 config.cacheVersion = createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+
+// MapLibre's worker cannot be found from a Metro bundle (import.meta.url is rewritten): the
+// web build serves it, and MapLibre's style sheet, from the public folder.
+const mapLibreDist = join(dirname(require.resolve('maplibre-gl/package.json')), 'dist');
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  mkdirSync(join(__dirname, 'public'), { recursive: true });
+  copyFileSync(join(mapLibreDist, file), join(__dirname, 'public', file));
+}
 
 module.exports = config;

@@ -27,6 +27,8 @@ export const PALETTE_CONTRAST_PAIRS: readonly string[] = [
   '#9e9e9e on #ffffff',
   // the label grey of the contact tiles on white
   '#777777 on #ffffff',
+  // white on the chosen map chip (Material red at 58 % over white)
+  '#ffffff on #f9928a',
 ];
 
 interface AxeNode {

@@ -60,7 +60,9 @@ export interface Stack {
 }
 
 /** Starts the reference server on a fresh seeded database, serving the journey web build. */
-export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
+export async function startStack(
+  options: { seedSize?: number; seedAround?: string } = {},
+): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-e2e-'));
   let log = '';
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -78,6 +80,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
       LIMIT_CODE_MAILS_PER_HOUR: '10000',
       LIMIT_SIGNINS_PER_MINUTE: '10000',
       ...(options.seedSize ? { SEED_SIZE: String(options.seedSize) } : {}),
+      ...(options.seedAround ? { SEED_AROUND: options.seedAround } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -307,21 +307,64 @@ export const pngArt = {
   ),
 };
 
-/** A small dark MapLibre style: the map screen adds its tile source and layers over it. */
+/**
+ * The dark map style, over the reference server's offline Australia data. Its one source names
+ * the data by a path that the app resolves against the backend's base address.
+ */
+const darkKind = (value) => ['==', ['get', 'kind'], value];
 export const darkMapStyle = {
   version: 8,
   name: 'Forkly dark',
-  sources: {},
-  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#242020' } }],
-  metadata: {
-    'forkly:palette': {
-      land: '#242020',
-      water: '#0E1626',
-      road: '#3B3737',
-      roadMajor: '#4A4545',
-      label: '#C4C3C3',
-      labelHalo: '#181414',
-      park: '#1F2B22',
+  sources: {
+    australia: {
+      type: 'geojson',
+      data: 'map/data/australia.geojson',
+      attribution: 'Natural Earth (public domain)',
     },
   },
+  layers: [
+    { id: 'water', type: 'background', paint: { 'background-color': '#0E1626' } },
+    {
+      id: 'land',
+      type: 'fill',
+      source: 'australia',
+      filter: darkKind('land'),
+      paint: { 'fill-color': '#242020' },
+    },
+    {
+      id: 'coast',
+      type: 'line',
+      source: 'australia',
+      filter: darkKind('land'),
+      paint: { 'line-color': '#4A4545', 'line-width': 1.2 },
+    },
+    {
+      id: 'state-borders',
+      type: 'line',
+      source: 'australia',
+      filter: darkKind('border'),
+      paint: { 'line-color': '#6B6262', 'line-width': 1, 'line-dasharray': [3, 2] },
+    },
+    {
+      id: 'cities',
+      type: 'circle',
+      source: 'australia',
+      filter: darkKind('city'),
+      paint: { 'circle-color': '#C4C3C3', 'circle-radius': 3.5 },
+    },
+    {
+      id: 'city-names',
+      type: 'symbol',
+      source: 'australia',
+      filter: darkKind('city'),
+      layout: {
+        'text-field': ['get', 'name'],
+        'text-font': ['sans-serif'],
+        'text-size': 13,
+        'text-offset': [0, 0.6],
+        'text-anchor': 'top',
+      },
+      paint: { 'text-color': '#C4C3C3', 'text-halo-color': '#181414', 'text-halo-width': 1.2 },
+    },
+  ],
 };

@@ -12,6 +12,7 @@ const schema = z.object({
   placesHost: address,
   placesApiKey: text,
   geocodingHost: address,
+  mapStyleUrl: address,
   foregroundChannelId: text.min(1),
   pushChannelId: text.min(1),
   push: z.object({

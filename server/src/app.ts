@@ -29,6 +29,7 @@ import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { docsRoutes } from './routes/docs.ts';
+import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
 
 declare module 'fastify' {
@@ -51,7 +52,7 @@ export interface BuildOptions {
 }
 
 /** Paths that never fall back to the web app's index page. */
-const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/'];
+const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
 
 function failure(message: string) {
   return { success: false, message };
@@ -108,6 +109,7 @@ export async function buildApp(
   await app.register(profileRoutes);
   await app.register(catalogueRoutes);
   await app.register(docsRoutes, { routes });
+  await app.register(mapStyleRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 

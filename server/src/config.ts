@@ -41,6 +41,8 @@ export interface ServerConfig {
   /** Origins the web build loads from or calls besides this server, for its CSP. */
   cspSources: string[];
   seedSize: number;
+  /** A locality the first seed puts every restaurant around, or '' to spread them. */
+  seedAround: string;
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
   production: boolean;
@@ -116,6 +118,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigins: readList(env.CORS_ORIGINS),
     cspSources: readList(env.CSP_SOURCES),
     seedSize: readCount(env, 'SEED_SIZE', 300),
+    seedAround: env.SEED_AROUND ?? '',
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),

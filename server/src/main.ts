@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   const demo = await duringStartup(app.db, () =>
     seedIfEmpty(app.db, {
       size: config.seedSize,
+      around: config.seedAround,
       uploadsDir: join(config.dataDir, 'uploads'),
       demoPassword: config.demoPassword,
     }),

@@ -35,7 +35,8 @@ export function ImageLoader({
       <Image
         accessibilityIgnoresInvertColors
         testID="image-placeholder"
-        accessibilityLabel={accessibilityLabel}
+        // Unnamed, the placeholder is decoration (an empty text alternative on the web).
+        accessibilityLabel={accessibilityLabel ?? ''}
         source={pngAssets[placeholder]}
         tintColor={dark ? AppColors.secondaryGrey : undefined}
         contentFit="cover"

@@ -19,19 +19,16 @@ import {
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
 import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
-
-function EmptyTab() {
-  return <View style={styles.fill} />;
-}
 
 /** The screen of each bar position, in the order of the bar. */
 const TAB_SCREENS: readonly ComponentType[] = [
   HomeScreen,
   FavouritesScreen,
-  EmptyTab,
+  LazyNearRestaurantMapScreen,
   SettingsScreen,
 ];
 

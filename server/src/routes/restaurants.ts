@@ -43,7 +43,7 @@ export const analyticsEvents = [
 ] as const;
 
 /** How many restaurants the map's list holds at most. */
-const mapListLength = 500;
+const mapListLength = 2000;
 
 const detailBody = z.object({ restaurantID: idField, day: dayField, userID: optionalText(64) });
 const favouriteBody = z.object({ restaurantId: idField, is_favourite: booleanText });

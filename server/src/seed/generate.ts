@@ -179,16 +179,26 @@ function daysText(days: Weekday[]): string {
   return days.map((day) => day.slice(0, 3)).join(', ');
 }
 
+/** The locality named (case aside), for a seed that puts every restaurant around one place. */
+export function findLocality(name: string): Locality {
+  const wanted = name.trim().toLowerCase();
+  const found = localities.find((locality) => locality.name.toLowerCase() === wanted);
+  if (!found) throw new Error(`No locality named "${name}" to seed around`);
+  return found;
+}
+
 /**
  * The catalogue for a seed number and a number of restaurants, made as it is read: the fixed
  * lists first, then the restaurants a batch at a time with their deals and links, then the ads,
- * so that a large catalogue never has to be held whole.
+ * so that a large catalogue never has to be held whole. The restaurants are spread over
+ * Australia's localities or, with `around`, all near that one.
  */
 export function* catalogueParts(
   size: number,
   seed: number,
-  batchSize = 2000,
+  options: { around?: Locality; batchSize?: number } = {},
 ): Generator<Partial<Catalogue>> {
+  const { around, batchSize = 2000 } = options;
   const random = new Random(seed);
   const pictures: PictureOrder[] = [];
   for (let variant = 0; variant < tablePictureCount; variant++) {
@@ -246,7 +256,8 @@ export function* catalogueParts(
       batch = restaurantBatch();
     }
     const locality =
-      index < localities.length ? localities[index] : weightedLocality(random, totalWeight);
+      around ??
+      (index < localities.length ? localities[index] : weightedLocality(random, totalWeight));
     const state = stateByCode(locality.stateCode);
     const id = random.id();
     const name = `${random.pick(nameFirst)} ${random.pick(nameSecond)} ${random.pick(nameKind)}`;

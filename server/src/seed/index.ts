@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { catalogueParts, type Catalogue, type PictureOrder } from './generate.ts';
+import { catalogueParts, findLocality, type Catalogue, type PictureOrder } from './generate.ts';
 import { bannerPicture, iconPicture, tablePicture } from './pictures.ts';
 
 export interface SeedOptions {
   size: number;
   seed?: number;
+  /** A locality's name: every restaurant is placed around it. */
+  around?: string;
   uploadsDir: string;
   demoPassword?: string;
 }
@@ -64,11 +66,14 @@ function batchSize(row: object): number {
 
 /** Fills an empty database with the deterministic catalogue and the demo user. */
 export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
+  const around = options.around ? findLocality(options.around) : undefined;
   const password = options.demoPassword ?? defaultDemoPassword;
   const passwordHash = await hashPassword(password);
   await db.transaction().execute(async (trx) => {
     // Written part by part as it is made, so that a large catalogue is never held whole.
-    for (const part of catalogueParts(options.size, options.seed ?? defaultSeedNumber)) {
+    for (const part of catalogueParts(options.size, options.seed ?? defaultSeedNumber, {
+      around,
+    })) {
       if (part.pictures) writePictures(options.uploadsDir, part.pictures);
       for (const table of insertOrder) {
         const rows = part[table] ?? [];

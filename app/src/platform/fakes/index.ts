@@ -26,6 +26,10 @@ import { imagePickerPort } from '../imagePicker';
 import { FakeImagePicker } from './imagePicker';
 import { socialSignInPort } from '../socialSignIn';
 import { FakeSocialSignIn } from './socialSignIn';
+import { mapViewPort } from '../mapView';
+import { FakeMapView } from './mapView';
+import { viewCapturePort } from '../viewCapture';
+import { FakeViewCapture } from './viewCapture';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
 export interface FakePlatform {
@@ -43,6 +47,8 @@ export interface FakePlatform {
   storeVersion: FakeStoreVersion;
   imagePicker: FakeImagePicker;
   socialSignIn: FakeSocialSignIn;
+  mapView: FakeMapView;
+  viewCapture: FakeViewCapture;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -61,6 +67,8 @@ export function installFakePlatform(): FakePlatform {
     storeVersion: new FakeStoreVersion(),
     imagePicker: new FakeImagePicker(),
     socialSignIn: new FakeSocialSignIn(),
+    mapView: new FakeMapView(),
+    viewCapture: new FakeViewCapture(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -76,5 +84,7 @@ export function installFakePlatform(): FakePlatform {
   storeVersionPort.set(fakes.storeVersion);
   imagePickerPort.set(fakes.imagePicker);
   socialSignInPort.set(fakes.socialSignIn);
+  mapViewPort.set(fakes.mapView.Component);
+  viewCapturePort.set(fakes.viewCapture);
   return fakes;
 }

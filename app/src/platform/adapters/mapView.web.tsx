@@ -1,0 +1,278 @@
+import type {
+  GeoJSONSource,
+  Map as MapLibreMap,
+  MapGeoJSONFeature,
+  StyleSpecification,
+} from 'maplibre-gl';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  CLUSTER_COUNT_LAYER,
+  CLUSTER_LAYER,
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  MARKER_LAYER,
+  MARKER_SOURCE,
+  clusterCountLayout,
+  clusterPaint,
+  hasPointCount,
+  isSinglePoint,
+  markerFeatures,
+  markerLayout,
+  visibleMarkerIds,
+  type Bounds,
+  type MarkerProperties,
+} from '../mapLayers';
+import {
+  CLUSTER_THRESHOLD,
+  type MapController,
+  type MapStyle,
+  type MapViewProps,
+  type MarkerPicture,
+} from '../mapView';
+
+type MapLibre = typeof import('maplibre-gl');
+
+/** A long flight across the continent would otherwise take many seconds. */
+const CAMERA_MOVE_MAX_MS = 1500;
+
+/** The web build's public folder holds MapLibre's worker and style sheet (see metro.config.js). */
+const publicFile = (name: string) => new URL(`/${name}`, window.location.href).href;
+
+let loading: Promise<MapLibre> | undefined;
+
+/** MapLibre is a large module of its own, fetched the first time a map is shown. */
+function loadMapLibre(): Promise<MapLibre> {
+  loading ??= import('maplibre-gl').then((maplibre) => {
+    maplibre.setWorkerUrl(publicFile('maplibre-gl-worker.mjs'));
+    if (!document.getElementById('maplibre-gl-css')) {
+      const link = document.createElement('link');
+      link.id = 'maplibre-gl-css';
+      link.rel = 'stylesheet';
+      link.href = publicFile('maplibre-gl.css');
+      document.head.appendChild(link);
+    }
+    return maplibre;
+  });
+  return loading;
+}
+
+const styleInput = (style: MapStyle): string | StyleSpecification =>
+  'url' in style ? style.url : (style.json as StyleSpecification);
+
+function loadPicture(picture: MarkerPicture): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = picture.uri;
+  return image.decode().then(() => image);
+}
+
+/** Keeps the map's marker source, layers and pictures in step with the latest props. */
+class MarkerLayer {
+  /** Each picture on the map by id: its address, and its loading. */
+  private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
+  private clustered: boolean | undefined;
+  private revision = 0;
+
+  constructor(
+    private readonly map: MapLibreMap,
+    private readonly props: () => MapViewProps,
+  ) {}
+
+  /** After every style load: the style's own layers replaced ours. */
+  install(): void {
+    const { map } = this;
+    this.added.clear();
+    this.clustered = this.props().markers.length > CLUSTER_THRESHOLD;
+    map.addSource(MARKER_SOURCE, {
+      type: 'geojson',
+      data: markerFeatures([]),
+      cluster: this.clustered,
+      clusterRadius: CLUSTER_RADIUS,
+      clusterMaxZoom: CLUSTER_MAX_ZOOM,
+    });
+    map.addLayer({
+      id: CLUSTER_LAYER,
+      type: 'circle',
+      source: MARKER_SOURCE,
+      filter: hasPointCount as never,
+      paint: clusterPaint as never,
+    });
+    map.addLayer({
+      id: CLUSTER_COUNT_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      filter: hasPointCount as never,
+      layout: clusterCountLayout as never,
+    });
+    map.addLayer({
+      id: MARKER_LAYER,
+      type: 'symbol',
+      source: MARKER_SOURCE,
+      filter: isSinglePoint as never,
+      layout: markerLayout as never,
+    });
+    void this.update();
+  }
+
+  /** Adds a picture the map does not have yet, or replaces one drawn from another address. */
+  private addPicture(id: string, picture: MarkerPicture | undefined): Promise<void> {
+    const known = this.added.get(id);
+    if (!picture || known?.uri === picture.uri) return known?.loaded ?? Promise.resolve();
+    const { map } = this;
+    const loaded = loadPicture(picture).then(
+      (image) => {
+        if (map.hasImage(id)) map.removeImage(id);
+        map.addImage(id, image, { pixelRatio: picture.pixelRatio });
+      },
+      () => undefined,
+    );
+    this.added.set(id, { uri: picture.uri, loaded });
+    return loaded;
+  }
+
+  /** Adds pictures not yet on the map (each once), then replaces the marker data. */
+  async update(): Promise<void> {
+    const { map } = this;
+    const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
+    if (!source) return;
+    const revision = ++this.revision;
+    const { markers, pictures } = this.props();
+    const needed = new Set(markers.map((marker) => marker.pictureId));
+    await Promise.all([...needed].map((id) => this.addPicture(id, pictures[id])));
+    if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
+    const clustered = markers.length > CLUSTER_THRESHOLD;
+    if (clustered !== this.clustered) {
+      this.clustered = clustered;
+      await source.setClusterOptions({ cluster: clustered });
+    }
+    source.setData(markerFeatures(markers));
+    // Read by the browser journeys and the map benchmark.
+    const container = map.getContainer();
+    container.dataset.markers = String(markers.length);
+    container.dataset.pictures = String(Object.keys(pictures).length);
+    // Shown once the source has taken the data and the next frame has drawn it.
+    const shown = () => {
+      if (revision !== this.revision) return;
+      if (!map.isSourceLoaded(MARKER_SOURCE)) {
+        map.once('sourcedata', shown);
+        return;
+      }
+      map.once('render', () => {
+        if (revision !== this.revision) return;
+        container.dataset.markersShown = String(markers.length);
+        performance.mark('forkly:markers-shown', { detail: markers.length });
+        this.reportVisible();
+      });
+      map.triggerRepaint();
+    };
+    shown();
+  }
+
+  reportVisible(): void {
+    const bounds = this.map.getBounds();
+    const edges: Bounds = [
+      bounds.getWest(),
+      bounds.getSouth(),
+      bounds.getEast(),
+      bounds.getNorth(),
+    ];
+    this.props().onVisibleMarkersChange(visibleMarkerIds(this.props().markers, edges));
+  }
+}
+
+function WebMapView(props: MapViewProps) {
+  const container = useRef<View>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const layer = useRef<MarkerLayer | undefined>(undefined);
+
+  useEffect(() => {
+    let map: MapLibreMap | undefined;
+    let cancelled = false;
+    void loadMapLibre().then((maplibre) => {
+      const element = container.current as unknown as HTMLElement | null;
+      if (cancelled || !element) return;
+      const { initialCamera, style, showsUserLocation, topInset } = latest.current;
+      const created = new maplibre.Map({
+        container: element,
+        style: styleInput(style),
+        center: [initialCamera.target.longitude, initialCamera.target.latitude],
+        zoom: initialCamera.zoom,
+        bearing: initialCamera.bearing,
+        pitch: initialCamera.tilt,
+        attributionControl: { compact: true },
+      });
+      map = created;
+      created.getCanvas().setAttribute('aria-label', latest.current.accessibilityLabel);
+      created.addControl(new maplibre.NavigationControl({ showZoom: false, showCompass: true }));
+      if (showsUserLocation) {
+        const geolocate = new maplibre.GeolocateControl({
+          positionOptions: { enableHighAccuracy: false },
+          trackUserLocation: false,
+          showUserLocation: true,
+        });
+        created.addControl(geolocate);
+        created.once('load', () => geolocate.trigger());
+      }
+      created.setPadding({ top: topInset, bottom: 0, left: 0, right: 0 });
+      const markerLayer = new MarkerLayer(created, () => latest.current);
+      layer.current = markerLayer;
+      created.on('style.load', () => markerLayer.install());
+      created.on('moveend', () => markerLayer.reportVisible());
+      created.on('click', MARKER_LAYER, (event) => {
+        const feature = event.features?.[0] as MapGeoJSONFeature | undefined;
+        const id = (feature?.properties as MarkerProperties | undefined)?.id;
+        if (id) latest.current.onMarkerPress(id);
+      });
+      created.on('click', CLUSTER_LAYER, (event) => {
+        const feature = event.features?.[0];
+        const source = created.getSource<GeoJSONSource>(MARKER_SOURCE);
+        if (!feature || !source || feature.geometry.type !== 'Point') return;
+        const center = feature.geometry.coordinates as [number, number];
+        void source
+          .getClusterExpansionZoom(Number(feature.properties.cluster_id))
+          .then((zoom) => created.easeTo({ center, zoom }));
+      });
+      for (const id of [MARKER_LAYER, CLUSTER_LAYER]) {
+        created.on('mouseenter', id, () => (created.getCanvas().style.cursor = 'pointer'));
+        created.on('mouseleave', id, () => (created.getCanvas().style.cursor = ''));
+      }
+      const controller: MapController = {
+        animateCamera: ({ target, zoom, bearing, tilt }) =>
+          created.flyTo({
+            center: [target.longitude, target.latitude],
+            zoom,
+            bearing,
+            pitch: tilt,
+            maxDuration: CAMERA_MOVE_MAX_MS,
+          }),
+      };
+      created.once('load', () => !cancelled && latest.current.onReady(controller));
+    });
+    return () => {
+      cancelled = true;
+      layer.current = undefined;
+      map?.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    void layer.current?.update();
+  }, [props.markers, props.pictures]);
+
+  return (
+    <View
+      ref={container}
+      style={styles.map}
+      testID="map-view"
+      role="region"
+      aria-label={props.accessibilityLabel}
+    />
+  );
+}
+
+export function createMapViewAdapter(): ComponentType<MapViewProps> {
+  return WebMapView;
+}
+
+const styles = StyleSheet.create({ map: { flex: 1 } });

@@ -1,0 +1,17 @@
+import { Suspense, lazy } from 'react';
+import { Utility } from '../../utilities/utility';
+
+const NearRestaurantMapScreen = lazy(() =>
+  import('./NearRestaurantMapScreen').then((module) => ({
+    default: module.NearRestaurantMapScreen,
+  })),
+);
+
+/** The map tab, whose code (and the map's with it) is fetched when the tab is first opened. */
+export function LazyNearRestaurantMapScreen() {
+  return (
+    <Suspense fallback={Utility.progress(true)}>
+      <NearRestaurantMapScreen />
+    </Suspense>
+  );
+}

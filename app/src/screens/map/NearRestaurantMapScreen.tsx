@@ -1,0 +1,116 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import darkModeStyle from '../../../assets/json/dark_mode_style.json';
+import { MarkerGenerator } from '../../customWidgets/MarkerGenerator';
+import {
+  distinctIcons,
+  withPictures,
+  type MarkerPictureCache,
+} from '../../customWidgets/markerPictures';
+import { ShowAddView } from '../../customWidgets/ShowAddView';
+import type { RootStackParamList } from '../../navigation/routes';
+import { mapView, type MapStyle } from '../../platform/mapView';
+import { settings } from '../../settings';
+import { AppString } from '../../utilities/appStrings';
+import { Utility } from '../../utilities/utility';
+import { mapCameraMemory } from './mapCameraMemory';
+import { FilterPanel } from './mapFilterPanel';
+import { resolveStyleSources } from './mapStyle';
+import { useNearRestaurantMapState, type MapNavigation } from './useNearRestaurantMapState';
+import { VisibleRestaurantsList } from './VisibleRestaurantsList';
+
+const darkStyle: MapStyle = { json: resolveStyleSources(darkModeStyle, AppString.baseUrl) };
+const lightStyle: MapStyle = { url: settings.mapStyleUrl };
+
+/** The map tab: banners over a map of the restaurants, with the icon filter panel below. */
+export function NearRestaurantMapScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const mapNavigation = useMemo<MapNavigation>(
+    () => ({
+      openRestaurant: (restaurantId, lat, long) =>
+        navigation.navigate('RestaurantDetail', { restaurantId, lat, long }),
+    }),
+    [navigation],
+  );
+  const { state, actions } = useNearRestaurantMapState(mapNavigation);
+  const MapView = mapView();
+  const dark = Utility.isDarkMode();
+  // The camera of the last filter centre, as it was when this tab was opened.
+  const initialCamera = useMemo(() => mapCameraMemory.camera, []);
+  const visibleMarkers = useMemo(() => {
+    const visible = new Set(state.visibleIds);
+    return state.markers.filter((marker) => visible.has(marker.id));
+  }, [state.markers, state.visibleIds]);
+  const pictureCache = useRef<MarkerPictureCache>(new Map()).current;
+  const { generation } = state;
+  const chipIcons = state.entertainmentTab ? state.entertainmentIcons : state.foodIcons;
+
+  return (
+    <View style={styles.fill}>
+      <ShowAddView ads={state.ads} />
+      <View style={styles.fill}>
+        <MapView
+          style={dark ? darkStyle : lightStyle}
+          initialCamera={initialCamera}
+          markers={state.markers}
+          pictures={state.pictures}
+          showsUserLocation
+          topInset={12}
+          accessibilityLabel="Map of restaurants"
+          onReady={actions.mapReady}
+          onMarkerPress={actions.openMarker}
+          onVisibleMarkersChange={actions.visibleMarkersChanged}
+        />
+        <VisibleRestaurantsList markers={visibleMarkers} onOpen={actions.openMarker} />
+        {state.entertainmentIcons.length > 0 && (
+          <FilterPanel
+            dark={dark}
+            entertainmentTab={state.entertainmentTab}
+            icons={chipIcons}
+            chosenIcons={state.chosenIcons}
+            nothingChosen={state.nothingChosen}
+            onTab={actions.chooseTab}
+            onClear={actions.clear}
+            onChip={(icon) => void actions.chooseChip(icon)}
+          />
+        )}
+      </View>
+      {generation && (
+        <MarkerGenerator
+          key={generation.key}
+          icons={distinctIcons(generation.descriptions)}
+          cache={pictureCache}
+          onDone={(pictures, captures) =>
+            actions.picturesReady(
+              generation.key,
+              withPictures(generation.descriptions, pictures),
+              captures,
+            )
+          }
+        />
+      )}
+      {(['warmFood', 'warmEntertainment'] as const).map(
+        (list) =>
+          state[list] && (
+            <MarkerGenerator
+              key={list}
+              icons={state[list]}
+              cache={pictureCache}
+              onDone={() => actions.warmed(list)}
+            />
+          ),
+      )}
+      <Modal
+        transparent
+        visible={state.progress !== 0}
+        onRequestClose={actions.dismissProgress}
+        accessibilityLabel="Loading the restaurants"
+      >
+        {Utility.progress(true)}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

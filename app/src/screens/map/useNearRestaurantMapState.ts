@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
+import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import type { DataFilterMapIcon } from '../../ApiModels/FilterRestaurantListByMapIcon';
+import type { DataMapIcon } from '../../ApiModels/MapIconsModel';
+import type { MarkerBitmap, MarkerDescription } from '../../ApiModels/markerTypes';
+import {
+  filteredMarkerDescriptions,
+  restaurantMarkerDescriptions,
+} from '../../customWidgets/markerDescriptions';
+import { requestAds } from '../../customWidgets/bannerAds';
+import { isGranted, location } from '../../platform/location';
+import type {
+  LatLng,
+  MapController,
+  MapMarkerOptions,
+  MarkerPicture,
+} from '../../platform/mapView';
+import { AppString } from '../../utilities/appStrings';
+import { decimalText } from '../../utilities/decimalText';
+import { log } from '../../utilities/log';
+import { Utility } from '../../utilities/utility';
+import {
+  FILTER_ZOOM,
+  INITIAL_ZOOM,
+  buildMarkers,
+  cameraAt,
+  chooseIcon,
+  filterCentre,
+  type Placeable,
+} from './mapMarkers';
+import { mapCameraMemory } from './mapCameraMemory';
+import { getAnalytics, requestFiltered, requestIcons, requestRestaurantList } from './mapRequests';
+
+/** A marker generation under way: the layer that draws and captures its pictures. */
+export interface Generation {
+  key: number;
+  descriptions: MarkerDescription<Placeable>[];
+}
+
+export interface MapState {
+  userPosition: LatLng;
+  markers: MapMarkerOptions[];
+  pictures: Record<string, MarkerPicture>;
+  restaurants: RestaurantDetails[];
+  filtered: DataFilterMapIcon[];
+  ads: AdsDetails[];
+  foodIcons: DataMapIcon[];
+  entertainmentIcons: DataMapIcon[];
+  chosenIcons: DataMapIcon[];
+  chosenIconIds: string[];
+  entertainmentTab: boolean;
+  nothingChosen: boolean;
+  /** The progress dialog on show, by its number; 0 when none. */
+  progress: number;
+  generation: Generation | undefined;
+  /**
+   * Icon texts whose pictures are drawn ahead, as soon as the icon lists arrive, so that the
+   * markers need no capture of their own when the restaurants come (the pin is one of them).
+   */
+  warmFood: string[] | undefined;
+  warmEntertainment: string[] | undefined;
+  visibleIds: readonly string[];
+}
+
+const initialState = (): MapState => ({
+  userPosition: { latitude: 0, longitude: 0 },
+  markers: [],
+  pictures: {},
+  restaurants: [],
+  filtered: [],
+  ads: [],
+  foodIcons: [],
+  entertainmentIcons: [],
+  chosenIcons: [],
+  chosenIconIds: [],
+  entertainmentTab: false,
+  nothingChosen: true,
+  progress: 0,
+  generation: undefined,
+  warmFood: undefined,
+  warmEntertainment: undefined,
+  visibleIds: [],
+});
+
+const iconTexts = (icons: readonly DataMapIcon[]) => icons.map((icon) => icon.icon ?? '');
+
+export const LIST_MARKERS_DELAY_MS = 50;
+export const PROGRESS_CLOSE_DELAY_MS = 1500;
+export const RESTAURANT_MARKERS_DELAY_MS = 100;
+export const FILTERED_MARKERS_DELAY_MS = 200;
+
+/** Checks the location permission, asking where that still helps; rejects with the reason. */
+async function determinePermission(): Promise<void> {
+  const service = location();
+  let permission = await service.checkPermission();
+  if (permission === 'deniedForever') {
+    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+  }
+  if (permission === 'denied') {
+    permission = await service.requestPermission();
+    if (!isGranted(permission)) {
+      throw new Error(`Location permissions are denied (actual value: ${permission}).`);
+    }
+  }
+}
+
+export interface MapNavigation {
+  openRestaurant(restaurantId: string, lat: string, long: string): void;
+}
+
+/** The map tab's state and what changes it; answers arriving after the tab closed change nothing. */
+export function useNearRestaurantMapState(navigation: MapNavigation) {
+  const [state, setState] = useState(initialState);
+  const current = useRef(state);
+  const shown = useRef(true);
+  const controller = useRef<MapController | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const counters = useRef({ generation: 0, progress: 0 });
+
+  const update = useCallback((change: Partial<MapState>) => {
+    if (!shown.current) return;
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (shown.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const actions = useMemo(() => {
+    const openProgress = (): number => {
+      const progress = ++counters.current.progress;
+      update({ progress });
+      return progress;
+    };
+    /** Closes the given dialog only: a later one stays. */
+    const closeProgress = (progress: number) => {
+      if (current.current.progress === progress) update({ progress: 0 });
+    };
+
+    const startGeneration = (descriptions: MarkerDescription<Placeable>[], delay: number) => {
+      const key = ++counters.current.generation;
+      update({ markers: [], pictures: {}, generation: undefined });
+      later(delay, () => {
+        if (key === counters.current.generation) update({ generation: { key, descriptions } });
+      });
+    };
+    const generateMarker = () =>
+      startGeneration(
+        restaurantMarkerDescriptions(current.current.restaurants),
+        RESTAURANT_MARKERS_DELAY_MS,
+      );
+    const generateFilteredMarker = () =>
+      startGeneration(
+        filteredMarkerDescriptions(current.current.filtered),
+        FILTERED_MARKERS_DELAY_MS,
+      );
+
+    /** The generation's pictures become its markers, unless a newer generation began. */
+    const picturesReady = (key: number, bitmaps: MarkerBitmap<Placeable>[], captures: number) => {
+      if (key !== counters.current.generation) return;
+      log(`marker pictures: ${captures} captures for ${bitmaps.length} restaurants`);
+      update({ ...buildMarkers(bitmaps), generation: undefined });
+    };
+
+    /** Markers of all restaurants again, under a progress dialog closed after a fixed time. */
+    const showAllRestaurants = () => {
+      const progress = openProgress();
+      update({ nothingChosen: true, chosenIcons: [], chosenIconIds: [] });
+      later(LIST_MARKERS_DELAY_MS, () => {
+        generateMarker();
+        later(PROGRESS_CLOSE_DELAY_MS, () => closeProgress(progress));
+      });
+    };
+
+    const getCenter = (target: LatLng) => {
+      mapCameraMemory.camera = cameraAt(target, FILTER_ZOOM);
+      controller.current?.animateCamera(mapCameraMemory.camera);
+    };
+
+    const viewRestaurantsList = async () => {
+      const progress = openProgress();
+      const outcome = await requestRestaurantList();
+      if (outcome.kind === 'restaurants') {
+        update({ restaurants: outcome.restaurants });
+        later(LIST_MARKERS_DELAY_MS, () => {
+          generateMarker();
+          later(PROGRESS_CLOSE_DELAY_MS, () => closeProgress(progress));
+        });
+        return;
+      }
+      closeProgress(progress);
+      if (outcome.kind === 'refused') Utility.showToast(outcome.message);
+    };
+
+    const determinePosition = async () => {
+      try {
+        await determinePermission();
+        const position = await location().getCurrentPosition('default');
+        const userPosition = { latitude: position.latitude, longitude: position.longitude };
+        update({ userPosition });
+        controller.current?.animateCamera(cameraAt(userPosition, INITIAL_ZOOM));
+      } catch (error) {
+        log(String(error instanceof Error ? error.message : error));
+        return;
+      }
+      const { userPosition } = current.current;
+      void requestAds(
+        'Map',
+        decimalText(userPosition.latitude),
+        decimalText(userPosition.longitude),
+      ).then((ads) => ads && update({ ads }));
+      await viewRestaurantsList();
+    };
+
+    return {
+      loadIcons: () => {
+        void requestIcons(AppString.getAllMapIconsData).then((foodIcons) =>
+          update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
+        );
+        void requestIcons(AppString.getAllEntertainmentIcons).then((entertainmentIcons) =>
+          update({ entertainmentIcons, warmEntertainment: iconTexts(entertainmentIcons) }),
+        );
+      },
+
+      warmed: (list: 'warmFood' | 'warmEntertainment') => update({ [list]: undefined }),
+
+      /** The start sequence runs once, when the map is first ready. */
+      mapReady: (map: MapController) => {
+        if (controller.current) return;
+        controller.current = map;
+        void determinePosition();
+      },
+
+      picturesReady,
+
+      chooseChip: async (icon: DataMapIcon) => {
+        const chosenIcons = chooseIcon(current.current.chosenIcons, icon);
+        update({
+          nothingChosen: false,
+          chosenIcons,
+          chosenIconIds: chosenIcons.map((chosen) => chosen.id ?? ''),
+        });
+        const outcome = await requestFiltered(chosenIcons, current.current.entertainmentTab);
+        if (!shown.current) return;
+        if (outcome.kind === 'empty') {
+          Utility.showToast('No data found.');
+          return;
+        }
+        if (outcome.kind !== 'entries') return;
+        const centre = filterCentre(outcome.entries);
+        if (!centre) {
+          log('filter answer: the first restaurant has no position');
+          return;
+        }
+        update({ filtered: outcome.entries });
+        generateFilteredMarker();
+        getCenter(centre);
+      },
+
+      chooseTab: (entertainmentTab: boolean) => {
+        update({ entertainmentTab });
+        showAllRestaurants();
+      },
+
+      clear: showAllRestaurants,
+
+      dismissProgress: () => update({ progress: 0 }),
+
+      openMarker: (restaurantId: string) => {
+        void getAnalytics(restaurantId);
+        const { latitude, longitude } = current.current.userPosition;
+        navigation.openRestaurant(restaurantId, decimalText(latitude), decimalText(longitude));
+      },
+
+      visibleMarkersChanged: (visibleIds: readonly string[]) => update({ visibleIds }),
+    };
+  }, [later, navigation, update]);
+
+  useEffect(() => {
+    actions.loadIcons();
+  }, [actions]);
+
+  return { state, actions };
+}
