@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { fontMap } from './customWidgets/fonts';
 import { MyApp } from './MyApp';
+import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
 import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
@@ -11,6 +12,10 @@ import { ThemeProvider, ThemeProviderHost } from './utilities/theme_provider';
 
 /** Start-up: each step finishes before the next begins, then the user interface starts. */
 export async function main(): Promise<void> {
+  if (isSignInReturn()) {
+    handOverSignInReturn();
+    return;
+  }
   // React Native has the platform services ready before the first frame; nothing to bind.
   clearUpgradeAlertMemory();
   await PreferenceUtils.init();

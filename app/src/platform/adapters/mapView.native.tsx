@@ -68,7 +68,7 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
         Object.fromEntries(
           Object.entries(pictures).map(([id, picture]) => [
             id,
-            { uri: picture.uri, scale: picture.pixelRatio },
+            { source: { uri: picture.uri, scale: picture.pixelRatio } },
           ]),
         ),
       [pictures],
@@ -96,7 +96,7 @@ export function createMapViewAdapter(): ComponentType<MapViewProps> {
           }}
         />
         {props.showsUserLocation && <UserLocation />}
-        <Images images={images as never} />
+        <Images images={images} />
         <GeoJSONSource
           id={MARKER_SOURCE}
           ref={source}

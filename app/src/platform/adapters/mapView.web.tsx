@@ -146,6 +146,7 @@ class MarkerLayer {
       await source.setClusterOptions({ cluster: clustered });
     }
     source.setData(markerFeatures(markers));
+    // Read by the browser journeys and the map benchmark.
     const container = map.getContainer();
     container.dataset.markers = String(markers.length);
     container.dataset.pictures = String(Object.keys(pictures).length);

@@ -90,7 +90,7 @@ export const PROGRESS_CLOSE_DELAY_MS = 1500;
 export const RESTAURANT_MARKERS_DELAY_MS = 100;
 export const FILTERED_MARKERS_DELAY_MS = 200;
 
-/** Why the start sequence stopped before finding the position. */
+/** Checks the location permission, asking where that still helps; rejects with the reason. */
 async function determinePermission(): Promise<void> {
   const service = location();
   let permission = await service.checkPermission();
