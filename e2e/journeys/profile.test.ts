@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { latestCode, openLogIn, signIn, submitLogIn } from '../accounts.ts';
 import { E2E_ORIGIN } from '../config.ts';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -105,6 +105,8 @@ test('a changed password signs in after signing out', async () => {
   await signIn(page, email, PASSWORD);
   await openTab(page, 'Settings');
   await button(page, 'Change password').click();
+  await page.getByText('Modify Your Password').waitFor();
+  await expectAccessible(page, 'change password');
   await page.getByLabel('Old Password', { exact: true }).fill(PASSWORD);
   await page.getByLabel('New password', { exact: true }).fill('Changed#2028');
   await page.getByLabel('Confirm password', { exact: true }).fill('Changed#2028');

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pngAssets } from '../assets';
 import { MapMarker } from '../ApiModels/markerTypes';
@@ -76,10 +76,12 @@ export interface MarkerGeneratorProps {
  */
 export function MarkerGenerator({ icons, cache, onDone }: MarkerGeneratorProps) {
   const { width } = useWindowDimensions();
-  const missing = useRef(icons.filter((icon) => !cache.has(icon))).current;
-  const views = useRef(new Map<string, View | null>()).current;
-  const signals = useRef(new Map(missing.map((icon) => [icon, settledSignal()]))).current;
+  // Made once: a signal starts its timer when made.
+  const [missing] = useState(() => icons.filter((icon) => !cache.has(icon)));
+  const [views] = useState(() => new Map<string, View | null>());
+  const [signals] = useState(() => new Map(missing.map((icon) => [icon, settledSignal()])));
   const latest = useRef({ icons, cache, onDone });
+  latest.current = { icons, cache, onDone };
 
   useEffect(() => {
     let cancelled = false;
