@@ -47,7 +47,7 @@ function gridOfList(snapshot: Snapshot, query: AreaQuery): PositionGrid | undefi
 /** The conditions of one list, cheap ones first: undefined when nothing can pass. */
 interface ListCondition {
   accept: Accept;
-  /** The text search, left for last. */
+  /** The tests of deals and texts, left for last. */
   acceptNear?: Accept;
 }
 
@@ -80,11 +80,14 @@ function listCondition(snapshot: Snapshot, query: AreaQuery): ListCondition | un
     if (!state) return undefined;
     tests.push((index) => snapshot.states[index] === state.name);
   }
+  const accept = tests.length === 1 ? tests[0] : allOf(tests);
+  // The deals and the texts are dearer to read: only for restaurants near enough to be kept.
+  const nearTests: Accept[] = [];
   if (filters.offerType !== undefined || filters.time !== undefined) {
     const { offerType, time } = filters;
     // The deal that carries the offer and dining time runs on the day for the first list.
     const onDay = withDeals && query.day !== undefined;
-    tests.push((index) => {
+    nearTests.push((index) => {
       for (let at = snapshot.dealStarts[index]; at < snapshot.dealStarts[index + 1]; at++) {
         if (offerType !== undefined && snapshot.dealOffers[at] !== offerType) continue;
         if (time !== undefined && snapshot.dealTimes[at] !== time) continue;
@@ -93,15 +96,18 @@ function listCondition(snapshot: Snapshot, query: AreaQuery): ListCondition | un
       return false;
     });
   }
-  const accept = tests.length === 1 ? tests[0] : allOf(tests);
-  if (filters.search === undefined) return { accept };
-  const text = filters.search.toLowerCase();
-  // A text without the separator is in one of the parts exactly when it is in the whole.
-  const acceptNear: Accept = text.includes(textSeparator)
-    ? (index) =>
-        snapshot.searchTexts[index].split(textSeparator).some((part) => part.includes(text))
-    : (index) => snapshot.searchTexts[index].includes(text);
-  return { accept, acceptNear };
+  if (filters.search !== undefined) {
+    const text = filters.search.toLowerCase();
+    // A text without the separator is in one of the parts exactly when it is in the whole.
+    nearTests.push(
+      text.includes(textSeparator)
+        ? (index) =>
+            snapshot.searchTexts[index].split(textSeparator).some((part) => part.includes(text))
+        : (index) => snapshot.searchTexts[index].includes(text),
+    );
+  }
+  if (nearTests.length === 0) return { accept };
+  return { accept, acceptNear: nearTests.length === 1 ? nearTests[0] : allOf(nearTests) };
 }
 
 function found(snapshot: Snapshot, entries: { index: number; key: number }[]): Found[] {
