@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { CatalogueWatch } from './changes.ts';
+import { prepareGrids } from './memorySearch.ts';
 import { readSnapshot, type Snapshot } from './snapshot.ts';
 
 /**
@@ -35,7 +36,9 @@ export class CatalogueMemory {
   refresh(): Promise<void> {
     this.reading ??= readSnapshot(this.db)
       .then((snapshot) => {
-        if (snapshot) this.snapshot = snapshot;
+        if (!snapshot) return;
+        prepareGrids(snapshot);
+        this.snapshot = snapshot;
       }, this.onError)
       .finally(() => {
         this.reading = undefined;

@@ -7,7 +7,7 @@ import {
   type AreaQuery,
   type Found,
 } from './area.ts';
-import { dayBit } from './days.ts';
+import { dayBit, weekdays } from './days.ts';
 import { LeastList, nearestWithin, PositionGrid } from './positionIndex.ts';
 import { holds, textSeparator, type Snapshot } from './snapshot.ts';
 
@@ -42,6 +42,15 @@ function gridOfList(snapshot: Snapshot, query: AreaQuery): PositionGrid | undefi
     snapshot.grids.set(name, grid);
   }
   return grid;
+}
+
+/** Makes the grids of every choice of deal days, so that no request waits for one. */
+export function prepareGrids(snapshot: Snapshot): void {
+  for (const day of [undefined, ...weekdays]) {
+    for (const list of ['deals', 'others'] as const) {
+      gridOfList(snapshot, { lat: 0, lng: 0, day, list, filters: {}, limit: 1 });
+    }
+  }
 }
 
 /** The conditions of one list, cheap ones first: undefined when nothing can pass. */
