@@ -5,7 +5,11 @@ import type { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
 import type { SocialAccount } from '../../platform/socialSignIn';
 import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
-import { UNREADABLE_ANSWER, decodeOrNothing } from '../../utilities/backendAnswer';
+import {
+  UNREADABLE_ANSWER,
+  decodeOrNothing,
+  requestCommonAnswer,
+} from '../../utilities/backendAnswer';
 import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { Utility } from '../../utilities/utility';
@@ -44,8 +48,7 @@ async function post<T>(
 
 /** A plain action request whose message is shown whatever the outcome; gives whether it worked. */
 async function postAction(url: string, params: FormParams, onLoading: OnLoading) {
-  const response = await post(url, params, CommonResponse.fromJson, onLoading);
-  if (response) Utility.showToast(response.message);
+  const response = await requestCommonAnswer(() => ApiManager.postCall(params, url), onLoading);
   return response?.success === true;
 }
 
