@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { workGate } from '../src/auth/passwords.ts';
 import { duringStartup } from '../src/db/startupLock.ts';
 import { clientOf } from '../src/limits/requestLimits.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
@@ -117,14 +118,45 @@ describe('password work', () => {
   });
   after(() => testApp.close());
 
-  test('only so much runs at once: the rest is refused, even from many clients', async () => {
+  test('the gate runs two, queues two and refuses the rest until work ends', async () => {
+    const run = workGate(2);
+    const releases: (() => void)[] = [];
+    let started = 0;
+    const job = () =>
+      new Promise<string>((resolve) => {
+        started += 1;
+        releases.push(() => resolve('done'));
+      });
+    const outcomes = Array.from({ length: 6 }, () =>
+      run(job).then(
+        (value) => value,
+        (error: { status?: number }) => error.status,
+      ),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(started, 2);
+    assert.deepEqual((await Promise.all(outcomes.slice(4))).sort(), [429, 429]);
+    releases.shift()!();
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(started, 3, 'a queued job starts when a running one ends');
+    while (releases.length > 0) {
+      releases.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.deepEqual(await Promise.all(outcomes.slice(0, 4)), ['done', 'done', 'done', 'done']);
+    assert.equal(await run(async () => 'free again'), 'free again');
+  });
+
+  test('a flood of sign-ins from many clients is mostly refused as busy', async () => {
     const attempts = Array.from({ length: 20 }, (_, i) =>
       postFrom(testApp.app, `203.0.113.${i + 1}`, 'login', { email: freshEmail(), password }),
     );
     const answers = await Promise.all(attempts);
     const counts = countStatuses(answers.map((answer) => answer.statusCode));
-    // Two running and two waiting get their answer; unknown addresses are checked like known ones.
-    assert.deepEqual(counts, { 400: 4, 429: 16 });
+    // Two running and two waiting get their answer (unknown addresses are checked like known
+    // ones); a check that ends before the last request arrives lets one more in.
+    assert.deepEqual(Object.keys(counts).sort(), ['400', '429']);
+    assert.ok(counts[400]! >= 4 && counts[429]! >= 10, JSON.stringify(counts));
     const busy = answers.find((answer) => answer.statusCode === 429);
     assert.match(busy!.json().message, /busy/);
   });

@@ -35,13 +35,13 @@ export interface PasswordWork {
 const busy = 'The server is busy. Please try again in a moment.';
 
 /**
- * Hashing and checking passwords with at most `atOnce` running at a time and as many waiting;
- * further requests are refused with 429 instead of piling up behind the work.
+ * Runs jobs with at most `atOnce` running at a time and as many waiting; further jobs are
+ * refused with 429 instead of piling up behind the work.
  */
-export function passwordWork(atOnce: number): PasswordWork {
+export function workGate(atOnce: number): <T>(job: () => Promise<T>) => Promise<T> {
   let running = 0;
   const waiting: (() => void)[] = [];
-  async function run<T>(job: () => Promise<T>): Promise<T> {
+  return async function run<T>(job: () => Promise<T>): Promise<T> {
     if (running < atOnce) running += 1;
     else if (waiting.length < atOnce) await new Promise<void>((resolve) => waiting.push(resolve));
     else throw new HttpError(429, busy);
@@ -52,7 +52,12 @@ export function passwordWork(atOnce: number): PasswordWork {
       if (next) next();
       else running -= 1;
     }
-  }
+  };
+}
+
+/** Hashing and checking passwords through one gate of `atOnce`. */
+export function passwordWork(atOnce: number): PasswordWork {
+  const run = workGate(atOnce);
   const dummy = hashPassword(randomBytes(16).toString('hex'));
   return {
     hash: (plain) => run(() => hashPassword(plain)),
