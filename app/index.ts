@@ -1,4 +1,3 @@
-import './src/zodSettings';
 import { main } from './src/main';
 
 void main();

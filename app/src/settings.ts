@@ -1,11 +1,26 @@
-import { z } from 'zod';
 import { settings as compiledIn, type DeploymentSettings } from '../app.config';
 
-const text = z.string();
-const address = z.url();
+type Check = (value: unknown) => string | undefined;
 
-const schema = z.object({
-  apiBaseUrl: address.refine((url) => url.endsWith('/'), 'must end with "/"'),
+const text: Check = (value) => (typeof value === 'string' ? undefined : 'must be a text');
+const nonEmpty: Check = (value) =>
+  typeof value === 'string' && value.length > 0 ? undefined : 'must be a non-empty text';
+const address: Check = (value) => {
+  if (typeof value !== 'string') return 'must be a text';
+  try {
+    new URL(value);
+    return undefined;
+  } catch {
+    return 'must be an address';
+  }
+};
+const baseAddress: Check = (value) =>
+  address(value) ?? (String(value).endsWith('/') ? undefined : 'must end with "/"');
+
+type Shape = { [key: string]: Check | Shape };
+
+const shape = {
+  apiBaseUrl: baseAddress,
   webHost: address,
   termsUrl: address,
   privacyUrl: address,
@@ -13,32 +28,46 @@ const schema = z.object({
   placesApiKey: text,
   geocodingHost: address,
   mapStyleUrl: address,
-  foregroundChannelId: text.min(1),
-  pushChannelId: text.min(1),
-  push: z.object({
+  foregroundChannelId: nonEmpty,
+  pushChannelId: nonEmpty,
+  push: {
     apiKey: text,
     appId: text,
     messagingSenderId: text,
     projectId: text,
     storageBucket: text,
     webVapidKey: text,
-  }),
-  signIn: z.object({
+  },
+  signIn: {
     googleWebClientId: text,
     googleIosClientId: text,
     appleServiceId: text,
     redirectHandler: address,
-  }),
-  store: z.object({ iosAppId: text, androidPackage: text, lookupUrl: text }),
-}) satisfies z.ZodType<DeploymentSettings>;
+  },
+  store: { iosAppId: text, androidPackage: text, lookupUrl: text },
+} satisfies { [Key in keyof DeploymentSettings]: Check | Shape };
+
+/** Every setting that fails its check, as "path: problem". */
+export function settingProblems(value: unknown, checks: Shape = shape, path = ''): string[] {
+  const record = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  return Object.entries(checks).flatMap(([key, check]) => {
+    const name = `${path}${key}`;
+    if (typeof check === 'function') {
+      const problem = check(record[key]);
+      return problem ? [`${name}: ${problem}`] : [];
+    }
+    return settingProblems(record[key], check, `${name}.`);
+  });
+}
 
 /** The deployment settings compiled into the build, checked once at start. */
 function readSettings(): DeploymentSettings {
-  const parsed = schema.safeParse(compiledIn);
-  if (!parsed.success) {
-    throw new Error(`Invalid deployment settings: ${z.prettifyError(parsed.error)}`);
-  }
-  return parsed.data;
+  const problems = settingProblems(compiledIn);
+  if (problems.length > 0) throw new Error(`Invalid deployment settings: ${problems.join('; ')}`);
+  return compiledIn;
 }
 
 export const settings: DeploymentSettings = readSettings();
