@@ -34,7 +34,7 @@ describe('web key-value store', () => {
 
     const atRest = storage.getItem('FORKLY_APP_PREFERENCE')!;
     expect(atRest).not.toContain('bearer-secret');
-    expect(atRest).not.toContain('u1');
+    expect(atRest).not.toContain('"_id"');
     expect(storage.getItem('Theme')).toBe('true');
     expect(keys.key?.extractable).toBe(false);
 
