@@ -29,6 +29,8 @@ export const PALETTE_CONTRAST_PAIRS: readonly string[] = [
   '#9e9e9e on #ffffff',
   // the label grey of the contact tiles on white
   '#777777 on #ffffff',
+  // the red bar title on the yellow top bar of the booking confirmation
+  '#ff2000 on #e9d718',
   // white on the chosen map chip (Material red at 58 % over white)
   '#ffffff on #f9928a',
 ];

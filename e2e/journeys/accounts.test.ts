@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { DEMO_ACCOUNT, field, latestCode, openLogIn, signIn, submitLogIn } from '../accounts.ts';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -37,6 +37,7 @@ test('a new diner registers, enters the mailed code and signs in', async () => {
   await openLogIn(page);
   await page.getByRole('link', { name: "Don't have an account? Create account" }).click();
   await page.getByText('Create your account').waitFor();
+  await expectAccessible(page, 'registration');
   await field(page, 'Full Name').fill('Grace Hopper');
   await field(page, 'Phone Number').fill('0400123456');
   await field(page, 'Email address').fill(email);
@@ -45,6 +46,8 @@ test('a new diner registers, enters the mailed code and signs in', async () => {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await page.waitForURL(/\/verify\?/);
+  await field(page, 'Verification code').waitFor();
+  await expectAccessible(page, 'verification code');
   await field(page, 'Verification code').fill(await latestCode(email));
   // the sixth digit sends the code; a sign-up then ends on a fresh sign-in screen
   await page.waitForURL(/\/login$/);
@@ -57,13 +60,18 @@ test('a forgotten password is replaced with the mailed code', async () => {
   const { context, page } = await stack.newPage();
   const password = 'Renewed#27';
   await openLogIn(page);
+  await expectAccessible(page, 'sign-in');
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await field(page, 'Email address').waitFor();
+  await expectAccessible(page, 'forgot password');
   await field(page, 'Email address').fill(DEMO_ACCOUNT.email);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.waitForURL(/\/verify\?/);
   await field(page, 'Verification code').fill(await latestCode(DEMO_ACCOUNT.email));
   await page.waitForURL(/\/new-password/);
   assert.doesNotMatch(page.url(), /otp=/, 'the verified code stays out of the address');
+  await field(page, 'New password').waitFor();
+  await expectAccessible(page, 'new password');
   await field(page, 'New password').fill(password);
   await field(page, 'Confirm password').fill(password);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();

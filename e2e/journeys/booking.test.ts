@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT, signIn } from '../accounts.ts';
 import { REPO_ROOT } from '../config.ts';
-import { startStack, type Stack } from '../harness.ts';
+import { expectAccessible, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -127,6 +127,7 @@ test('a signed-in diner requests a table for an open slot and the restaurant is 
 
   await page.getByText('How many people').waitFor();
   await page.getByRole('radio', { name: '3', checked: true }).waitFor();
+  await expectAccessible(page, 'booking');
   await pick(page, 'Year', String(slot.year));
   await pick(page, 'Month', MONTHS[slot.month - 1]);
   await pick(page, 'Date', String(slot.day));
@@ -134,6 +135,7 @@ test('a signed-in diner requests a table for an open slot and the restaurant is 
   await page.getByRole('button', { name: 'Request a table' }).click();
 
   await page.getByText(`${slot.day}-${slot.month}-${slot.year}`, { exact: true }).waitFor();
+  await expectAccessible(page, 'booking confirmation');
   const [booked] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/bookingTable')),
     page.getByRole('button', { name: 'Confirm' }).click(),
@@ -145,6 +147,7 @@ test('a signed-in diner requests a table for an open slot and the restaurant is 
   );
   assert.equal(((await booked.json()) as { success: boolean }).success, true);
   await page.getByText('Welcome', { exact: true }).waitFor();
+  await expectAccessible(page, 'welcome');
 
   const outbox = (await (
     await page.request.get(`/dev/outbox?email=${encodeURIComponent(restaurant.booking_email)}`)

@@ -74,6 +74,7 @@ test('a heart on the home tab lists the restaurant under favourites; removing it
     [restaurantId],
   );
   await button(page, data[0].name).first().waitFor();
+  await expectAccessible(page, 'favourites');
   assert.equal(await page.getByRole('switch', { checked: true }).count(), 1);
 
   await page.getByRole('switch', { checked: true }).click();
@@ -88,6 +89,7 @@ test('dark mode turned on in settings is still on after a reload', async () => {
   await page.goto('/settings');
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   await darkMode.waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'settings, guest');
   assert.equal(await darkMode.isChecked(), false);
   await darkMode.click();
   await page.waitForFunction(() =>
@@ -137,6 +139,7 @@ test('a new name and picture are saved, and the header shows the picture', async
     fileURLToPath(new URL('../../app/assets/png/ic_profile.png', import.meta.url)),
   );
   await page.getByTestId('picked-picture').waitFor();
+  await expectAccessible(page, 'edit profile');
   await button(page, 'Update').click();
   await page.getByText('Profile updated successfully').waitFor();
 
@@ -153,6 +156,8 @@ test('a deleted account can no longer sign in', async () => {
   const { context, page } = await stack.newPage();
   await signIn(page, email, PASSWORD);
   await openTab(page, 'Settings');
+  await button(page, 'View Profile').waitFor();
+  await expectAccessible(page, 'settings, signed in');
   await confirmRow(page, 'Delete Account', 'Delete');
   await page.getByText('Account deleted successfully').waitFor();
   await button(page, 'Sign in to view your profile').waitFor();

@@ -160,6 +160,7 @@ function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void 
         accessibilityRole="checkbox"
         accessibilityLabel="I agree with the Terms and Conditions and the Privacy Policy"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={onToggle}
         hitSlop={8}
         style={[styles.box, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
