@@ -162,15 +162,17 @@ test('a signed-in diner marks a favourite and reports an issue', async () => {
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   const { listed } = await openHome(page);
   const restaurant = await openRestaurant(page, listed[0].name);
-  const heart = page.getByRole('button', { name: /favourites$/ }).filter({ visible: true });
-  const wasFavourite = (await heart.getAttribute('aria-label')) === 'Remove from favourites';
+  const heart = page
+    .getByRole('switch', { name: `Favourite ${listed[0].name}` })
+    .filter({ visible: true });
+  const wasFavourite = await heart.isChecked();
   const [favourite] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/favourite')),
     heart.click(),
   ]);
   assert.equal(((await favourite.json()) as { success: boolean }).success, true);
   await page
-    .getByRole('button', { name: wasFavourite ? 'Add to favourites' : 'Remove from favourites' })
+    .getByRole('switch', { name: `Favourite ${listed[0].name}`, checked: !wasFavourite })
     .filter({ visible: true })
     .waitFor();
 

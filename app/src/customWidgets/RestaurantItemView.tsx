@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
-import { pngAssets } from '../assets';
 import { Dimensions, sp, w, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { isDarkMode } from '../utilities/darkMode';
-import { DECORATIVE, ImageLoader } from './ImageLoader';
+import { FavouriteHeart } from './FavouriteHeart';
+import { ImageLoader } from './ImageLoader';
 import { SvgIcon } from './SvgIcon';
 import { cardImageUrl, dealLines, isFavouriteShown, type DealLine } from './restaurantCard';
 
@@ -135,28 +134,13 @@ export function RestaurantItemView({
         onPress={onTap}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
-      <Pressable
-        role="switch"
-        aria-checked={favourite}
-        accessibilityLabel={`Favourite ${restaurant.name}`}
-        hitSlop={10}
+      <FavouriteHeart
+        favourite={favourite}
+        name={restaurant.name}
         onPress={onFavouriteTap}
         style={[styles.heartButton, { top: margin, right: margin }]}
-      >
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={DECORATIVE}
-          testID={favourite ? 'heart-filled' : 'heart-outline'}
-          source={
-            pngAssets[
-              favourite ? 'assets/png/ic_filled_favourites.png' : 'assets/png/ic_favourites.png'
-            ]
-          }
-          tintColor={AppColors.heartColor}
-          contentFit="contain"
-          style={styles.heart}
-        />
-      </Pressable>
+        imageStyle={styles.heart}
+      />
     </View>
   );
 }

@@ -117,7 +117,7 @@ describe('loading', () => {
     showScreen();
     await screen.findByText('Luigi');
     expect(screen.getByText('1 Main St')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: /^Favourite / })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Report an issue' })).toBeOnTheScreen();
     expect(screen.getByText('banner')).toBeOnTheScreen();
     for (const absent of ['Deal of the day', 'Other Deals', 'Services', 'Menu', 'Book a table']) {
@@ -242,24 +242,27 @@ describe('deals', () => {
 
 describe('actions of a guest', () => {
   it.each([
-    ['Add to favourites', 'Please login to add this restaurant to favourites.'],
-    ['Report an issue', 'Please login to report an issue with this restaurant.'],
-    ['Book a table', 'Please login to book a table in this restaurant.'],
-  ])('"%s" asks to sign in and the dialog opens the sign-in screen', async (button, message) => {
-    const backend = fakeBackend(luigi({ booking_email: 'book@luigi.example' }));
-    showScreen();
-    await screen.findByText('Luigi');
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    const dialog = kitStore.getState().dialog;
-    expect(dialog).toMatchObject({ title: 'Login', message, buttonText: 'Login' });
-    act(() => dialog?.onPressed());
-    expect(kitStore.getState().dialog).toBeUndefined();
-    expect(navigation.navigate).toHaveBeenCalledWith('LogIn', {
-      returnToCaller: true,
-      fromDashboard: false,
-    });
-    expect(backend.sent).toHaveLength(2);
-  });
+    ['switch', 'Favourite Luigi', 'Please login to add this restaurant to favourites.'],
+    ['button', 'Report an issue', 'Please login to report an issue with this restaurant.'],
+    ['button', 'Book a table', 'Please login to book a table in this restaurant.'],
+  ] as const)(
+    '"%s %s" asks to sign in and the dialog opens the sign-in screen',
+    async (role, name, message) => {
+      const backend = fakeBackend(luigi({ booking_email: 'book@luigi.example' }));
+      showScreen();
+      await screen.findByText('Luigi');
+      fireEvent.press(screen.getByRole(role, { name }));
+      const dialog = kitStore.getState().dialog;
+      expect(dialog).toMatchObject({ title: 'Login', message, buttonText: 'Login' });
+      act(() => dialog?.onPressed());
+      expect(kitStore.getState().dialog).toBeUndefined();
+      expect(navigation.navigate).toHaveBeenCalledWith('LogIn', {
+        returnToCaller: true,
+        fromDashboard: false,
+      });
+      expect(backend.sent).toHaveLength(2);
+    },
+  );
 
   it('"Contact us" sends its event without a user and opens the sheet with both tiles', async () => {
     const backend = fakeBackend(
@@ -340,7 +343,7 @@ describe('actions of a signed-in user', () => {
     backend.answers[FAVOURITE] = () => ({ success: false, message: 'Not now' });
     showScreen();
     await screen.findByText('Luigi');
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    fireEvent.press(screen.getByRole('switch', { name: /^Favourite / }));
     await waitFor(() => expect(backend.to(FAVOURITE)).toHaveLength(1));
     expect(backend.to(FAVOURITE)[0].form).toEqual({ restaurantId: 'r1', is_favourite: 'true' });
     await waitFor(() => expect(kitStore.getState().toast?.text).toBe('Not now'));

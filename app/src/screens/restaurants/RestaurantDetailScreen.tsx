@@ -1,10 +1,9 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
+import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
@@ -147,26 +146,12 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
             <Text style={styles.menuText}>Menu</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
-          hitSlop={10}
+        <FavouriteHeart
+          favourite={favourite}
+          name={restaurant.name}
           onPress={actions.toggleFavourite}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            testID={favourite ? 'heart-filled' : 'heart-outline'}
-            source={
-              pngAssets[
-                favourite ? 'assets/png/ic_filled_favourites.png' : 'assets/png/ic_favourites.png'
-              ]
-            }
-            tintColor={AppColors.heartColor}
-            contentFit="contain"
-            style={styles.heart}
-          />
-        </Pressable>
+          imageStyle={styles.heart}
+        />
       </View>
       {shows('hours') ? (
         <OpeningHoursView
