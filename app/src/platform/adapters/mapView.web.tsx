@@ -1,9 +1,4 @@
-import type {
-  GeoJSONSource,
-  Map as MapLibreMap,
-  MapGeoJSONFeature,
-  StyleSpecification,
-} from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, MapOptions } from 'maplibre-gl';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -57,8 +52,11 @@ function loadMapLibre(): Promise<MapLibre> {
   return loading;
 }
 
-const styleInput = (style: MapStyle): string | StyleSpecification =>
-  'url' in style ? style.url : (style.json as StyleSpecification);
+/** What maplibre-gl takes as a style: an address or a style document. */
+type StyleInput = NonNullable<MapOptions['style']>;
+
+const styleInput = (style: MapStyle): StyleInput =>
+  'url' in style ? style.url : (style.json as Exclude<StyleInput, string>);
 
 function loadPicture(picture: MarkerPicture): Promise<HTMLImageElement> {
   const image = new Image();

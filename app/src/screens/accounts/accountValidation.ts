@@ -28,8 +28,8 @@ function firstError<K extends string>(
   return errors;
 }
 
-export const hasErrors = (errors: Record<string, string>): boolean =>
-  Object.values(errors).some((message) => message !== '');
+export const hasErrors = <E extends Record<keyof E, string>>(errors: E): boolean =>
+  (Object.values(errors) as string[]).some((message) => message !== '');
 
 export interface LogInFields {
   email: string;

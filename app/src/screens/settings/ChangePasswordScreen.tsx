@@ -8,10 +8,10 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { Utility } from '../../utilities/utility';
+import { hasErrors } from '../accounts/accountValidation';
 import {
   NO_ERRORS,
   changePasswordApi,
-  hasError,
   validateChangePassword,
   type ChangePasswordFields,
 } from './changePassword';
@@ -38,7 +38,7 @@ export function ChangePasswordScreen() {
     if (isLoading) return;
     const found = validateChangePassword(fields);
     setErrors(found);
-    if (hasError(found)) return;
+    if (hasErrors(found)) return;
     Keyboard.dismiss();
     if (await changePasswordApi(fields, setLoading)) goBack();
   };

@@ -36,9 +36,6 @@ export function validateChangePassword(fields: ChangePasswordFields): ChangePass
   return NO_ERRORS;
 }
 
-export const hasError = (errors: ChangePasswordErrors): boolean =>
-  Object.values(errors).some((text) => text !== '');
-
 export const changePasswordParams = (fields: ChangePasswordFields): FormParams => ({
   current_password: fields.oldPassword.trim(),
   new_password: fields.newPassword.trim(),
