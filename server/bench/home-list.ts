@@ -1,9 +1,11 @@
 /**
- * Home-list throughput: the server in its own process on a database of 50,000 seeded
- * restaurants, autocannon with 50 connections for 10 s a variant against 127.0.0.1. Every
- * variant of the home list is printed beside the cuisine list, the smallest endpoint, measured
- * in the same run as the machine's ceiling; then the bytes on the wire of a home list, the full
- * list and the web entry, with and without compression. Runs on SQLite, then on PostgreSQL when
+ * List throughput: the server in its own process on a database of 50,000 seeded restaurants,
+ * autocannon with 50 connections for 10 s a line against 127.0.0.1. Every variant of the home
+ * list, the map's list and the full list (plain and compressed) are printed beside the cuisine
+ * list, the smallest endpoint, measured in the same run as the machine's ceiling; then the
+ * bytes on the wire of a home list, the full list, the map's list and the web entry, with and
+ * without compression. Before measuring, the time from start to the first home list is
+ * printed, and the run waits until home lists come from memory. Runs on SQLite, then on PostgreSQL when
  * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
  * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_PORT (0: any free port) change the
  * workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
@@ -25,6 +27,7 @@ const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const homeListPath = '/api/user/restaurants/getRestaurantsByLatLong';
 const cuisinesPath = '/api/user/restaurants/getallcuisines';
+const mapListPath = '/api/user/restaurants/viewrestaurantslist';
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 /** What a browser sends. */
 const acceptsCompression = { 'accept-encoding': 'gzip, deflate, br, zstd' };
@@ -82,6 +85,35 @@ function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
+}
+
+/** Milliseconds one home list takes, from its request to the end of its answer. */
+async function timedHomeList(url: string): Promise<number> {
+  const started = performance.now();
+  const answer = await fetch(`${url}${homeListPath}`, {
+    method: 'POST',
+    headers: form,
+    body: new URLSearchParams(variants[0][1]).toString(),
+  });
+  await answer.arrayBuffer();
+  if (!answer.ok) throw new Error(`home list answered ${answer.status}`);
+  return performance.now() - started;
+}
+
+/**
+ * Waits until home lists come from the catalogue in memory: from the database they take tens
+ * of milliseconds at this size, from memory one or two.
+ */
+async function untilInMemory(url: string): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    const times: number[] = [];
+    for (let n = 0; n < 20; n++) times.push(await timedHomeList(url));
+    times.sort((a, b) => a - b);
+    if (times[10] < 5) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  console.log('home lists never became fast: measuring anyway');
 }
 
 function stopServer(server: Server): Promise<void> {
@@ -179,6 +211,17 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s` +
         ` (${connections} connections, ${seconds} s a line)`,
     );
+    await stopServer(server);
+    // Started again on the seeded database: the time a restart takes to its first home list.
+    const restarted = Date.now();
+    Object.assign(server, await startServer(dataDir, databaseUrl));
+    await timedHomeList(server.url);
+    const firstAnswer = (Date.now() - restarted) / 1000;
+    await untilInMemory(server.url);
+    console.log(
+      `${label}: restarted: first home list after ${firstAnswer.toFixed(1)} s, ` +
+        `home lists from memory after ${((Date.now() - restarted) / 1000).toFixed(1)} s`,
+    );
     const cuisines = (await (await fetch(`${server.url}${cuisinesPath}`)).json()) as {
       data: { _id: string; name: string }[];
     };
@@ -195,8 +238,9 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
         `${label}: ${name} holds ${answer.data.data.length} + ${answer.data.exploreData.length} restaurants`,
       );
     }
+    const mapList: [string, Load] = ['map list', { url: `${server.url}${mapListPath}` }];
     const compressed: [string, Load][] = (
-      [loads[0], loads[loads.length - 1]] as [string, Load][]
+      [loads[0], loads[loads.length - 1], mapList] as [string, Load][]
     ).map(([name, load]) => [
       `${name}, compressed`,
       { ...load, headers: { ...load.headers, ...acceptsCompression } },
@@ -204,7 +248,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
 
     const ceiling = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list (ceiling)`, ceiling, ceiling));
-    for (const [name, load] of [...loads, ...compressed]) {
+    for (const [name, load] of [...loads, mapList, ...compressed]) {
       console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
     }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
@@ -213,6 +257,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
     const sized: [string, Load][] = [
       ['home list (limit 10)', loads[0][1]],
       ['full list (no limit)', loads[loads.length - 1][1]],
+      ['map list', mapList[1]],
       ...(await webEntryLoads(server.url)),
     ];
     for (const [name, load] of sized) {

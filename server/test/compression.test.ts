@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { startTestApp, type TestApp } from './helpers.ts';
 
@@ -61,7 +61,7 @@ describe('compression', () => {
       [undefined, undefined],
       ['identity', undefined],
       ['gzip', 'gzip'],
-      ['gzip, deflate, br, zstd', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
       ['br', 'br'],
       ['gzip;q=0, br', 'br'],
     ];
@@ -76,6 +76,30 @@ describe('compression', () => {
         assert.equal(response.headers['content-encoding'], encoding, label);
         assert.equal(decoded(response), plain.body, label);
         if (encoding) assert.ok(response.rawPayload.length < plain.rawPayload.length / 2, label);
+      }
+    }
+  });
+
+  it('compresses a list as a whole, not record by record', async () => {
+    const request = {
+      method: 'POST',
+      url: '/api/user/restaurants/getRestaurantsByLatLong',
+      payload: point,
+    } as const;
+    const plain = await test.app.inject({ ...request, headers: form });
+    const whole = gzipSync(plain.rawPayload).length;
+    for (const accept of ['gzip', 'br']) {
+      // Asked twice: the second answer is the kept one.
+      for (let time = 0; time < 2; time++) {
+        const response = await test.app.inject({
+          ...request,
+          headers: { ...form, 'accept-encoding': accept },
+        });
+        assert.equal(decoded(response), plain.body);
+        assert.ok(
+          response.rawPayload.length <= whole * 1.5,
+          `${accept}: ${response.rawPayload.length} bytes, the whole gzipped ${whole}`,
+        );
       }
     }
   });
