@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
 
 const size = Number(process.env.BENCH_SIZE ?? 50_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -114,6 +116,51 @@ async function untilInMemory(url: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   console.log('home lists never became fast: measuring anyway');
+}
+
+/** Changes one restaurant as an operator would, which makes the server read its copy again. */
+async function changeCatalogue(dataDir: string, databaseUrl: string): Promise<void> {
+  const statement = 'update restaurants set note = note where id = (select min(id) from restaurants)';
+  if (!databaseUrl) {
+    const file = new SQLite(join(dataDir, 'forkly.db'));
+    file.prepare(statement).run();
+    file.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  await client.query(statement);
+  await client.end();
+}
+
+/**
+ * The longest a small request waits while the server reads its copy of the catalogue again
+ * after a change, and how long until home lists come from memory again.
+ */
+async function reReadStall(url: string, dataDir: string, databaseUrl: string): Promise<string> {
+  let probing = true;
+  let longest = 0;
+  let probes = 0;
+  const probe = (async () => {
+    while (probing) {
+      const started = performance.now();
+      await (await fetch(`${url}${cuisinesPath}`)).arrayBuffer();
+      longest = Math.max(longest, performance.now() - started);
+      probes++;
+    }
+  })();
+  const started = Date.now();
+  await changeCatalogue(dataDir, databaseUrl);
+  // Heard at once on SQLite; on PostgreSQL once the announcement arrives.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await untilInMemory(url);
+  const seconds = (Date.now() - started) / 1000;
+  probing = false;
+  await probe;
+  return (
+    `re-read after a change: home lists from memory again after ${seconds.toFixed(1)} s; ` +
+    `longest of ${probes} cuisine lists meanwhile ${longest.toFixed(0)} ms`
+  );
 }
 
 function stopServer(server: Server): Promise<void> {
@@ -222,6 +269,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       `${label}: restarted: first home list after ${firstAnswer.toFixed(1)} s, ` +
         `home lists from memory after ${((Date.now() - restarted) / 1000).toFixed(1)} s`,
     );
+    console.log(`${label}: ${await reReadStall(server.url, dataDir, databaseUrl)}`);
     const cuisines = (await (await fetch(`${server.url}${cuisinesPath}`)).json()) as {
       data: { _id: string; name: string }[];
     };

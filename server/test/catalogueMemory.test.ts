@@ -142,6 +142,29 @@ describe('home lists from memory', () => {
     }
   });
 
+  it('read a changed catalogue again in slices, answering requests in between', async () => {
+    const memory = catalogueMemoryOf(test.app.db);
+    assert.ok(memory);
+    const [row] = await test.app.db.selectFrom('restaurants').select('id').limit(1).execute();
+    await asAnotherProcess('update restaurants set note = note where id = $1', [row.id]);
+    await eventually(async () => memory.current() === undefined);
+    // Requests keep being answered (from the database) while the copy is read.
+    let answered = 0;
+    while (!memory.current()) {
+      const response = await test.app.inject({ url: '/api/user/restaurants/getallcuisines' });
+      assert.equal(response.statusCode, 200);
+      answered++;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const read = memory.lastRead;
+    assert.ok(read);
+    const restaurants = snapshot.ids.length;
+    assert.ok(read.count >= restaurants / 500, `${read.count} slices for ${restaurants}`);
+    // Generous for a busy machine: a slice is meant to take a few milliseconds.
+    assert.ok(read.longestMs < 100, `the longest slice took ${read.longestMs} ms`);
+    assert.ok(answered > 0);
+  });
+
   it('follow changes made by another process or an operator', async () => {
     const melbourne = { lat: -37.8136, long: 144.9631, day: 'Monday', limit: 5, isState: '' };
     const homeList = async () => {

@@ -8,7 +8,8 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit, weekdays } from './days.ts';
-import { LeastList, nearestWithin, PositionGrid } from './positionIndex.ts';
+import { LeastList, nearestWithin, type PositionGrid } from './positionIndex.ts';
+import type { Slices } from './slices.ts';
 import { askedFilters } from './homeFilters.ts';
 import { holds, type Snapshot } from './snapshot.ts';
 
@@ -32,24 +33,22 @@ function gridOfList(snapshot: Snapshot, query: AreaQuery): PositionGrid | undefi
   const name = `${bit}:${withDeals}:${cuisineId ?? ''}`;
   let grid = snapshot.grids.get(name);
   if (!grid) {
-    const members = snapshot.ids
-      .map((_, index) => index)
-      .filter(
-        (index) =>
-          ((snapshot.dealDays[index] & bit) !== 0) === withDeals &&
-          (!cuisine || holds(cuisine, index)),
-      );
-    grid = new PositionGrid(snapshot.grid.lats, snapshot.grid.lngs, Int32Array.from(members));
+    grid = snapshot.grid.subset(
+      (index) =>
+        ((snapshot.dealDays[index] & bit) !== 0) === withDeals &&
+        (!cuisine || holds(cuisine, index)),
+    );
     snapshot.grids.set(name, grid);
   }
   return grid;
 }
 
 /** Makes the grids of every choice of deal days, so that no request waits for one. */
-export function prepareGrids(snapshot: Snapshot): void {
+export async function prepareGrids(snapshot: Snapshot, slices: Slices): Promise<void> {
   for (const day of [undefined, ...weekdays]) {
     for (const list of ['deals', 'others'] as const) {
       gridOfList(snapshot, { lat: 0, lng: 0, day, list, filters: {}, limit: 1 });
+      await slices.pause();
     }
   }
 }

@@ -26,10 +26,10 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const memory = new CatalogueMemory(app.db, watch, onError);
   rememberCatalogue(app.db, memory);
   app.decorate('answers', new AnswerCache(keptAnswerBytes));
-  // Read before the first request, rather than during it.
+  // Read in the background, in slices: until it is read, requests go to the database.
   app.addHook('onReady', async () => {
     await watch.ready;
-    await memory.refresh();
+    void memory.refresh();
   });
   app.addHook('onClose', () => memory.close());
 
