@@ -120,7 +120,8 @@ async function untilInMemory(url: string): Promise<void> {
 
 /** Changes one restaurant as an operator would, which makes the server read its copy again. */
 async function changeCatalogue(dataDir: string, databaseUrl: string): Promise<void> {
-  const statement = 'update restaurants set note = note where id = (select min(id) from restaurants)';
+  const statement =
+    'update restaurants set note = note where id = (select min(id) from restaurants)';
   if (!databaseUrl) {
     const file = new SQLite(join(dataDir, 'forkly.db'));
     file.prepare(statement).run();
@@ -176,6 +177,8 @@ interface Load {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Gives each request a body of its own. */
+  bodyEach?: () => string;
 }
 
 interface Figures {
@@ -185,8 +188,11 @@ interface Figures {
   failed: number;
 }
 
-async function measureLoad(load: Load): Promise<Figures> {
-  const result = await autocannon({ ...load, connections, duration: seconds });
+async function measureLoad({ bodyEach, ...load }: Load): Promise<Figures> {
+  const requests = bodyEach && [
+    { setupRequest: (request: { body?: string }) => ({ ...request, body: bodyEach() }) },
+  ];
+  const result = await autocannon({ ...load, requests, connections, duration: seconds });
   return {
     rate: result.requests.average,
     p50: result.latency.p50,
@@ -287,8 +293,21 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       );
     }
     const mapList: [string, Load] = ['map list', { url: `${server.url}${mapListPath}` }];
+    // Answers are kept per request: a new position each time measures making them.
+    const everywhere: [string, Load] = [
+      'unfiltered, a new position each time',
+      {
+        ...loads[0][1],
+        bodyEach: () =>
+          new URLSearchParams({
+            ...variants[0][1],
+            lat: (-37.8136 + Math.random() * 0.2 - 0.1).toFixed(6),
+            long: (144.9631 + Math.random() * 0.2 - 0.1).toFixed(6),
+          }).toString(),
+      },
+    ];
     const compressed: [string, Load][] = (
-      [loads[0], loads[loads.length - 1], mapList] as [string, Load][]
+      [loads[0], everywhere, loads[loads.length - 1], mapList] as [string, Load][]
     ).map(([name, load]) => [
       `${name}, compressed`,
       { ...load, headers: { ...load.headers, ...acceptsCompression } },
@@ -296,7 +315,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
 
     const ceiling = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list (ceiling)`, ceiling, ceiling));
-    for (const [name, load] of [...loads, mapList, ...compressed]) {
+    for (const [name, load] of [...loads, everywhere, mapList, ...compressed]) {
       console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
     }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });

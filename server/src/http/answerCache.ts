@@ -31,6 +31,7 @@ export class AnswerCache {
     }
     const kept = this.entries.get(key);
     if (kept && (!kept.answer || kept.answer.stillHolds())) {
+      if (kept.answer) kept.answer.reused = true;
       // Refresh its place as the most recently used.
       this.entries.delete(key);
       this.entries.set(key, kept);

@@ -5,7 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 /**
  * JSON answers as bytes, compressed whole (a list shrinks ten times or more, where its records
  * compressed one by one shrink three) on zlib's worker threads, so that compressing never
- * holds up other requests; each encoding of an answer is made once, when first asked.
+ * holds up other requests; each encoding of an answer is made quickly when first asked, and
+ * once more as small as it goes when the answer is sent again.
  */
 
 export type Encoding = 'br' | 'gzip';
@@ -14,14 +15,15 @@ const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
 /**
- * How hard to compress: "once" for answers that are kept and sent many times, "each" for an
- * answer made for one request (brotli 5 is about as fast as gzip's default, and smaller).
+ * How hard to compress: "fast" for an answer's first encoding (brotli 1 and gzip 3 take a
+ * fraction of a millisecond for a home list, within a quarter of gzip's default size), "best"
+ * for one that is sent again and again, made meanwhile in the background.
  */
-export type Effort = 'once' | 'each';
+type Effort = 'fast' | 'best';
 
 const levels: Record<Effort, { br: number; gzip: number }> = {
-  once: { br: 9, gzip: 9 },
-  each: { br: 5, gzip: 6 },
+  fast: { br: 1, gzip: 3 },
+  best: { br: 9, gzip: 9 },
 };
 
 const encoders: Record<Encoding, (bytes: Buffer, effort: Effort) => Promise<Buffer>> = {
@@ -37,12 +39,14 @@ const encoders: Record<Encoding, (bytes: Buffer, effort: Effort) => Promise<Buff
 };
 
 export class JsonAnswer {
-  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  private readonly fast = new Map<Encoding, Promise<Buffer>>();
+  private readonly best = new Map<Encoding, Buffer | 'making'>();
   private encodedBytes = 0;
+  /** Set when the answer is sent again: its encodings are then made as small as they go. */
+  reused = false;
 
   constructor(
     readonly plain: Buffer,
-    private readonly effort: Effort = 'each',
     /** False once the answer no longer holds, for instance after midnight for "today". */
     readonly stillHolds: () => boolean = () => true,
   ) {}
@@ -53,13 +57,25 @@ export class JsonAnswer {
   }
 
   encodedAs(encoding: Encoding): Promise<Buffer> {
-    let bytes = this.encoded.get(encoding);
-    if (!bytes) {
-      bytes = encoders[encoding](this.plain, this.effort);
-      bytes.then((made) => (this.encodedBytes += made.length)).catch(() => {});
-      this.encoded.set(encoding, bytes);
+    const best = this.best.get(encoding);
+    if (best instanceof Buffer) return Promise.resolve(best);
+    if (this.reused && !best) {
+      this.best.set(encoding, 'making');
+      encoders[encoding](this.plain, 'best').then(
+        (made) => {
+          this.best.set(encoding, made);
+          this.encodedBytes += made.length;
+        },
+        () => {},
+      );
     }
-    return bytes;
+    let fast = this.fast.get(encoding);
+    if (!fast) {
+      fast = encoders[encoding](this.plain, 'fast');
+      fast.then((made) => (this.encodedBytes += made.length)).catch(() => {});
+      this.fast.set(encoding, fast);
+    }
+    return fast;
   }
 }
 

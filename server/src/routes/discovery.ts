@@ -111,7 +111,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
         ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
       ]);
-      return new JsonAnswer(bytes, user ? 'each' : 'once', () => daysStillHold(daysUsed));
+      return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
     };
     // A signed-in diner's answer carries their favourites; the others are kept whole.
     const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
