@@ -4,14 +4,15 @@
  * list, the map's list and the full list (plain and compressed) are printed beside the cuisine
  * list, the smallest endpoint, measured in the same run as the machine's ceiling; then the
  * bytes on the wire of a home list, the full list, the map's list and the web entry, with and
- * without compression. Before measuring, the time from start to the first home list is
- * printed, and the run waits until home lists come from memory. Runs on SQLite, then on PostgreSQL when
+ * without compression. The large answers are also sent by a bare HTTP server from the same
+ * bytes, the ceiling for their size. Before measuring, the time from a restart to the first
+ * home list and the stall of a re-read after a change are printed. Runs on SQLite, then on PostgreSQL when
  * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
  * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_PORT (0: any free port) change the
  * workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,16 +67,19 @@ interface Server {
 }
 
 function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  return startProcess(['src/main.ts'], {
+    PORT: port,
+    FORKLY_DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    SEED_SIZE: String(size),
+  });
+}
+
+/** A server script of this folder in its own process, once it says where it listens. */
+function startProcess(args: string[], env: Record<string, string>): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: port,
-      FORKLY_DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      SEED_SIZE: String(size),
-    },
+    env: { ...process.env, HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -202,17 +206,19 @@ async function measureLoad({ bodyEach, ...load }: Load): Promise<Figures> {
 }
 
 /** The answer's body as it crosses the wire, with the encoding the server chose. */
-function wireBytes(load: Load): Promise<{ bytes: number; encoding: string }> {
+function wireBytes(load: Load): Promise<{ bytes: number; body: Buffer; encoding: string }> {
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
       load.url,
       { method: load.method ?? 'GET', headers: load.headers },
       (response) => {
-        let bytes = 0;
-        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        response.on('end', () =>
-          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
-        );
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = String(response.headers['content-encoding'] ?? 'none');
+          resolve({ bytes: body.length, body, encoding });
+        });
       },
     );
     outgoing.on('error', reject);
@@ -245,7 +251,7 @@ async function webEntryLoads(url: string): Promise<[string, Load][]> {
 function row(label: string, figures: Figures, ceiling: Figures): string {
   const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
   return (
-    `${label.padEnd(34)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
+    `${label.padEnd(56)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
     `p50 ${String(figures.p50).padStart(4)} ms  p99 ${String(figures.p99).padStart(5)} ms  ` +
     `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed`
   );
@@ -318,6 +324,30 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
     for (const [name, load] of [...loads, everywhere, mapList, ...compressed]) {
       console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
     }
+    // The same bytes from a bare HTTP server: what the machine and the load generator manage
+    // for answers of that size.
+    const large: [string, Load][] = [
+      ['map list', mapList[1]],
+      ['map list, compressed', compressed[compressed.length - 1][1]],
+      ['no limit', loads[loads.length - 1][1]],
+      ['no limit, compressed', compressed[compressed.length - 2][1]],
+    ];
+    const files: string[] = [];
+    for (const [index, [, load]] of large.entries()) {
+      const answer = await wireBytes(load);
+      const file = join(dataDir, `bare-${index}.json`);
+      writeFileSync(file, answer.body);
+      files.push(file, answer.encoding);
+    }
+    const bare = await startProcess(['bench/bareServer.ts', ...files], { PORT: '0' });
+    try {
+      for (const [index, [name]] of large.entries()) {
+        const figures = await measureLoad({ url: `${bare.url}/${index}` });
+        console.log(row(`${label}: ${name}, bare server`, figures, ceiling));
+      }
+    } finally {
+      await stopServer(bare);
+    }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list again`, ceilingAgain, ceiling));
 
@@ -327,6 +357,13 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       ['map list', mapList[1]],
       ...(await webEntryLoads(server.url)),
     ];
+    // Answers sent again are compressed once more as small as they go, in the background.
+    for (const [, load] of sized) {
+      for (const accept of ['gzip', 'br']) {
+        await wireBytes({ ...load, headers: { ...load.headers, 'accept-encoding': accept } });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     for (const [name, load] of sized) {
       const plain = await wireBytes(load);
       const gzip = await wireBytes({

@@ -57,23 +57,26 @@ describe('compression', () => {
       },
       { method: 'GET', url: '/api/user/restaurants/viewrestaurantslist?lat=-33.87&long=151.2' },
     ] as const;
-    const accepts: [string | undefined, string | undefined][] = [
-      [undefined, undefined],
-      ['identity', undefined],
-      ['gzip', 'gzip'],
-      ['gzip, deflate, br, zstd', 'br'],
-      ['br', 'br'],
-      ['gzip;q=0, br', 'br'],
+    // Taking both, a client gets the quicker gzip first and br once it is made.
+    const accepts: [string | undefined, (string | undefined)[]][] = [
+      [undefined, [undefined]],
+      ['identity', [undefined]],
+      ['gzip', ['gzip']],
+      ['gzip, deflate, br, zstd', ['gzip', 'br']],
+      ['br', ['br']],
+      ['gzip;q=0, br', ['br']],
+      ['*', ['gzip', 'br']],
     ];
     for (const request of requests) {
       const plain = await test.app.inject({ ...request, headers: form });
       assert.equal(plain.statusCode, 200);
       JSON.parse(plain.body);
-      for (const [accept, encoding] of accepts) {
+      for (const [accept, encodings] of accepts) {
         const headers = { ...form, ...(accept ? { 'accept-encoding': accept } : {}) };
         const response = await test.app.inject({ ...request, headers });
         const label = `${request.url} ${accept}`;
-        assert.equal(response.headers['content-encoding'], encoding, label);
+        const encoding = response.headers['content-encoding'];
+        assert.ok(encodings.includes(encoding as string | undefined), `${label}: ${encoding}`);
         assert.equal(decoded(response), plain.body, label);
         if (encoding) assert.ok(response.rawPayload.length < plain.rawPayload.length / 2, label);
       }

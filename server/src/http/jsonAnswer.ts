@@ -1,12 +1,11 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * JSON answers as bytes, compressed whole (a list shrinks ten times or more, where its records
- * compressed one by one shrink three) on zlib's worker threads, so that compressing never
- * holds up other requests; each encoding of an answer is made quickly when first asked, and
- * once more as small as it goes when the answer is sent again.
+ * compressed one by one shrink three): quickly when first asked, and once more as small as it
+ * goes, on zlib's worker threads, when the answer is sent again.
  */
 
 export type Encoding = 'br' | 'gzip';
@@ -14,29 +13,41 @@ export type Encoding = 'br' | 'gzip';
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
+/** Answers up to this size are compressed quickly at once: less than a millisecond. */
+const compressAtOnceBytes = 256 * 1024;
+
+const brotliOptions = (bytes: Buffer, quality: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+  },
+});
+
 /**
- * How hard to compress: "fast" for an answer's first encoding (brotli 1 and gzip 3 take a
- * fraction of a millisecond for a home list, within a quarter of gzip's default size), "best"
- * for one that is sent again and again, made meanwhile in the background.
+ * The first encoding of an answer, made fast: gzip at level 3 is within a quarter of its
+ * default size at a fifth of the time, and a small answer is compressed at once, which costs
+ * less than a trip to zlib's worker threads.
  */
-type Effort = 'fast' | 'best';
+function encodeFast(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (bytes.length <= compressAtOnceBytes) {
+    return Promise.resolve(
+      encoding === 'gzip'
+        ? gzipSync(bytes, { level: 3 })
+        : brotliCompressSync(bytes, brotliOptions(bytes, 1)),
+    );
+  }
+  return encoding === 'gzip'
+    ? compressGzip(bytes, { level: 3 })
+    : compressBrotli(bytes, brotliOptions(bytes, 1));
+}
 
-const levels: Record<Effort, { br: number; gzip: number }> = {
-  fast: { br: 1, gzip: 3 },
-  best: { br: 9, gzip: 9 },
-};
-
-const encoders: Record<Encoding, (bytes: Buffer, effort: Effort) => Promise<Buffer>> = {
-  br: (bytes, effort) =>
-    compressBrotli(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: levels[effort].br,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      },
-    }),
-  gzip: (bytes, effort) => compressGzip(bytes, { level: levels[effort].gzip }),
-};
+/** An encoding as small as it goes in reasonable time, made in the background. */
+function encodeBest(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'gzip'
+    ? compressGzip(bytes, { level: 9 })
+    : compressBrotli(bytes, brotliOptions(bytes, 9));
+}
 
 export class JsonAnswer {
   private readonly fast = new Map<Encoding, Promise<Buffer>>();
@@ -56,26 +67,35 @@ export class JsonAnswer {
     return this.plain.length + this.encodedBytes;
   }
 
-  encodedAs(encoding: Encoding): Promise<Buffer> {
-    const best = this.best.get(encoding);
-    if (best instanceof Buffer) return Promise.resolve(best);
-    if (this.reused && !best) {
-      this.best.set(encoding, 'making');
-      encoders[encoding](this.plain, 'best').then(
-        (made) => {
-          this.best.set(encoding, made);
-          this.encodedBytes += made.length;
-        },
-        () => {},
-      );
+  /**
+   * The bytes to send to a client that takes these encodings (the first preferred): the
+   * smallest made, else a fast one, gzip when taken (the quicker to make).
+   */
+  async encodedFor(taken: readonly Encoding[]): Promise<[Encoding, Buffer]> {
+    for (const encoding of taken) {
+      const best = this.best.get(encoding);
+      if (best instanceof Buffer) return [encoding, best];
     }
+    if (this.reused && !this.best.has(taken[0])) this.makeBest(taken[0]);
+    const encoding = taken.includes('gzip') ? 'gzip' : taken[0];
     let fast = this.fast.get(encoding);
     if (!fast) {
-      fast = encoders[encoding](this.plain, 'fast');
+      fast = encodeFast(this.plain, encoding);
       fast.then((made) => (this.encodedBytes += made.length)).catch(() => {});
       this.fast.set(encoding, fast);
     }
-    return fast;
+    return [encoding, await fast];
+  }
+
+  private makeBest(encoding: Encoding): void {
+    this.best.set(encoding, 'making');
+    encodeBest(this.plain, encoding).then(
+      (made) => {
+        this.best.set(encoding, made);
+        this.encodedBytes += made.length;
+      },
+      () => this.best.delete(encoding),
+    );
   }
 }
 
@@ -92,13 +112,13 @@ function qualities(header: string): Map<string, number> {
   return named;
 }
 
-/** The encoding to send: br when the client takes it, else gzip, else none. */
-export function chosenEncoding(request: FastifyRequest): Encoding | undefined {
+/** The encodings the client takes, br first. */
+export function takenEncodings(request: FastifyRequest): Encoding[] {
   const header = request.headers['accept-encoding'];
-  if (typeof header !== 'string') return undefined;
+  if (typeof header !== 'string') return [];
   const named = qualities(header);
   const takes = (encoding: Encoding) => (named.get(encoding) ?? named.get('*') ?? 0) > 0;
-  return (['br', 'gzip'] as const).find(takes);
+  return (['br', 'gzip'] as const).filter(takes);
 }
 
 export async function sendAnswer(
@@ -107,9 +127,9 @@ export async function sendAnswer(
   answer: JsonAnswer,
 ): Promise<FastifyReply> {
   reply.type('application/json').header('vary', 'accept-encoding');
-  const encoding = chosenEncoding(request);
-  if (!encoding) return reply.send(answer.plain);
-  const bytes = await answer.encodedAs(encoding);
+  const taken = takenEncodings(request);
+  if (taken.length === 0) return reply.send(answer.plain);
+  const [encoding, bytes] = await answer.encodedFor(taken);
   return reply.header('content-encoding', encoding).send(bytes);
 }
 
