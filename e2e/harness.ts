@@ -53,6 +53,8 @@ export interface Stack {
   newPage(options?: {
     initScript?: string;
     allowErrors?: RegExp[];
+    /** What relative addresses open under: the journey server's address by default. */
+    origin?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -107,7 +109,7 @@ export async function startStack(
     dataDir,
     async newPage(options = {}) {
       const context = await browser.newContext({
-        baseURL: E2E_ORIGIN,
+        baseURL: options.origin ?? E2E_ORIGIN,
         geolocation: MELBOURNE,
         permissions: ['geolocation'],
         viewport: { width: 390, height: 844 },
