@@ -39,6 +39,26 @@ async function waitForServer(server: ChildProcess, output: () => string): Promis
   throw new Error(`server did not start in time:\n${output()}`);
 }
 
+/** The restaurant nearest the browser's position, asked of the journey server directly. */
+export async function nearestRestaurant(): Promise<{ _id: string; name: string }> {
+  const answer = await fetch(`${E2E_ORIGIN}/api/user/restaurants/getRestaurantsByLatLong`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      lat: String(MELBOURNE.latitude),
+      long: String(MELBOURNE.longitude),
+      limit: '1',
+      isState: '',
+    }),
+  });
+  const { data } = (await answer.json()) as {
+    data: { data: { _id: string; name: string }[]; exploreData: { _id: string; name: string }[] };
+  };
+  const [nearest] = [...data.data, ...data.exploreData];
+  if (!nearest) throw new Error('no restaurant near the browser');
+  return nearest;
+}
+
 export interface Stack {
   browser: Browser;
   /** The server's data folder: its SQLite database, uploads and secret. */
