@@ -76,3 +76,25 @@ test('an address whose query is a restaurant id opens that restaurant', async ()
   assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
   await context.close();
 });
+
+test('the terms and the privacy policy are pages of their own, readable light and dark', async () => {
+  const { context, page } = await stack.newPage();
+  for (const [path, title, text] of [
+    ['/terms', 'Terms and Conditions', 'A table request is a message to the restaurant'],
+    ['/privacy', 'Privacy Policy', 'We do not sell your data'],
+  ]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(path);
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await page.getByText(text).waitFor();
+      assert.equal(await page.title(), `${title} · Forkly`);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(background, colorScheme === 'dark' ? 'rgb(24, 20, 20)' : 'rgb(255, 255, 255)');
+      // Nothing wider than the phone's window.
+      assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth));
+      await expectAccessible(page, `${title}, ${colorScheme}`);
+    }
+  }
+  await context.close();
+});

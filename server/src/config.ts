@@ -51,6 +51,9 @@ export interface ServerConfig {
    * not set. Answers that must name this server absolutely use it, never the request's Host.
    */
   publicUrl: string;
+  /** HTML or Markdown files replacing the demo terms and privacy policy; '' for the demo's. */
+  termsFile: string;
+  privacyFile: string;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
   limits: LimitSettings;
@@ -141,6 +144,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
     publicUrl: readPublicUrl(env.PUBLIC_URL),
+    termsFile: env.TERMS_FILE ? resolve(env.TERMS_FILE) : '',
+    privacyFile: env.PRIVACY_FILE ? resolve(env.PRIVACY_FILE) : '',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
     social: {
       google: {
