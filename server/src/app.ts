@@ -23,7 +23,9 @@ import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
+import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
+import { mailQueue, type MailQueue } from './mail/queue.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
@@ -37,11 +39,13 @@ declare module 'fastify' {
     db: Kysely<Database>;
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
-    mailer: Mailer;
+    /** Mails sent after the answer (`enqueue`), or at once (`send`). */
+    mailer: MailQueue;
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
     codeBudget: CodeBudget;
+    tableRequests: TableRequestLimiter;
   }
 }
 
@@ -49,6 +53,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Replaces the configured mail transport (tests). */
   mailer?: Mailer;
+  /** Pauses before each new try of a failed mail (tests). */
+  mailRetryDelaysMs?: number[];
 }
 
 /** Paths that never fall back to the web app's index page. */
@@ -78,12 +84,18 @@ export async function buildApp(
   app.decorate('db', database.db);
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
-  app.decorate('mailer', options.mailer ?? createMailer(config, database.db));
-  app.addHook('onClose', async () => database.close());
+  const transport = options.mailer ?? createMailer(config, database.db);
+  const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
+  app.decorate('mailer', mailer);
+  app.addHook('onClose', async () => {
+    await mailer.idle();
+    await database.close();
+  });
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
   app.decorate('passwords', passwordWork(config.limits.passwordHashesAtOnce));
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
+  app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
