@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -57,6 +58,9 @@ export interface BuildOptions {
   mailRetryDelaysMs?: number[];
 }
 
+/** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
+const mailDrainOnCloseMs = 15_000;
+
 /** Paths that never fall back to the web app's index page. */
 const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
 
@@ -88,7 +92,11 @@ export async function buildApp(
   const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
-    await mailer.idle();
+    const drained = await Promise.race([
+      mailer.idle().then(() => true),
+      sleep(mailDrainOnCloseMs, false, { ref: false }),
+    ]);
+    if (!drained) app.log.error('closing with mails still queued: they are not sent');
     await database.close();
   });
   const sharedCounters = databaseCounters(database.db);

@@ -87,7 +87,8 @@ export async function checkCode(
   purpose: CodePurpose,
   code: string,
 ): Promise<VerifyResult> {
-  const row = userId === undefined ? undefined : await findCode(db, userId, purpose);
+  // Looked up for an unknown address too, so that it takes as long as a known one.
+  const row = await findCode(db, userId ?? '', purpose);
   const pending =
     row !== undefined &&
     row.verified_at === null &&

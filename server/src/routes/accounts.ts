@@ -298,7 +298,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     method: 'POST',
     url: '/api/user/auth/verifyotp',
     summary:
-      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes.',
+      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes. Anything but the right code of a code pending for the address gets the same refusal, whether or not an account uses it; wrong codes are limited per client address and per account.',
     auth: 'none',
     body: verifyBody,
     bodyType: 'form',
