@@ -11,7 +11,7 @@ export type MailJob = () => Promise<Mail | undefined>;
 export interface MailQueue extends Mailer {
   /** Makes and sends the job's mail once the current request is answered. */
   enqueue(job: MailJob): void;
-  /** Settles once every job queued so far has been sent or given up on. */
+  /** Settles once no job waits or runs: every mail queued before has been sent or given up. */
   idle(): Promise<void>;
 }
 

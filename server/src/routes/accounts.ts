@@ -381,8 +381,9 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
     // A wrong code here is a guess like one at verifyotp, counted the same way, and refused as
-    // fast as an unknown address: the new password is hashed only for the right code.
-    const grant = user && (await findResetGrant(app.db, user.id));
+    // fast as for an unknown address (whose grant is looked up as well): the new password is
+    // hashed only for the right code.
+    const grant = await findResetGrant(app.db, user?.id ?? '');
     const client = clientOf(request.ip);
     if (!(await app.codeBudget.take(client, grant?.user_id))) {
       throw new HttpError(429, tooManyWrongCodes);
