@@ -22,6 +22,8 @@ export interface LimitSettings {
   /** Wrong codes an account may receive at codes pending for it, across them, an hour and a day. */
   wrongCodesPerHour: number;
   wrongCodesPerDay: number;
+  /** Code checks (verifyotp) a minute from one client address, right or wrong. */
+  codeChecksPerMinute: number;
   /** Wrong codes an hour from one client address, across accounts. */
   wrongCodesPerClientPerHour: number;
   /** Table requests an hour from one diner, and to one restaurant. */
@@ -89,6 +91,7 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     signInsPerMinute: readCount(env, 'LIMIT_SIGNINS_PER_MINUTE', 30),
     wrongCodesPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_HOUR', 10),
     wrongCodesPerDay: readCount(env, 'LIMIT_WRONG_CODES_PER_DAY', 20),
+    codeChecksPerMinute: readCount(env, 'LIMIT_CODE_CHECKS_PER_MINUTE', 30),
     wrongCodesPerClientPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_CLIENT_PER_HOUR', 5),
     tableRequestsPerHour: readCount(env, 'LIMIT_TABLE_REQUESTS_PER_HOUR', 10),
     tableRequestsPerRestaurantPerHour: readCount(

@@ -24,6 +24,7 @@ export const generousLimits: LimitSettings = {
   signInsPerMinute: 100_000,
   wrongCodesPerHour: 100_000,
   wrongCodesPerDay: 100_000,
+  codeChecksPerMinute: 100_000,
   wrongCodesPerClientPerHour: 100_000,
   tableRequestsPerHour: 100_000,
   tableRequestsPerRestaurantPerHour: 100_000,

@@ -54,7 +54,13 @@ function countStatuses(statuses: number[]): Record<number, number> {
 }
 
 describe('limits per client address', () => {
-  const limits = { ...generousLimits, signUpsPerHour: 3, codeMailsPerHour: 5, signInsPerMinute: 6 };
+  const limits = {
+    ...generousLimits,
+    signUpsPerHour: 3,
+    codeMailsPerHour: 5,
+    signInsPerMinute: 6,
+    codeChecksPerMinute: 4,
+  };
   let testApp: TestApp;
   before(async () => {
     testApp = await startTestApp({ limits });
@@ -65,6 +71,12 @@ describe('limits per client address', () => {
     ['sign-ups', 'register', limits.signUpsPerHour, () => signUpFields(freshEmail())],
     ['code mails', 'forgetpassword', limits.codeMailsPerHour, () => ({ email: freshEmail() })],
     ['sign-ins', 'login', limits.signInsPerMinute, () => ({ email: freshEmail(), password })],
+    [
+      'code checks',
+      'verifyotp',
+      limits.codeChecksPerMinute,
+      () => ({ email: freshEmail(), otp: '123456', location: 'register' }),
+    ],
   ];
   for (const [label, path, max, fields] of floods) {
     test(`a flood of ${label} from one client is refused past its limit`, async () => {

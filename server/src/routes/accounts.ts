@@ -195,6 +195,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     signUp: { name: 'sign-up', max: limits.signUpsPerHour, windowMs: hour },
     codeMail: { name: 'code-mail', max: limits.codeMailsPerHour, windowMs: hour },
     signIn: { name: 'sign-in', max: limits.signInsPerMinute, windowMs: minute },
+    codeCheck: { name: 'code-check', max: limits.codeChecksPerMinute, windowMs: minute },
   } satisfies Record<string, RequestLimit>;
   // Limits per client come first: a request they refuse adds no counter per e-mail address.
   const limited = (...rules: RequestLimit[]) => ({ preHandler: limitRequests(...rules) });
@@ -304,7 +305,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(verifyOtp.url, limited(perAddress('code', perMinute.codes)), async (request) => {
+  const codeCheckLimits = limited(perClient.codeCheck, perAddress('code', perMinute.codes));
+  app.post(verifyOtp.url, codeCheckLimits, async (request) => {
     const body = parseBody(verifyBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
     const purpose: CodePurpose =
