@@ -24,6 +24,10 @@ export const generousLimits: LimitSettings = {
   signInsPerMinute: 100_000,
   wrongCodesPerHour: 100_000,
   wrongCodesPerDay: 100_000,
+  codeChecksPerMinute: 100_000,
+  wrongCodesPerClientPerHour: 100_000,
+  tableRequestsPerHour: 100_000,
+  tableRequestsPerRestaurantPerHour: 100_000,
   passwordHashesAtOnce: 64,
 };
 
@@ -117,6 +121,7 @@ export function getJson(
 
 /** The code in the newest mail sent to the address. */
 export async function latestCode(app: FastifyInstance, email: string): Promise<string> {
+  await app.mailer.idle();
   const mail = await app.db
     .selectFrom('mail_outbox')
     .select('text')

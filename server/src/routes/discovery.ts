@@ -47,11 +47,25 @@ const homeListBody = z.object({
   isState: optionalText(100),
 });
 
-const adsBody = z.object({
-  lat: latitudeField,
-  long: longitudeField,
-  section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
-});
+/** A coordinate that may be left empty, as a launch link's banner request leaves both. */
+const blankOr = <Field extends z.ZodType<number | undefined, string>>(field: Field) =>
+  z
+    .string()
+    .trim()
+    .optional()
+    .transform((text) => text || undefined)
+    .pipe(field.optional());
+
+const adsBody = z
+  .object({
+    lat: blankOr(latitudeField),
+    long: blankOr(longitudeField),
+    section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
+  })
+  .refine((body) => (body.lat === undefined) === (body.long === undefined), {
+    message: 'lat and long are given together or both left empty',
+    path: ['long'],
+  });
 
 const openList = (message: string) =>
   `{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`;
@@ -189,23 +203,25 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
     method: 'POST',
     url: '/api/admin/ads/getAdsByLatLong',
     answer: adsAnswer,
-    summary: 'The active banners of a section, nearest first.',
+    summary:
+      'The active banners of a section, nearest first; with "lat" and "long" both empty, the newest first.',
     body: adsBody,
     bodyType: 'form',
   });
   app.post(ads.url, async (request) => {
-    const body = parseBody(adsBody, request.body);
-    const cosLat = Math.cos((body.lat * Math.PI) / 180);
-    const rows = await app.db
+    const { lat, long, section } = parseBody(adsBody, request.body);
+    const active = app.db
       .selectFrom('ads')
       .select(['id', 'image', 'section', 'link'])
-      .where('section', '=', body.section)
-      .where('active', '=', 1)
-      .orderBy(
-        sql`(lat - ${body.lat}) * (lat - ${body.lat}) + (lng - ${body.long}) * (lng - ${body.long}) * ${cosLat * cosLat}`,
-      )
-      .limit(10)
-      .execute();
+      .where('section', '=', section)
+      .where('active', '=', 1);
+    const ordered =
+      lat === undefined || long === undefined
+        ? active.orderBy('created_at', 'desc').orderBy('id')
+        : active.orderBy(
+            sql`(lat - ${lat}) * (lat - ${lat}) + (lng - ${long}) * (lng - ${long}) * ${Math.cos((lat * Math.PI) / 180) ** 2}`,
+          );
+    const rows = await ordered.limit(10).execute();
     return ok(
       'Ads',
       rows.map((row) => ({ _id: row.id, image: row.image, section: row.section, link: row.link })),
