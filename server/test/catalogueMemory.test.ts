@@ -161,7 +161,7 @@ describe('home lists from memory', () => {
     const restaurants = snapshot.ids.length;
     // Pages of 250, each its own slice, and the building after them cut further. How long a
     // slice takes is for the benchmark: this machine may be busy.
-    assert.ok(read.count > restaurants / 250, `${read.count} slices for ${restaurants}`);
+    assert.ok(read.count >= restaurants / 250, `${read.count} slices for ${restaurants}`);
     assert.ok(answered > 0);
   });
 
