@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
+import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
 import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -16,6 +17,10 @@ async function main(): Promise<void> {
     }),
   );
   const address = await app.listen({ host: config.host, port: config.port });
+  // Checked while the server already answers: a catalogue with faults is still served.
+  warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
+    app.log.warn({ err: error }, 'Catalogue check stopped'),
+  );
   const shown = address.replace('[::1]', 'localhost');
   console.log(`Forkly server listening on ${shown}`);
   console.log(`Demo user: ${demo.email} / password: ${demo.password}`);

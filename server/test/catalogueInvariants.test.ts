@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { warnOfCatalogueProblems } from '../src/catalogue/checkCatalogue.ts';
 import { batchProblems, type CatalogueNames } from '../src/catalogue/invariants.ts';
-import { catalogueParts } from '../src/seed/generate.ts';
+import { distanceKm } from '../src/places/localities.ts';
+import { catalogueParts, findLocality } from '../src/seed/generate.ts';
 import { defaultSeedNumber } from '../src/seed/index.ts';
+import { startTestApp } from './helpers.ts';
 
 /** Every problem of a whole generated catalogue, walked batch by batch as the seed writes it. */
 function seededProblems(size: number): { restaurants: number; problems: string[] } {
@@ -39,3 +42,49 @@ describe('the seeded catalogue', () => {
     });
   }
 });
+
+describe('demo names', () => {
+  it('give the 20 restaurants nearest the demo position 20 different first words', () => {
+    const melbourne = findLocality('Melbourne');
+    const nearest = [...catalogueParts(300, defaultSeedNumber)]
+      .flatMap((part) => part.restaurants ?? [])
+      .map((r) => ({ name: r.name, km: distanceKm(r.lat, r.lng, melbourne.lat, melbourne.lng) }))
+      .sort((a, b) => a.km - b.km)
+      .slice(0, 20);
+    const firstWords = new Set(nearest.map((r) => r.name.split(' ')[0]));
+    assert.equal(firstWords.size, 20, nearest.map((r) => r.name).join(', '));
+  });
+});
+
+describe('the start-up check of a stored catalogue', () => {
+  it('warns once per faulty record and leaves the catalogue as it is', async () => {
+    const test = await startTestApp();
+    try {
+      const warnings: string[] = [];
+      assert.equal(await warnOfCatalogueProblems(test.app.db, (text) => warnings.push(text)), 0);
+      const deal = await test.app.db
+        .selectFrom('deals')
+        .select(['id', 'name', 'dining_option'])
+        .where('dining_option', '=', 'dinner')
+        .executeTakeFirstOrThrow();
+      await test.app.db
+        .updateTable('deals')
+        .set({ dining_option: 'breakfast' })
+        .where('id', '=', deal.id)
+        .execute();
+      assert.equal(await warnOfCatalogueProblems(test.app.db, (text) => warnings.push(text)), 1);
+      assert.match(
+        warnings[0],
+        new RegExp(
+          `deal "${escape(deal.name)}": dining option "breakfast" but its hours make it "dinner"`,
+        ),
+      );
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -155,7 +155,7 @@ function dish(kind: DishKind, random: Random, ware: Crockery): string {
       const strands = Array.from({ length: 16 }, (_unused, i) => {
         const r = 18 + i * 4.2;
         const start = random.next() * Math.PI * 2;
-        const end = start + Math.PI * (1.1 + random.next());
+        const end = start + Math.PI * (1.1 + 0.8 * random.next());
         const p = (a: number) => `${(Math.cos(a) * r).toFixed(1)} ${(Math.sin(a) * r).toFixed(1)}`;
         return stroke(
           `M${p(start)}A${r} ${r} 0 ${end - start > Math.PI ? 1 : 0} 1 ${p(end)}`,
@@ -254,8 +254,13 @@ function dish(kind: DishKind, random: Random, ware: Crockery): string {
     }
     case 'dumplings': {
       const dumpling = (x: number, y: number, rotate: number) =>
-        `<g transform="translate(${x} ${y}) rotate(${rotate})">` +
-        path('M-30 8c0-26 60-26 60 0c0 10-60 10-60 0z', '#F5EBDD') +
+        `<g transform="translate(${x} ${y}) rotate(${rotate}) scale(1.25)">` +
+        path(
+          'M-30 8c0-26 60-26 60 0c0 10-60 10-60 0z',
+          '#FBF3E6',
+          'stroke="#C9B08C" stroke-width="2"',
+        ) +
+        path('M-26 10c10 5 42 5 52 0c-2 5-50 5-52 0z', '#E3C79C') +
         stroke('M-20 -8l4 8M-8 -12l2 10M4 -12l-1 10M16 -8l-4 8', '#D8C7B0', 2.5) +
         `</g>`;
       const weave = Array.from({ length: 8 }, (_unused, i) =>
@@ -266,7 +271,8 @@ function dish(kind: DishKind, random: Random, ware: Crockery): string {
         circle(0, 0, 126, '#C99A5B') +
         circle(0, 0, 112, '#E2BE83') +
         weave +
-        circle(0, 0, 108, '#DCEDC8', 'opacity="0.35"') +
+        circle(0, 0, 100, '#9CCC65', 'opacity="0.55"') +
+        `<g transform="translate(-135 90)">${circle(0, 0, 34, ware.rim)}${circle(0, 0, 26, '#3E2012')}${circle(-8, -8, 6, 'rgba(255,255,255,0.25)')}</g>` +
         dumpling(-45, -40, -10) +
         dumpling(30, -48, 15) +
         dumpling(-50, 30, 5) +
