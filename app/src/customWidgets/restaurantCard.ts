@@ -59,3 +59,21 @@ export function dealLines(deals: readonly RestaurantDeals[] | undefined): DealLi
     lines.push({ text: `${others.length}+ more deals`, tag: { kind: 'none' } });
   return lines;
 }
+
+const weekOrder = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/**
+ * The days the headline deal runs, as an explore card shows them ("Thu · Fri"): '' when it runs
+ * on the requested day or names no day.
+ */
+export function headlineDealDays(
+  deals: readonly Pick<RestaurantDeals, 'dealTiming'>[] | undefined,
+  requestedDay: string,
+): string {
+  const timing = deals?.[0]?.dealTiming ?? [];
+  if (timing.includes(requestedDay)) return '';
+  return weekOrder
+    .filter((day) => timing.includes(day))
+    .map((day) => day.slice(0, 3))
+    .join(' · ');
+}

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { catalogueParts, findLocality, type Catalogue, type PictureOrder } from './generate.ts';
+import { catalogueParts, findLocality, type Catalogue } from './generate.ts';
 import { renderPictures } from './render.ts';
 
 export interface SeedOptions {

@@ -645,7 +645,7 @@ export function placeSvg(variant: number, width = 480, height = 320): string {
       `<rect x="0" y="30" width="${width}" height="56" fill="${awning}"/>` +
       stripes +
       path(
-        `M0 86${Array.from({ length: 12 }, (_unused, i) => `q20 18 ${width / 12} 0`).join('')}V86z`,
+        `M0 86${Array.from({ length: 12 }, () => `q20 18 ${width / 12} 0`).join('')}V86z`,
         awning,
       ) +
       `<rect x="${width / 2 - 90}" y="4" width="180" height="24" rx="4" fill="#212121"/>` +
