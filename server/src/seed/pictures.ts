@@ -813,13 +813,17 @@ function fitted(text: string, weight: FontWeight, preferred: number, width: numb
   return natural <= width ? preferred : Math.floor((preferred * width) / natural);
 }
 
-/** A wide ad banner: the offer in words, the restaurant's name, a call to action and its dish. */
+/**
+ * A wide ad banner: the offer in words, the restaurant's name, a call to action and its dish.
+ * Shaped for a phone's banner box (3.4 to 3.9 times as wide as high): what filling the box crops
+ * off stays clear of the words.
+ */
 export function bannerSvg(
   words: BannerWords,
   kind: DishKind,
   variant: number,
-  width = 720,
-  height = 180,
+  width = 690,
+  height = 200,
 ): string {
   const from = palette[variant % palette.length];
   const to = palette[(variant + 3) % palette.length];
@@ -837,9 +841,9 @@ export function bannerSvg(
       `<rect width="${width}" height="${height}" fill="url(#ground)"/>` +
       circle(width - 110, height / 2, 150, 'rgba(255,255,255,0.12)') +
       `<g transform="translate(${width - 110} ${height / 2}) scale(0.62)">${dish(kind, new Random(variant + 5), crockery[variant % crockery.length])}</g>` +
-      textPath(words.offer, 32, 66, offerSize, 800, '#FFFFFF', 'start') +
-      textPath(words.restaurant, 32, 104, nameSize, 600, 'rgba(255,255,255,0.92)', 'start') +
-      `<rect x="32" y="122" width="${buttonWidth.toFixed(0)}" height="38" rx="19" fill="#FFFFFF"/>` +
-      textPath(action, 32 + buttonWidth / 2, 147, actionSize, 700, from, 'middle'),
+      textPath(words.offer, 32, 78, offerSize, 800, '#FFFFFF', 'start') +
+      textPath(words.restaurant, 32, 116, nameSize, 600, 'rgba(255,255,255,0.92)', 'start') +
+      `<rect x="32" y="134" width="${buttonWidth.toFixed(0)}" height="38" rx="19" fill="#FFFFFF"/>` +
+      textPath(action, 32 + buttonWidth / 2, 159, actionSize, 700, from, 'middle'),
   );
 }
