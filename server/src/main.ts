@@ -16,11 +16,10 @@ async function main(): Promise<void> {
       demoPassword: config.demoPassword,
     }),
   );
+  // Checked before the server answers, so the check never competes with requests; a catalogue
+  // with faults is still served.
+  await warnOfCatalogueProblems(app.db, (message) => app.log.warn(message));
   const address = await app.listen({ host: config.host, port: config.port });
-  // Checked while the server already answers: a catalogue with faults is still served.
-  warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
-    app.log.warn({ err: error }, 'Catalogue check stopped'),
-  );
   const shown = address.replace('[::1]', 'localhost');
   console.log(`Forkly server listening on ${shown}`);
   console.log(`Demo user: ${demo.email} / password: ${demo.password}`);

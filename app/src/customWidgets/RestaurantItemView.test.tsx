@@ -28,7 +28,7 @@ describe('deal tags and lines', () => {
     ['', 0, 0, { kind: 'none' }],
     ['price', 10, 0, { kind: 'text', text: '$ 10.0' }],
     ['price', 12.5, 0, { kind: 'text', text: '$ 12.5' }],
-    ['discount', 0, 15, { kind: 'text', text: '15.0 % off' }],
+    ['discount', 0, 15, { kind: 'text', text: '15.0 %' }],
     ['B1G1', 0, 0, { kind: 'buyOneGetOne' }],
     ['canKidsEatFree', 0, 0, { kind: 'kidsEatFree' }],
     ['somethingNew', 0, 0, { kind: 'kidsEatFree' }],

@@ -4,7 +4,7 @@ import { decimalText } from '../utilities/decimalText';
 
 /** Written before a price and after a discount in the deal tags. */
 export const currencySign = '$';
-export const discountSuffix = '% off';
+export const discountSuffix = '%';
 
 /** What sits in a deal line's tag place. */
 export type DealTag =

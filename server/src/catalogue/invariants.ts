@@ -1,5 +1,5 @@
 import { cuisineProfiles, mealWords, type CuisineProfile } from '../seed/vocabulary.ts';
-import { daysOfMask } from './days.ts';
+import { daysOfMask, weekdays } from './days.ts';
 import {
   diningOptionOfSpan,
   openSpans,
@@ -60,6 +60,17 @@ const areaCodes: Record<string, string> = {
 
 const profilesByName = new Map(cuisineProfiles.map((profile) => [profile.name, profile]));
 
+const phonePatterns = new Map(
+  Object.entries(areaCodes).map(([state, area]) => [
+    state,
+    new RegExp(`^\\(${area}\\) \\d{4} \\d{4}$`),
+  ]),
+);
+
+const mealPatterns = Object.entries(mealWords).map(
+  ([word, option]) => [word, new RegExp(`\\b${word}\\b`, 'i'), option] as const,
+);
+
 /** "dish-pizza-3.png" shows pizza; "place-2.png" a dining room; other names say nothing. */
 function pictureSubject(file: string): string | undefined {
   return /^(?:dish-([a-z]+)|(place))-\d+\.png$/.exec(file)?.slice(1).find(Boolean);
@@ -95,9 +106,9 @@ function realismProblems(restaurant: RestaurantFacts): string[] {
   const tail = `${restaurant.locality} ${restaurant.state_code} ${restaurant.postcode}`;
   if (!restaurant.address.endsWith(tail))
     problems.push(`address "${restaurant.address}" does not end in "${tail}"`);
-  const area = areaCodes[restaurant.state_code];
-  if (!area) problems.push(`state code "${restaurant.state_code}" is not Australian`);
-  else if (!new RegExp(`^\\(${area}\\) \\d{4} \\d{4}$`).test(restaurant.phone_number))
+  const phonePattern = phonePatterns.get(restaurant.state_code);
+  if (!phonePattern) problems.push(`state code "${restaurant.state_code}" is not Australian`);
+  else if (!phonePattern.test(restaurant.phone_number))
     problems.push(`phone "${restaurant.phone_number}" is not a ${restaurant.state_code} number`);
   return problems;
 }
@@ -116,25 +127,30 @@ function priceProblems(deal: DealFacts): string[] {
   return [];
 }
 
-function timeProblems(deal: DealFacts, span: DaySpan, restaurant: RestaurantFacts): string[] {
+/** The spans a restaurant is open, Monday first, or undefined when its hours cannot be read. */
+function openingSpans(restaurant: RestaurantFacts): DaySpan[][] | undefined {
+  const hours = parseJson<OpeningHours>(restaurant.hours);
+  if (!hours) return undefined;
+  return weekdays.map((day) => openSpans(hours, restaurant.is_custom_selected === 1, day));
+}
+
+function timeProblems(deal: DealFacts, span: DaySpan, open: DaySpan[][] | undefined): string[] {
   const problems: string[] = [];
   const expected = diningOptionOfSpan(span);
   if (deal.dining_option !== expected)
     problems.push(`dining option "${deal.dining_option}" but its hours make it "${expected}"`);
-  const lowerName = deal.name.toLowerCase();
-  for (const [word, option] of Object.entries(mealWords)) {
-    if (new RegExp(`\\b${word}\\b`).test(lowerName) && option !== deal.dining_option)
+  for (const [word, pattern, option] of mealPatterns) {
+    if (pattern.test(deal.name) && option !== deal.dining_option)
       problems.push(`named for ${word} but tagged "${deal.dining_option}"`);
   }
   if (deal.days === 0) problems.push('runs on no day');
   else if (!deal.slot.startsWith(dayNames(deal.days)))
     problems.push(`slot "${deal.slot}" does not name its days ${dayNames(deal.days)}`);
-  const hours = parseJson<OpeningHours>(restaurant.hours);
-  if (!hours) return [...problems, 'opening hours are not JSON'];
-  for (const day of daysOfMask(deal.days)) {
-    if (!spanFits(span, openSpans(hours, restaurant.is_custom_selected === 1, day)))
+  if (!open) return [...problems, 'opening hours are not JSON'];
+  weekdays.forEach((day, index) => {
+    if ((deal.days & (1 << index)) !== 0 && !spanFits(span, open[index]))
       problems.push(`${spanText(span)} on ${day} is outside the opening hours`);
-  }
+  });
   return problems;
 }
 
@@ -170,10 +186,11 @@ export function restaurantProblems(
         );
     }
   }
+  const open = deals.length > 0 ? openingSpans(restaurant) : undefined;
   for (const deal of deals) {
     const dealProblems = priceProblems(deal);
     const span = slotSpan(deal.slot);
-    if (span) dealProblems.push(...timeProblems(deal, span, restaurant));
+    if (span) dealProblems.push(...timeProblems(deal, span, open));
     else dealProblems.push(`slot "${deal.slot}" names no hours`);
     if (judged) {
       const subject = pictureSubject(deal.deal_image);

@@ -35,9 +35,7 @@ async function renderOne(uploadsDir: string, order: PictureOrder): Promise<void>
   } catch {
     // not drawn yet
   }
-  const png = await sharp(Buffer.from(text))
-    .png({ compressionLevel: 9, palette: false })
-    .toBuffer();
+  const png = await sharp(Buffer.from(text)).png().toBuffer();
   await writeFile(target, png, { mode: 0o600 });
   // Written under a unique name first, so a reader never sees half a file.
   const partial = `${cached}.${process.pid}.${Math.random().toString(36).slice(2)}`;
