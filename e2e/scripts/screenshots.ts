@@ -82,6 +82,7 @@ try {
     );
     await page.getByRole('region', { name: 'Map of restaurants' }).locator('canvas').waitFor();
     await page.getByRole('button', { name: /^Restaurants in view: \d+$/ }).waitFor();
+    await page.getByLabel('Loading the restaurants').waitFor({ state: 'hidden' });
     await shoot(page, `map-${theme}`);
     await context.close();
   }
