@@ -36,6 +36,11 @@ export function clockText(minutes: number): string {
   return `${shown}${minute === 0 ? '' : `:${String(minute).padStart(2, '0')}`}${hour < 12 ? 'am' : 'pm'}`;
 }
 
+/** "Mon, Thu": the days at the head of a slot text. */
+export function slotDaysText(days: readonly Weekday[]): string {
+  return days.map((day) => day.slice(0, 3)).join(', ');
+}
+
 export function spanText(span: DaySpan): string {
   return `${clockText(span.start)} - ${clockText(span.end)}`;
 }

@@ -3,6 +3,7 @@ import { daysOfMask, weekdays } from './days.ts';
 import {
   diningOptionOfSpan,
   openSpans,
+  slotDaysText,
   slotSpan,
   spanFits,
   spanText,
@@ -86,9 +87,7 @@ function dishesOf(profiles: readonly CuisineProfile[]): Set<string> {
 }
 
 function dayNames(mask: number): string {
-  return daysOfMask(mask)
-    .map((day) => day.slice(0, 3))
-    .join(', ');
+  return slotDaysText(daysOfMask(mask));
 }
 
 function parseJson<T>(text: string): T | undefined {

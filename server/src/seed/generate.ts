@@ -12,6 +12,7 @@ import type { CatalogueTables } from '../db/schema.ts';
 import {
   diningOptionOfSpan,
   openSpans,
+  slotDaysText,
   spanFits,
   spanText,
   type DaySpan,
@@ -244,10 +245,6 @@ function dealDescription(name: string, random: Random): string {
   return `<p><strong>${name}</strong> for every guest.</p><ul><li>${terms}</li><li>Show this deal to our staff.</li></ul>`;
 }
 
-function daysText(days: Weekday[]): string {
-  return days.map((day) => day.slice(0, 3)).join(', ');
-}
-
 function dishPicture(random: Random, dish: DishKind): string {
   return `dish-${dish}-${random.int(1, dishVariants)}.png`;
 }
@@ -439,7 +436,7 @@ export function* catalogueParts(
         restaurant_id: id,
         position: dealPosition++,
         name: dealName,
-        slot: `${daysText(ordered)} ${spanText(choice.span)}`,
+        slot: `${slotDaysText(ordered)} ${spanText(choice.span)}`,
         deal_image: dishPicture(random, item.dish),
         deal_description: dealDescription(dealName, random),
         offer_type: offer.type,
