@@ -32,6 +32,7 @@ import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { docsRoutes } from './routes/docs.ts';
+import { legalRoutes } from './routes/legal.ts';
 import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
 
@@ -130,6 +131,7 @@ export async function buildApp(
   await app.register(catalogueRoutes);
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
+  await app.register(legalRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 

@@ -53,6 +53,14 @@ export interface ServerConfig {
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
   production: boolean;
+  /**
+   * The address clients reach this server at (PUBLIC_URL), without a trailing "/"; '' when
+   * not set. Answers that must name this server absolutely use it, never the request's Host.
+   */
+  publicUrl: string;
+  /** HTML or Markdown files replacing the demo terms and privacy policy; '' for the demo's. */
+  termsFile: string;
+  privacyFile: string;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
   limits: LimitSettings;
@@ -65,6 +73,20 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readPublicUrl(text: string | undefined): string {
+  if (!text) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address, got "${text}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address, got "${text}"`);
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
 function readList(text: string | undefined): string[] {
@@ -143,6 +165,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedAround: env.SEED_AROUND ?? '',
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    termsFile: env.TERMS_FILE ? resolve(env.TERMS_FILE) : '',
+    privacyFile: env.PRIVACY_FILE ? resolve(env.PRIVACY_FILE) : '',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
     social: {
       google: {
