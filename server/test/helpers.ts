@@ -6,7 +6,6 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type LimitSettings, type ServerConfig } from '../src/config.ts';
-import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 
 export interface TestApp {
@@ -81,8 +80,6 @@ export async function startTestApp(
     await seedDatabase(app.db, { ...testSeed, uploadsDir: join(dataDir, 'uploads') });
   }
   await app.ready();
-  // Tests see the catalogue in memory from the first request, as a server does once it is read.
-  await catalogueMemoryOf(app.db)?.refresh();
   return {
     app,
     config,
