@@ -107,6 +107,7 @@ export async function startStack(
       LIMIT_SIGNUPS_PER_HOUR: '10000',
       LIMIT_CODE_MAILS_PER_HOUR: '10000',
       LIMIT_SIGNINS_PER_MINUTE: '10000',
+      LIMIT_CODE_CHECKS_PER_MINUTE: '10000',
       ...(options.seedSize ? { SEED_SIZE: String(options.seedSize) } : {}),
       ...(options.seedAround ? { SEED_AROUND: options.seedAround } : {}),
     },

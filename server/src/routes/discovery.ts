@@ -4,10 +4,11 @@ import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
+import { daysStillHold, type Weekday } from '../catalogue/days.ts';
 import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
-import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
+import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -67,12 +68,9 @@ const adsBody = z
   });
 
 const openList = (message: string) =>
-  Piece.of(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`);
+  `{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`;
 const openFound = openList('Restaurants found');
 const openNone = openList('No restaurants found');
-const closeData = Piece.of(']');
-const openExplore = Piece.of(',"exploreData":[');
-const closeLists = Piece.of(']}}');
 
 const idParams = z.object({ id: idField });
 
@@ -107,24 +105,32 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       },
     };
     const { hasPostgis } = app.dbInfo;
-    const snapshot = catalogueMemoryOf(app.db)?.current();
-    const [withDeals, others] = await Promise.all([
-      findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
-      findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
-    ]);
-    const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantPieces(app.db, ids, {
-      day: body.day,
-      userId: user?.id,
-      todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
-    });
-    const count = withDeals.length;
-    // The answer is written from the records' cached pieces, compressed once each.
-    const pieces = [
-      ...listPieces(count > 0 ? openFound : openNone, records.slice(0, count), closeData),
-      ...listPieces(openExplore, records.slice(count), closeLists),
-    ];
-    return sendPieces(request, reply, pieces);
+    const memory = catalogueMemoryOf(app.db);
+    const make = async () => {
+      const snapshot = memory?.current();
+      const [withDeals, others] = await Promise.all([
+        findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
+        findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
+      ]);
+      const ids = [...withDeals, ...others].map((found) => found.id);
+      const daysUsed = new Map<string, Weekday>();
+      const records = await loadRestaurantPieces(app.db, ids, {
+        day: body.day,
+        userId: user?.id,
+        todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+        daysUsed,
+      });
+      const count = withDeals.length;
+      const bytes = Buffer.concat([
+        ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
+        ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
+      ]);
+      return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
+    };
+    // A signed-in diner's answer carries their favourites; the others are kept whole.
+    const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
+    const answer = user ? await make() : await app.answers.answer(key, memory?.version(), make);
+    return sendAnswer(request, reply, answer);
   });
 
   app.get(
