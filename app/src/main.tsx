@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
-import { fontMap } from './customWidgets/fonts';
 import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
+import { loadFonts } from './shell/loadFonts';
 import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
@@ -25,7 +24,7 @@ export async function main(): Promise<void> {
     log(`notifications: ${String(error)}`),
   );
   // The app's fonts; the system font stands in when they cannot be loaded.
-  await loadAsync(fontMap).catch((error: unknown) => log(`fonts: ${String(error)}`));
+  await loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
 
   installFocusRing();
   const themeProvider = new ThemeProvider();

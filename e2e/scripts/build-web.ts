@@ -8,6 +8,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_
   env: {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: `${E2E_ORIGIN}/`,
+    // The same unused-export removal as `npm run build:web -w app`.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
   },

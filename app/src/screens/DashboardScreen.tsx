@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenTitle } from '../navigation/screenTitle';
 import { AppColors } from '../utilities/appColors';
@@ -17,12 +18,18 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
-import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
-import { SettingsScreen } from './settings/SettingsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+
+// The home tab is in the entry bundle, the other tabs load when first shown.
+const FavouritesScreen = lazyScreen(() =>
+  import('./favourites/FavouritesScreen').then((module) => module.FavouritesScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('./settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 /** The screen of each bar position, in the order of the bar. */
 const TAB_SCREENS: readonly ComponentType[] = [
