@@ -12,7 +12,7 @@ import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
 import { Utility } from '../utilities/utility';
-import { Dimensions, useAppWindow } from '../util/screen_util';
+import { Dimensions, useAppWindow, useColumnOverhang } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
   tabPosition,
@@ -61,6 +61,9 @@ export function DashboardScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
+  // In a window wider than the app's column the map spans the whole width.
+  const overhang = useColumnOverhang();
+  const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = Utility.isDarkMode();
 
@@ -130,7 +133,7 @@ export function DashboardScreen({ route, navigation }: Props) {
             })}
           </View>
         </View>
-        <View role="main" style={styles.fill}>
+        <View role="main" style={[styles.fill, tabWidth]}>
           {/* A new key on every tab change creates the tab screen afresh. */}
           <TabScreen key={currentIndex} />
         </View>
