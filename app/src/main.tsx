@@ -3,6 +3,7 @@ import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
 import { loadFonts } from './shell/loadFonts';
+import { SlicedFirstRender } from './shell/SlicedFirstRender';
 import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
@@ -31,7 +32,9 @@ export async function main(): Promise<void> {
   registerRootComponent(function Root() {
     return (
       <ThemeProviderHost provider={themeProvider}>
-        <MyApp />
+        <SlicedFirstRender>
+          <MyApp />
+        </SlicedFirstRender>
       </ThemeProviderHost>
     );
   });

@@ -35,7 +35,8 @@ async function measure(path: string) {
     logLevel: 'error',
   });
   if (!result) throw new Error(`no Lighthouse result for ${path}`);
-  const { categories, audits } = result.lhr;
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) console.log(`  ${path}: Lighthouse could not finish: ${runtimeError.message}`);
   const ms = (id: string) => audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((categories.performance?.score ?? 0) * 100),

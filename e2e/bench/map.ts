@@ -88,22 +88,16 @@ async function bareVisit(page: Page) {
 
 declare global {
   interface Window {
-    mapBench: { longTasks: number[]; captures: number };
+    mapBench: { longTasks: number[] };
   }
 }
 
 // Runs in the page; kept as text so the bundler's helpers do not leak into it.
-// Each capture renders its copy of the page in an iframe of its own: they are counted.
 const WATCH_PAGE = `
-  window.mapBench = { longTasks: [], captures: 0 };
+  window.mapBench = { longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.mapBench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) if (node.nodeName === 'IFRAME') window.mapBench.captures += 1;
-    }
-  }).observe(document, { subtree: true, childList: true });
 `;
 
 const mapElement = '[data-markers-shown]';
@@ -158,7 +152,8 @@ async function visit(page: Page) {
       listRequestMs: answer.responseEnd - answer.requestStart,
       markers: Number(map.dataset.markers),
       pictures: Number(map.dataset.pictures),
-      captures: window.mapBench.captures,
+      // The app marks each view it captures.
+      captures: performance.getEntriesByName('forkly:view-capture').length,
     };
   }, mapElement);
 
