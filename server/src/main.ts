@@ -17,13 +17,15 @@ async function main(): Promise<void> {
       demoPassword: config.demoPassword,
     }),
   );
-  // Checked before the server answers, so the check never competes with requests; a catalogue
-  // with faults is still served.
-  await warnOfCatalogueProblems(app.db, (message) => app.log.warn(message));
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
   const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
   for (const line of banner) console.log(line);
+  // Walked in small pages after the server answers, so a large catalogue does not delay the
+  // first answer; a catalogue with faults is still served.
+  warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
+    app.log.error(error, 'The catalogue check stopped'),
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

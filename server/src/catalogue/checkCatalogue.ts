@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { batchProblems, type CatalogueNames } from './invariants.ts';
 
-const pageSize = 2000;
+// Small pages, with a turn of the event loop between them: the walk runs beside requests.
+const pageSize = 250;
 
 /**
  * Walks the stored catalogue once, a page of restaurants at a time, and reports each problem of
@@ -43,6 +44,7 @@ export async function warnOfCatalogueProblems(
       .limit(pageSize)
       .execute();
     if (restaurants.length === 0) return count;
+    await new Promise((resolve) => setImmediate(resolve));
     const first = restaurants[0].id;
     after = restaurants[restaurants.length - 1].id;
     const [restaurantCuisines, deals] = await Promise.all([
