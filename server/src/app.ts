@@ -23,6 +23,7 @@ import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
+import type { PushSender } from './bookings/notify.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
@@ -31,6 +32,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { docsRoutes } from './routes/docs.ts';
 import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { userBookingRoutes } from './routes/userBookings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +40,8 @@ declare module 'fastify' {
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
     mailer: Mailer;
+    /** Push messages to the users' devices, where a push service is set up. */
+    push: PushSender | undefined;
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
@@ -49,6 +53,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Replaces the configured mail transport (tests). */
   mailer?: Mailer;
+  /** A push service for messages to the users' devices; without one, nothing is pushed. */
+  push?: PushSender;
 }
 
 /** Paths that never fall back to the web app's index page. */
@@ -79,6 +85,7 @@ export async function buildApp(
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
   app.decorate('mailer', options.mailer ?? createMailer(config, database.db));
+  app.decorate('push', options.push);
   app.addHook('onClose', async () => database.close());
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
@@ -108,6 +115,7 @@ export async function buildApp(
   await app.register(accountsRoutes);
   await app.register(profileRoutes);
   await app.register(catalogueRoutes);
+  await app.register(userBookingRoutes);
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
   await app.register(placesRoutes, { prefix: '/places' });

@@ -24,11 +24,15 @@ export interface LimitSettings {
   wrongCodesPerDay: number;
   /** Password hashes computed at once; as many more may wait, later ones are refused. */
   passwordHashesAtOnce: number;
+  /** Booking cancellations and restaurant answers an hour from one client address. */
+  bookingActionsPerHour: number;
 }
 
 export interface ServerConfig {
   host: string;
   port: number;
+  /** The address this server is reached at from outside, for links in mails; ends with "/". */
+  publicUrl: string;
   /** A postgres:// URL, or '' for the SQLite file in dataDir. */
   databaseUrl: string;
   dataDir: string;
@@ -85,6 +89,7 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     wrongCodesPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_HOUR', 10),
     wrongCodesPerDay: readCount(env, 'LIMIT_WRONG_CODES_PER_DAY', 20),
     passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
+    bookingActionsPerHour: readCount(env, 'LIMIT_BOOKING_ACTIONS_PER_HOUR', 60),
   };
 }
 
@@ -100,15 +105,28 @@ function readTokenSecret(given: string | undefined, dataDir: string): string {
   return secret;
 }
 
+/** PUBLIC_URL as an http(s) address ending with "/", else this server's own address. */
+function readPublicUrl(given: string | undefined, host: string, port: number): string {
+  const text = given || `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address, got "${text}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
     // Without it codes go to the development outbox: nobody could finish signing up.
     throw new Error('MAIL_URL must be set in production: the server mails sign-up and reset codes');
   }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
+  const host = env.HOST || '127.0.0.1';
+  const port = readPort(env.PORT);
   return {
-    host: env.HOST || '127.0.0.1',
-    port: readPort(env.PORT),
+    host,
+    port,
+    publicUrl: readPublicUrl(env.PUBLIC_URL, host, port),
     databaseUrl: env.DATABASE_URL || '',
     dataDir,
     tokenSecret: readTokenSecret(env.TOKEN_SECRET, dataDir),
