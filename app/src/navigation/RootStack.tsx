@@ -13,6 +13,8 @@ import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableS
 import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
 import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
 import { EditProfileScreen } from '../screens/settings/EditProfileScreen';
+import { BookingDetailScreen } from '../screens/settings/bookings/BookingDetailScreen';
+import { MyBookingsScreen } from '../screens/settings/bookings/MyBookingsScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import type { RootStackParamList } from './routes';
 
@@ -77,6 +79,16 @@ export function RootStack() {
         name="ChangePassword"
         component={ChangePasswordScreen}
         options={{ title: 'Change password' }}
+      />
+      <Stack.Screen
+        name="MyBookings"
+        component={MyBookingsScreen}
+        options={{ title: 'My bookings' }}
+      />
+      <Stack.Screen
+        name="BookingDetail"
+        component={BookingDetailScreen}
+        options={{ title: 'Booking' }}
       />
     </Stack.Navigator>
   );
