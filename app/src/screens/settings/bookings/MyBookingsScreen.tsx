@@ -17,7 +17,7 @@ import { clock } from '../../../platform/clock';
 import { AppColors } from '../../../utilities/appColors';
 import { Utility } from '../../../utilities/utility';
 import { goBackToSettings } from '../goBackToSettings';
-import { localDateAndTime, orderBookings, partyText, STATUS_LABELS } from './bookingFacts';
+import { localDateAndTime, orderBookings, partyText } from './bookingFacts';
 import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
 import { useMyBookingsScreen } from './useMyBookingsScreen';
 
@@ -98,16 +98,12 @@ export function MyBookingsScreen({ navigation }: Props) {
   );
 }
 
+/** One booking; its name is what it shows (restaurant, date and time, party, status). */
 function BookingRow({ booking, onTap }: { booking: UserBooking; onTap: () => void }) {
   const { date, time } = localDateAndTime(booking);
   const party = partyText(booking.numberOfPeople);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${booking.restaurant.name}, ${party}, ${date} ${time}, ${STATUS_LABELS[booking.status].text}`}
-      onPress={onTap}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
       <RestaurantPicture booking={booking} size={64} />
       <View style={styles.rowText}>
         <FactText text={booking.restaurant.name} strong />

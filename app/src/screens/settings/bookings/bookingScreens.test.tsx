@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { bookingJson } from '../../../../test/bookingFixture';
 import { fakeBackend, signInStored } from '../../../../test/screenHarness';
 import { renderStackScreen, stackNavigation } from '../../../../test/stackNavigation';
@@ -34,11 +34,8 @@ const BOOKINGS = [
 ];
 
 const listed = (bookings: unknown[]) => ({ json: { success: true, message: '', data: bookings } });
-const rowNames = () =>
-  screen
-    .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label.includes(', '));
+/** The rows in the order shown, by their date line. */
+const rowDates = () => screen.queryAllByText(/ · /).map((line) => line.props.children as string);
 
 describe('MyBookingsScreen', () => {
   it('lists upcoming bookings soonest first, then past ones, with status and a reminder', async () => {
@@ -48,11 +45,14 @@ describe('MyBookingsScreen', () => {
     expect(backend.to(LIST)[0].headers.Authorization).toBe('Bearer stored-token');
     expect(screen.getByRole('header', { name: 'Upcoming' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Past' })).toBeTruthy();
-    expect(rowNames()).toEqual([
-      'Pho Place, 1 person, Tue 22 Dec 2026 06:00 PM, Requested',
-      'Luigi, Bar; Grill, Party of 4, Thu 24 Dec 2026 07:30 PM, Confirmed',
-      'Old Mill, Party of 4, Tue 1 Dec 2026 12:00 PM, Confirmed',
+    expect(rowDates()).toEqual([
+      'Tue 22 Dec 2026 · 06:00 PM',
+      'Thu 24 Dec 2026 · 07:30 PM',
+      'Tue 1 Dec 2026 · 12:00 PM',
     ]);
+    const soon = screen.getByRole('button', { name: /^Pho Place/ });
+    expect(within(soon).getByText('1 person')).toBeTruthy();
+    expect(within(soon).getByText('Requested')).toBeTruthy();
     expect(screen.getAllByText('Requested')).toHaveLength(1);
     expect(screen.getAllByText('Confirmed')).toHaveLength(2);
 
@@ -99,7 +99,7 @@ describe('MyBookingsScreen', () => {
     backend.answers[LIST] = () => listed(BOOKINGS);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByText('Your bookings could not be loaded.')).toBeNull();
-    expect(rowNames()).toHaveLength(3);
+    expect(rowDates()).toHaveLength(3);
   });
 
   it('asks a guest to sign in and asks the backend nothing', async () => {
