@@ -32,7 +32,7 @@ interface TokenClaims {
 }
 
 /** The claims of a token whose signature holds; undefined for anything else. */
-export function readAnswerToken(secret: string, token: string): TokenClaims | undefined {
+function readAnswerToken(secret: string, token: string): TokenClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 5) return undefined;
   const [bookingId, action, expires, nonce, given] = parts;

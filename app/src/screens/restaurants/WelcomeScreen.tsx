@@ -40,8 +40,12 @@ export function WelcomeScreen() {
         Welcome
       </Text>
       <View style={styles.bottom}>
-        <BookingButton text="See my bookings" onTap={openMyBookings} outlined />
-        <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
+        <View style={styles.half}>
+          <BookingButton text="See my bookings" onTap={openMyBookings} outlined />
+        </View>
+        <View style={styles.half}>
+          <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
+        </View>
       </View>
     </View>
   );
@@ -51,5 +55,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
   picture: { width: 250, height: 250 },
   title: { fontFamily: fontFamilies.title, fontSize: 28, marginTop: 16 },
-  bottom: { marginTop: 'auto', marginBottom: 30, alignSelf: 'stretch', gap: 12 },
+  bottom: {
+    marginTop: 'auto',
+    marginBottom: 30,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 12,
+  },
+  half: { flex: 1 },
 });
