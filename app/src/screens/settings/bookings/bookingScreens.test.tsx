@@ -41,7 +41,7 @@ describe('MyBookingsScreen', () => {
   it('lists upcoming bookings soonest first, then past ones, with status and a reminder', async () => {
     const backend = fakeBackend({ [LIST]: () => listed(BOOKINGS) });
     await signInStored();
-    await renderStackScreen(MyBookingsScreen, 'MyBookings', undefined);
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
     expect(backend.to(LIST)[0].headers.Authorization).toBe('Bearer stored-token');
     expect(screen.getByRole('header', { name: 'Upcoming' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Past' })).toBeTruthy();
@@ -66,7 +66,7 @@ describe('MyBookingsScreen', () => {
   it('opens a booking, and loads again on coming back to show what changed there', async () => {
     const backend = fakeBackend({ [LIST]: () => listed(BOOKINGS) });
     await signInStored();
-    const navigation = await renderStackScreen(MyBookingsScreen, 'MyBookings', undefined);
+    const navigation = await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
     fireEvent.press(screen.getByRole('button', { name: /^Pho Place/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('BookingDetail', {
       bookingId: 'soon',
@@ -82,7 +82,7 @@ describe('MyBookingsScreen', () => {
   it('invites to find a deal when there are no bookings', async () => {
     fakeBackend({ [LIST]: () => listed([]) });
     await signInStored();
-    await renderStackScreen(MyBookingsScreen, 'MyBookings', undefined);
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
     expect(screen.getByText('No bookings yet')).toBeTruthy();
     const reset = jest.spyOn(routes, 'resetToDashboard').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Find a deal' }));
@@ -92,7 +92,7 @@ describe('MyBookingsScreen', () => {
   it('says when the list could not be loaded, and tries again on request', async () => {
     const backend = fakeBackend({ [LIST]: () => new TypeError('Network request failed') });
     await signInStored();
-    await renderStackScreen(MyBookingsScreen, 'MyBookings', undefined);
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
     expect(screen.getByText('Your bookings could not be loaded.')).toBeTruthy();
     expect(toast()).toBe('Could not reach the server. Please try again.');
     expect(screen.queryByText('No bookings yet')).toBeNull();
@@ -105,7 +105,7 @@ describe('MyBookingsScreen', () => {
   it('asks a guest to sign in and asks the backend nothing', async () => {
     const backend = fakeBackend();
     const navigation = stackNavigation();
-    await renderStackScreen(MyBookingsScreen, 'MyBookings', undefined, navigation);
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {}, navigation);
     expect(backend.sent).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(navigation.navigate).toHaveBeenCalledWith('LogIn', {
