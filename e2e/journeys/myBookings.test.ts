@@ -29,6 +29,15 @@ async function outbox(page: Page, email: string): Promise<OutboxMail[]> {
   return ((await answer.json()) as { data: OutboxMail[] }).data;
 }
 
+/** Asks until `done` holds, for at most a minute. */
+async function waitFor(done: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error('waited a minute in vain');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** The wall-clock date and time of an instant in a zone: "2026-12-24 19:30". */
 function wallClock(at: Date, timeZone: string): string {
   const parts = Object.fromEntries(
@@ -83,8 +92,11 @@ test('a diner follows a table request: requested, confirmed by the restaurant, i
   await restaurantPage.getByRole('button', { name: 'Confirm booking' }).click();
   await restaurantPage.getByRole('heading', { name: 'Booking confirmed' }).waitFor();
   await restaurantPage.close();
-  const [dinerMail] = await outbox(page, DEMO_ACCOUNT.email);
-  assert.equal(dinerMail.subject, `Your table at ${restaurant.name} is confirmed`);
+  // The diner's mail goes out after the page has answered.
+  const confirmed = `Your table at ${restaurant.name} is confirmed`;
+  await waitFor(async () =>
+    (await outbox(page, DEMO_ACCOUNT.email)).some((mail) => mail.subject === confirmed),
+  );
 
   const [listAnswer] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/api/user/bookings')),

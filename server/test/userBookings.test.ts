@@ -103,13 +103,15 @@ const statusOf = async (id: string) =>
       .executeTakeFirstOrThrow()
   ).status;
 
-const mailsTo = (address: string) =>
-  test.app.db
+const mailsTo = async (address: string) => {
+  await test.app.mailer.idle();
+  return test.app.db
     .selectFrom('mail_outbox')
     .select(['subject', 'text'])
     .where('to_address', '=', address.toLowerCase())
     .orderBy('id', 'desc')
     .execute();
+};
 
 describe('the diner’s bookings', () => {
   it('lists only their own requests, newest first, in the documented shape', async () => {
@@ -264,8 +266,7 @@ describe('the restaurant’s answer links', () => {
 
     const expired = await issueAnswerLinks(
       test.app.db,
-      test.config.tokenSecret,
-      test.config.publicUrl,
+      test.config,
       booking.id,
       new Date(Date.now() - 1000),
     );
@@ -283,20 +284,36 @@ describe('the restaurant’s answer links', () => {
   });
 });
 
-it('limits cancellations and answers per client address', async () => {
-  const limited = await startTestApp({ limits: { ...generousLimits, bookingActionsPerHour: 2 } });
+it('counts a cancellation as a table request, and limits answer pages per client address', async () => {
+  const limited = await startTestApp({
+    limits: { ...generousLimits, tableRequestsPerHour: 2, bookingAnswerPagesPerHour: 2 },
+  });
   try {
     const guest = await signUpAndSignIn(limited.app);
     const booking = await requestTable(guest, 3, limited.app);
+    const cancelled = await postForm(
+      limited.app,
+      `/api/user/bookings/${booking.id}/cancel`,
+      {},
+      guest.token,
+    );
+    assert.equal(cancelled.statusCode, 200);
+    const another = await postForm(
+      limited.app,
+      '/api/user/restaurants/bookingTable',
+      {
+        restaurant_id: restaurant.id,
+        number_of_people: '2',
+        booking_date: bookableDateAhead(restaurant.booking_hours, 4),
+      },
+      guest.token,
+    );
+    assert.equal(another.statusCode, 429);
+
     const statuses = [];
-    for (let i = 0; i < 3; i++) {
-      statuses.push(
-        (await postForm(limited.app, `/api/user/bookings/${booking.id}/cancel`, {}, guest.token))
-          .statusCode,
-      );
-    }
-    assert.deepEqual(statuses, [200, 400, 429]);
-    assert.equal((await pressLink(booking.confirm, limited.app)).statusCode, 429);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await pressLink(booking.confirm, limited.app)).statusCode);
+    assert.deepEqual(statuses, [409, 409, 429]);
   } finally {
     await limited.close();
   }

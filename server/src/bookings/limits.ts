@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { limitRequests } from '../limits/requestLimits.ts';
 
 /**
- * The one limit on what follows a table request: cancellations and the restaurant's answer
- * pages, per client address. Each booking is cancelled or answered once, so the mails they send
- * are bounded by the limits on table requests themselves.
+ * Openings and uses of the restaurants' answer links, per client address: a stranger guessing
+ * tokens is slowed down. The mails they send are bounded already, as each request is answered
+ * once and requests are limited themselves.
  */
-export function bookingActionLimit(app: FastifyInstance) {
+export function answerPageLimit(app: FastifyInstance) {
   return {
     preHandler: limitRequests({
-      name: 'booking-actions',
-      max: app.config.limits.bookingActionsPerHour,
+      name: 'booking-answer-pages',
+      max: app.config.limits.bookingAnswerPagesPerHour,
       windowMs: 3_600_000,
     }),
   };

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { ServerConfig } from '../config.ts';
 import type { BookingLinkTable, Database } from '../db/schema.ts';
 import { changeStatus } from './status.ts';
 
@@ -45,14 +46,19 @@ function readAnswerToken(secret: string, token: string): TokenClaims | undefined
   return { bookingId, action, expiresAt: Number(expires) };
 }
 
+/** Where a mailed link leads: PUBLIC_URL, else the address this server listens at. */
+function linkBase({ publicUrl, host, port }: ServerConfig): string {
+  return publicUrl || `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** Makes and keeps the two answer links of a new request; they expire at the booked time. */
 export async function issueAnswerLinks(
   db: Kysely<Database>,
-  secret: string,
-  publicUrl: string,
+  config: ServerConfig,
   bookingId: string,
   expiresAt: Date,
 ): Promise<Record<AnswerAction, string>> {
+  const secret = config.tokenSecret;
   const links = {} as Record<AnswerAction, string>;
   for (const action of ['confirm', 'decline'] as const) {
     const body = [bookingId, action, expiresAt.getTime(), randomBytes(18).toString('base64url')];
@@ -67,7 +73,7 @@ export async function issueAnswerLinks(
         used_at: null,
       })
       .execute();
-    links[action] = `${publicUrl}${answerPagePath}?token=${encodeURIComponent(token)}`;
+    links[action] = `${linkBase(config)}/${answerPagePath}?token=${encodeURIComponent(token)}`;
   }
   return links;
 }

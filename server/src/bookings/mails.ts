@@ -1,5 +1,6 @@
 import { bookingDateText } from '../catalogue/bookingDate.ts';
 import type { Mail } from '../mail/mailer.ts';
+import { mailSafe } from '../mail/mailText.ts';
 import type { AnswerAction } from './links.ts';
 
 /** What the mails say about one booking. */
@@ -34,9 +35,9 @@ export function restaurantCancellationMail(to: string, booking: BookingFacts): M
     to,
     subject: `Table request cancelled for ${booking.party_size} on ${dayMonthYear(booking.booking_local)}`,
     text: [
-      `The guest has cancelled a table request made through Forkly for ${booking.restaurant_name}.`,
+      `The guest has cancelled a table request made through Forkly for ${mailSafe(booking.restaurant_name)}.`,
       '',
-      `Guest: ${booking.guest_name || booking.guest_email}`,
+      `Guest: ${mailSafe(booking.guest_name) || mailSafe(booking.guest_email)}`,
       `Party size: ${booking.party_size}`,
       `When: ${when(booking)}`,
       '',
@@ -58,7 +59,7 @@ const dinerNews = {
 
 /** The diner's news of the restaurant's answer, for the mail and the push message. */
 export function dinerAnswerNews(status: keyof typeof dinerNews, booking: BookingFacts) {
-  const news = dinerNews[status](booking.restaurant_name);
+  const news = dinerNews[status](mailSafe(booking.restaurant_name));
   return {
     title: news.subject,
     body: `${news.line} ${when(booking)}, party of ${booking.party_size}.`,

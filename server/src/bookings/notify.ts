@@ -10,19 +10,16 @@ export interface PushSender {
 }
 
 /**
- * Tells the diner of the restaurant's answer: always by mail, and by push to their devices where
- * push is set up. The answer stands either way; a failed delivery is logged.
+ * Tells the diner of the restaurant's answer: always by mail (sent after the answer, retried), and
+ * by push to their devices where push is set up. The answer stands either way; a failed push is
+ * logged.
  */
 export async function tellDinerOfAnswer(
   app: FastifyInstance,
   booking: BookingFacts & { user_id: string },
   status: 'confirmed' | 'declined',
 ): Promise<void> {
-  try {
-    await app.mailer.send(dinerAnswerMail(status, booking));
-  } catch (error) {
-    app.log.error({ err: error, booking: booking.id }, 'booking answer mail failed');
-  }
+  app.mailer.enqueue(async () => dinerAnswerMail(status, booking));
   if (!app.push) return;
   try {
     const devices = await app.db

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from '../auth/bearer.ts';
 import { answeredPage, answerFormPage, refusedPage } from '../bookings/answerPage.ts';
-import { bookingActionLimit } from '../bookings/limits.ts';
+import { answerPageLimit } from '../bookings/limits.ts';
 import {
   answerPagePath,
   answerStatus,
@@ -136,7 +136,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     auth: 'required',
     params: idParams,
   });
-  app.post(cancel.url, bookingActionLimit(app), async (request) => {
+  app.post(cancel.url, async (request) => {
     const user = await requireUser(request);
     const { id } = parseParams(idParams, request.params);
     const row = await bookingRows(app.db)
@@ -149,6 +149,8 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
       throw new HttpError(400, 'The restaurant declined this request: there is nothing to cancel');
     if (Date.parse(row.booking_at) <= Date.now())
       throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
+    // The cancellation mails the restaurant on the diner's behalf, as a table request does.
+    await app.tableRequests.count(user.id, row.restaurant_id);
     const cancelled = await changeStatus(
       app.db,
       id,
@@ -156,13 +158,13 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
       'cancelled',
       'diner',
     );
-    if (!cancelled) throw new HttpError(400, 'This booking changed meanwhile: please refresh');
+    if (!cancelled) {
+      await app.tableRequests.giveBack(user.id, row.restaurant_id);
+      throw new HttpError(400, 'This booking changed meanwhile: please refresh');
+    }
     if (row.booking_email) {
-      try {
-        await app.mailer.send(restaurantCancellationMail(row.booking_email, row));
-      } catch (error) {
-        request.log.error({ err: error, booking: id }, 'cancellation mail failed');
-      }
+      const to = row.booking_email;
+      app.mailer.enqueue(async () => restaurantCancellationMail(to, row));
     }
     return ok('Your booking has been cancelled');
   });
@@ -177,7 +179,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     page: true,
     query: tokenField,
   });
-  app.get(answerPage.url, bookingActionLimit(app), async (request, reply) => {
+  app.get(answerPage.url, answerPageLimit(app), async (request, reply) => {
     const { token } = parseQuery(tokenField, request.query);
     const check = await checkAnswerLink(app.db, app.config.tokenSecret, token);
     if (!check.ok) return sendPage(reply, refusalStatus[check.reason], refusedPage(check.reason));
@@ -197,7 +199,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     body: tokenField,
     bodyType: 'form',
   });
-  app.post(answer.url, bookingActionLimit(app), async (request, reply) => {
+  app.post(answer.url, answerPageLimit(app), async (request, reply) => {
     const { token } = parseBody(tokenField, request.body);
     const used = await useAnswerLink(app.db, app.config.tokenSecret, token);
     if (!used.ok) return sendPage(reply, refusalStatus[used.reason], refusedPage(used.reason));
