@@ -54,10 +54,10 @@ const EditProfileScreen = lazyScreen(() =>
   import('../screens/settings/EditProfileScreen').then((module) => module.EditProfileScreen),
 );
 const MyBookingsScreen = lazyScreen(() =>
-  import('../screens/settings/bookings/MyBookingsScreen').then((module) => module.MyBookingsScreen),
+  import('../screens/settings/bookings/bookingScreens').then((module) => module.MyBookingsScreen),
 );
 const BookingDetailScreen = lazyScreen(() =>
-  import('../screens/settings/bookings/BookingDetailScreen').then(
+  import('../screens/settings/bookings/bookingScreens').then(
     (module) => module.BookingDetailScreen,
   ),
 );
