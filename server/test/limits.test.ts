@@ -10,7 +10,7 @@ import { loadConfig } from '../src/config.ts';
 import { workGate } from '../src/auth/passwords.ts';
 import { duringStartup } from '../src/db/startupLock.ts';
 import { clientOf } from '../src/limits/requestLimits.ts';
-import { seedIfEmpty } from '../src/seed/index.ts';
+import { seedIfEmpty } from '../src/seed/ifEmpty.ts';
 import {
   freshDatabaseUrl,
   generousLimits,

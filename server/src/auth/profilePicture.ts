@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
 
 export type ImageKind = 'png' | 'jpg' | 'webp';
 
@@ -33,6 +32,8 @@ export async function reencodePicture(
   const kind = imageKind(bytes);
   if (!kind) return undefined;
   try {
+    // Loaded on the first upload: a restart does not wait for the image library.
+    const { default: sharp } = await import('sharp');
     const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' })
       .rotate()
       .resize({
