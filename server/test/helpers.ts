@@ -24,7 +24,17 @@ export const generousLimits: LimitSettings = {
   signInsPerMinute: 100_000,
   wrongCodesPerHour: 100_000,
   wrongCodesPerDay: 100_000,
+  failedSignInsPerAccount: 100_000,
+  failedSignInFirstRestMs: 1000,
+  failedSignInLongestRestMs: 15 * 60_000,
   passwordHashesAtOnce: 64,
+  passwordHashesWaiting: 256,
+  passwordWaitMs: 30_000,
+  picturesAtOnce: 2,
+  picturesWaiting: 16,
+  pictureWaitMs: 30_000,
+  connectionsPerClient: 1000,
+  requestMs: 60_000,
 };
 
 /** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */

@@ -250,7 +250,7 @@ describe('uploaded pictures', () => {
     for (const [label, bytes] of cases) {
       const answer = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes });
       assert.equal(answer.statusCode, 400, label);
-      assert.match(answer.json().message, /PNG, JPEG or WebP image of at most 40 megapixels/);
+      assert.match(answer.json().message, /PNG, JPEG or WebP image of at most 25 megapixels/);
     }
     assert.equal(readdirSync(uploads).length, filesBefore, 'nothing stored');
   });

@@ -17,8 +17,14 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-/** Pictures larger than this are refused before they are decoded (a 6,300 px square). */
-export const maxInputPixels = 40_000_000;
+/**
+ * Pictures larger than this are refused before they are decoded: a phone camera's 24 megapixels
+ * fit, and a decode holds at most some 200 MB (16-bit colour with transparency).
+ */
+export const maxInputPixels = 25_000_000;
+
+// Each upload is decoded once: libvips' cache of recent operations would only hold memory.
+sharp.cache(false);
 /** Longest side of a stored picture. */
 export const maxStoredSide = 1024;
 

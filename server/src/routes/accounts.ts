@@ -225,7 +225,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       name: body.name,
       phone_number: body.phone_number,
       email: body.email,
-      password_hash: await app.passwords.hash(body.password),
+      password_hash: await app.passwords.hash(body.password, request.ip),
       file_image: '',
       is_otp_verified: 0,
     });
@@ -255,10 +255,13 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     answer: logInAnswer,
   });
   const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
-  app.post(signIn.url, signInLimits, async (request) => {
+  app.post(signIn.url, signInLimits, async (request, reply) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
-    const matches = await app.passwords.verify(user?.password_hash, body.password);
+    const attempt = { request, reply, email: body.email, user, deviceToken: body.deviceToken ?? '' };
+    const matches = await app.signInGuard.check(attempt, () =>
+      app.passwords.verify(user?.password_hash, body.password, request.ip),
+    );
     if (!user || !matches) throw new HttpError(400, invalidLogin);
     const message =
       user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
@@ -394,7 +397,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const secret = app.config.tokenSecret;
     if (!(await hasResetGrant(app.db, secret, user.id, body.otp))) throw refused;
     await app.codeBudget.giveBack(user.id);
-    const hash = await app.passwords.hash(body.new_password);
+    const hash = await app.passwords.hash(body.new_password, request.ip);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
       await claimAccount(trx, user.id, hash);
@@ -417,9 +420,13 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   app.post(changePassword.url, signInLimits, async (request) => {
     const { user, sessionId } = await authenticate(request);
     const body = parseBody(changeBody, request.body);
-    const matches = await app.passwords.verify(user.password_hash, body.current_password);
+    const matches = await app.passwords.verify(
+      user.password_hash,
+      body.current_password,
+      request.ip,
+    );
     if (!matches) throw new HttpError(400, 'Current password is incorrect');
-    const passwordHash = await app.passwords.hash(body.new_password);
+    const passwordHash = await app.passwords.hash(body.new_password, request.ip);
     await app.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')
