@@ -254,6 +254,81 @@ describe('password work', () => {
   });
 });
 
+describe('failed sign-ins per account', () => {
+  const limits = { ...generousLimits, failedSignInsPerAccount: 5, failedSignInFirstRestMs: 3000 };
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits }, { seed: false });
+  });
+  after(() => testApp.close());
+
+  /** Fifty wrong passwords for the address at once, five from each of ten clients. */
+  async function guess(email: string, network: number) {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        postFrom(testApp.app, `10.${network}.0.${(i % 10) + 1}`, 'login', {
+          email,
+          password: `Wrong#${i}00`,
+        }),
+      ),
+    );
+    return answers;
+  }
+
+  test('guesses from many addresses are checked a few times, then the account rests', async () => {
+    const owner = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(owner));
+    for (const [email, network] of [
+      [owner, 1],
+      [freshEmail(), 2],
+    ] as const) {
+      const answers = await guess(email, network);
+      const counts = countStatuses(answers.map((answer) => answer.statusCode));
+      // Five within the allowance and the one that opened the first rest were checked.
+      assert.ok(counts[400]! <= 7 && counts[429]! >= 43, `${email}: ${JSON.stringify(counts)}`);
+      const refused = answers.find((answer) => answer.statusCode === 429)!;
+      assert.match(refused.json().message, /^Too many failed sign-ins for this account, please/);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+    }
+  });
+
+  test('the owner is not locked out: a known device at once, any device after the rest', async () => {
+    const email = freshEmail();
+    const pushToken = 'owner-phone-push-token';
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const first = await postFrom(testApp.app, '127.0.0.1', 'login', {
+      email,
+      password,
+      deviceToken: pushToken,
+    });
+    assert.equal(first.statusCode, 200);
+    const cookie = String(first.headers['set-cookie']).split(';')[0];
+    assert.match(cookie, /^forkly_device=/);
+
+    await guess(email, 3);
+    const signIn = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+      testApp.app.inject({
+        method: 'POST',
+        url: auth('login'),
+        remoteAddress: '192.0.2.77',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: new URLSearchParams({ email, ...fields }).toString(),
+      });
+    const forged = `${cookie.slice(0, -4)}AAAA`;
+    assert.equal((await signIn({ password }, { cookie: forged })).statusCode, 429, 'a new device');
+    assert.equal((await signIn({ password }, { cookie })).statusCode, 200, 'signed-in browser');
+    assert.equal((await signIn({ password, deviceToken: pushToken })).statusCode, 200, 'phone');
+
+    // Refused tries do not count: once the rest is over the right password works from anywhere.
+    let answer = await signIn({ password });
+    for (let tries = 0; answer.statusCode === 429 && tries < 20; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      answer = await signIn({ password });
+    }
+    assert.equal(answer.statusCode, 200);
+  });
+});
+
 describe('wrong codes per account', () => {
   const limits = { ...generousLimits, wrongCodesPerHour: 4, wrongCodesPerDay: 6 };
   let testApp: TestApp;

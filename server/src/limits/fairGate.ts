@@ -44,7 +44,8 @@ export function fairGate({ atOnce, maxWaiting, waitMs }: FairGateOptions): FairG
 
   function longestQueue(): [string, Waiter[]] | undefined {
     let longest: [string, Waiter[]] | undefined;
-    for (const entry of queues) if (!longest || entry[1].length > longest[1].length) longest = entry;
+    for (const entry of queues)
+      if (!longest || entry[1].length > longest[1].length) longest = entry;
     return longest;
   }
 

@@ -258,7 +258,13 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   app.post(signIn.url, signInLimits, async (request, reply) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
-    const attempt = { request, reply, email: body.email, user, deviceToken: body.deviceToken ?? '' };
+    const attempt = {
+      request,
+      reply,
+      email: body.email,
+      user,
+      deviceToken: body.deviceToken ?? '',
+    };
     const matches = await app.signInGuard.check(attempt, () =>
       app.passwords.verify(user?.password_hash, body.password, request.ip),
     );
