@@ -41,7 +41,11 @@ async function ordinaryRequest(port: number, localAddress: string): Promise<numb
     'GET /api/user/restaurants/getallcuisines HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
   );
   let answer = '';
-  for await (const chunk of socket) answer += chunk;
+  try {
+    for await (const chunk of socket) answer += chunk;
+  } catch {
+    return 0; // reset
+  }
   return Number(/^HTTP\/1\.1 (\d+)/.exec(answer)?.[1]);
 }
 
@@ -104,11 +108,14 @@ test(
         Array.from({ length: 400 }, () => open(server.port, '127.0.0.20')),
       );
       for (const result of opened) if (result.status === 'fulfilled') held.push(result.value);
-      // Wait until the server has closed all it is going to: all but the limit's worth.
+      // The server closes all but the limit's worth; it may take a while on a busy machine.
       let closed = 0;
       for (const connection of held) void connection.closed.then(() => (closed += 1));
-      while (closed < held.length - 20) await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let waits = 0; closed < held.length - 20 && waits < 200; waits += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       assert.equal(await ordinaryRequest(server.port, '127.0.0.30'), 200);
+      assert.ok(closed >= held.length - 20, `${held.length - closed} held open`);
     } finally {
       for (const connection of held) connection.socket.destroy();
       await server.stop();
