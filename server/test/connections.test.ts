@@ -60,8 +60,9 @@ describe('slow clients', () => {
   });
   after(() => testApp.close());
 
-  test('a body that takes too long is answered 408 and closed', { timeout: 20_000 }, async () => {
+  test('a body that takes too long is answered 408 and closed', { timeout: 20_000 }, async (t) => {
     const connection = await open(port, '127.0.0.10');
+    t.after(() => connection.socket.destroy());
     assert.match(await connection.closed, /^HTTP\/1\.1 408/);
   });
 });

@@ -327,7 +327,7 @@ describe('device tokens', () => {
 });
 
 describe('a burst of uploads', () => {
-  test('leaves sign-ins and static files to answer before it is done', async () => {
+  test('is decoded a few at a time, and sign-ins and static files answer meanwhile', async () => {
     const user = await signUpAndSignIn(testApp.app);
     const fields = { name: 'Sam', phone_number: '0400' };
     const small = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes: png });
@@ -351,7 +351,15 @@ describe('a burst of uploads', () => {
         editProfile(user, fields, { name: 'h.png', type: 'image/png', bytes: heavy }),
       ),
     );
-    while (sharp.counters().process === 0) await new Promise((resolve) => setImmediate(resolve));
+    let decoding = 0;
+    let done = false;
+    const watch = (async () => {
+      for (; !done; await new Promise((resolve) => setImmediate(resolve))) {
+        const { queue, process } = sharp.counters();
+        decoding = Math.max(decoding, queue + process);
+      }
+    })();
+    while (decoding === 0) await new Promise((resolve) => setImmediate(resolve));
     const [served, signedIn] = await Promise.all([
       track('static file', testApp.app.inject({ method: 'GET', url: staticUrl })),
       track(
@@ -365,6 +373,9 @@ describe('a burst of uploads', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(signedIn.statusCode, 200);
     for (const answer of await Promise.all(uploads)) assert.equal(answer.statusCode, 200);
+    done = true;
+    await watch;
+    assert.ok(decoding <= testApp.config.limits.picturesAtOnce, `${decoding} decoded at once`);
     const answeredAfter = (name: string) => finished.slice(0, finished.indexOf(name)).length;
     assert.ok(answeredAfter('static file') < 4 && answeredAfter('sign-in') < 4, `${finished}`);
   });
