@@ -12,7 +12,13 @@ import { darkTheme, lightTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
 import { handleSignOuts } from './shell/signOutResponse';
-import { AppWindowContext, ScreenUtil, appWindowSize } from './util/screen_util';
+import { useThemeProvider } from './utilities/theme_provider';
+import {
+  AppWindowContext,
+  ScreenUtil,
+  appWindowSize,
+  minimumDesignScale,
+} from './util/screen_util';
 
 /**
  * The application root: themes by the platform's brightness, the launch link, the stack, and
@@ -22,11 +28,15 @@ export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
   const brightness = useColorScheme();
   const window = useWindowDimensions();
-  const { width, height } = appWindowSize(window, Platform.OS === 'web');
+  const web = Platform.OS === 'web';
+  const { width, height } = appWindowSize(window, web);
   const appWindow = useMemo(() => ({ width, height }), [width, height]);
   // Every route is drawn with the current screen size recorded first.
-  ScreenUtil.init(appWindow);
+  ScreenUtil.init(appWindow, minimumDesignScale(window, web));
   const theme = brightness === 'dark' ? darkTheme : lightTheme;
+  // The page around the column follows the app's own dark mode, as the screens do.
+  const { themeMode } = useThemeProvider();
+  const page = themeMode === 'dark' ? darkTheme : lightTheme;
 
   useEffect(handleSignOuts, []);
 
@@ -41,7 +51,7 @@ export function MyApp() {
   // Narrower than the window, the app is a centred column on the theme's background.
   return (
     <SafeAreaProvider>
-      <View style={[styles.window, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.window, { backgroundColor: page.colors.background }]}>
         <View style={[styles.column, { width }]}>
           <AppWindowContext.Provider value={appWindow}>
             <KeyboardDismissArea>

@@ -16,12 +16,15 @@ test('the demo account signs in from the dashboard and stays signed in after a r
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await page.getByText('Logged in successfully').waitFor();
   await page.reload();
-  await page.getByRole('button', { name: 'Edit profile' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Edit profile' }).waitFor();
   await context.close();
 });
 
 test('a wrong password is refused with the server’s message and the form kept', async () => {
-  const { context, page } = await stack.newPage();
+  // The browser logs the refusal itself.
+  const { context, page } = await stack.newPage({
+    allowErrors: [/status of 400 .*\/api\/user\/auth\/login\)$/],
+  });
   await openLogIn(page);
   await submitLogIn(page, DEMO_ACCOUNT.email, 'Wrong#2026');
   await page.getByText('Invalid email or password').waitFor();

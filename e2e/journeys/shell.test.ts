@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { expectAccessible, startStack, type Stack } from '../harness.ts';
+import { expectAccessible, nearestRestaurant, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -12,15 +12,26 @@ after(async () => {
 
 const TABS = ['Home', 'Favourites', 'Location', 'Settings'];
 
+/** Notes in the page when the splash is first drawn and when it is gone. */
+const WATCH_SPLASH = `window.__splash = {};
+new MutationObserver(() => {
+  const drawn = document.querySelector('[data-testid="splash"]') !== null;
+  if (drawn) window.__splash.shown ??= performance.now();
+  else if (window.__splash.shown !== undefined) window.__splash.gone ??= performance.now();
+}).observe(document, { childList: true, subtree: true });`;
+
 test('the splash shows the logo, then the dashboard replaces it for good', async () => {
-  const { context, page } = await stack.newPage();
+  const { context, page } = await stack.newPage({ initScript: WATCH_SPLASH });
   await page.goto('about:blank');
   await page.goto('/');
   await page.getByTestId('splash').getByLabel('Forkly', { exact: true }).waitFor();
-  const shownAt = Date.now();
   await expectAccessible(page, 'splash');
-  await page.getByText('The Dining & Entertainment Directory').waitFor({ timeout: 10_000 });
-  assert.ok(Date.now() - shownAt >= 2_500, 'the splash stays about three seconds');
+  await page.getByText('The Dining & Entertainment Directory').waitFor();
+  // Timed in the page: how late the journey notices either moment does not count.
+  const splash = await page.evaluate(
+    () => (window as unknown as { __splash: { shown: number; gone: number } }).__splash,
+  );
+  assert.ok(splash.gone - splash.shown >= 2_500, 'the splash stays about three seconds');
   for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
   assert.equal(await page.getByTestId('splash').count(), 0);
 
@@ -35,7 +46,7 @@ test('tapping a tab moves the highlight', async () => {
   await page.goto('/');
   const home = page.getByRole('tab', { name: 'Home' });
   const settings = page.getByRole('tab', { name: 'Settings' });
-  await home.waitFor({ timeout: 10_000 });
+  await home.waitFor();
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   // Each tab, with the page title it gives.
   for (const [name, title] of [
@@ -43,7 +54,9 @@ test('tapping a tab moves the highlight', async () => {
     ['Location', 'Map'],
     ['Settings', 'Settings'],
   ]) {
-    await page.getByRole('tab', { name }).click();
+    const tab = page.getByRole('tab', { name });
+    await tab.click();
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
     await page.waitForFunction((expected) => document.title === expected, `${title} · Forkly`);
     await expectAccessible(page, title);
   }
@@ -54,7 +67,8 @@ test('tapping a tab moves the highlight', async () => {
 
 test('a stored dark-mode flag darkens the splash', async () => {
   const { context, page } = await stack.newPage({
-    initScript: "localStorage.setItem('Theme', 'true')",
+    // Init scripts also run in about:blank, which has no storage.
+    initScript: "if (location.origin !== 'null') localStorage.setItem('Theme', 'true')",
   });
   await page.goto('/');
   const splash = page.getByTestId('splash');
@@ -65,11 +79,35 @@ test('a stored dark-mode flag darkens the splash', async () => {
 });
 
 test('an address whose query is a restaurant id opens that restaurant', async () => {
+  const restaurant = await nearestRestaurant();
   const { context, page } = await stack.newPage();
   const detail = page.waitForRequest((r) => r.url().endsWith('viewrestaurantdata'));
-  await page.goto('/?abc');
-  assert.equal(new URLSearchParams((await detail).postData() ?? '').get('restaurantID'), 'abc');
-  await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
+  await page.goto(`/?${restaurant._id}`);
+  const form = new URLSearchParams((await detail).postData() ?? '');
+  assert.equal(form.get('restaurantID'), restaurant._id);
+  await page.getByRole('button', { name: 'Back to Home' }).waitFor();
   assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
+  await context.close();
+});
+
+test('the terms and the privacy policy are pages of their own, readable light and dark', async () => {
+  const { context, page } = await stack.newPage();
+  for (const [path, title, text] of [
+    ['/terms', 'Terms and Conditions', 'A table request is a message to the restaurant'],
+    ['/privacy', 'Privacy Policy', 'We do not sell your data'],
+  ]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(path);
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await page.getByText(text).waitFor();
+      assert.equal(await page.title(), `${title} · Forkly`);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(background, colorScheme === 'dark' ? 'rgb(24, 20, 20)' : 'rgb(255, 255, 255)');
+      // Nothing wider than the phone's window.
+      assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth));
+      await expectAccessible(page, `${title}, ${colorScheme}`);
+    }
+  }
   await context.close();
 });

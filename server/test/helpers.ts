@@ -24,6 +24,10 @@ export const generousLimits: LimitSettings = {
   signInsPerMinute: 100_000,
   wrongCodesPerHour: 100_000,
   wrongCodesPerDay: 100_000,
+  codeChecksPerMinute: 100_000,
+  wrongCodesPerClientPerHour: 100_000,
+  tableRequestsPerHour: 100_000,
+  tableRequestsPerRestaurantPerHour: 100_000,
   failedSignInsPerAccount: 100_000,
   failedSignInFirstRestMs: 1000,
   failedSignInLongestRestMs: 15 * 60_000,
@@ -53,6 +57,16 @@ export async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise
     async drop() {
       const client = new pg.Client({ connectionString: base });
       await client.connect();
+      // A closed pool's connections take a moment to go: ended by force, they would raise an
+      // error in a client that nobody listens to any more.
+      for (let wait = 0; wait < 50; wait += 1) {
+        const open = await client.query(
+          'select count(*)::int as n from pg_stat_activity where datname = $1',
+          [name],
+        );
+        if (open.rows[0].n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       await client.query(`drop database if exists ${name} with (force)`);
       await client.end();
     },
@@ -127,6 +141,7 @@ export function getJson(
 
 /** The code in the newest mail sent to the address. */
 export async function latestCode(app: FastifyInstance, email: string): Promise<string> {
+  await app.mailer.idle();
   const mail = await app.db
     .selectFrom('mail_outbox')
     .select('text')

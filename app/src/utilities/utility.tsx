@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Pressable, Text, View } from 'react-native';
 import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import { asJsonMap } from '../ApiModels/decode';
@@ -11,6 +10,7 @@ import { ProgressOverlay } from '../customWidgets/ProgressOverlay';
 import { clock } from '../platform/clock';
 import { Dimensions } from '../util/screen_util';
 import { AppColors } from './appColors';
+import { formatDate } from './dateText';
 import { isDarkMode } from './darkMode';
 import { log } from './log';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -87,7 +87,7 @@ export { CustomMonth, months } from './months';
  * preselected (brought into that range); gives the picked date, or none when cancelled.
  */
 export function showCalender(initialDate: Date): Promise<Date | null> {
-  log(`hi: ${format(initialDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+  log(`hi: ${formatDate(initialDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
   const now = clock().now();
   const firstDate = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const lastDate = new Date(now.getFullYear() + 100, 0, 1);

@@ -2,13 +2,19 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
+import {
+  ApiManager,
+  ERROR_MESSAGES,
+  callBackend,
+  type FormParams,
+} from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../customWidgets/bannerAds';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
+export const LISTS_NOT_LOADED = 'The restaurants could not be loaded. Please try again.';
 export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please try again.';
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
 
@@ -50,6 +56,8 @@ export interface ListRequestHooks {
   setLoading(loading: boolean): void;
   /** Whether the screen is still shown; answers arriving later change nothing. */
   isShown(): boolean;
+  /** The latest request failed (offline, unanswered, refused, unreadable): why, for the user. */
+  onFailure?(message: string): void;
 }
 
 /**
@@ -67,12 +75,28 @@ export async function requestRestaurantLists(
     hooks.setLoading(true);
     return ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong);
   });
-  if (ticket === 0 || !hooks.isShown() || !hooks.gate.isLatest(ticket)) return undefined;
+  if (!hooks.isShown()) return undefined;
+  if (ticket === 0) {
+    hooks.onFailure?.(ERROR_MESSAGES.offline);
+    return undefined;
+  }
+  if (!hooks.gate.isLatest(ticket)) return undefined;
   hooks.setLoading(false);
-  if (answer === undefined) return undefined;
+  if (answer === undefined) {
+    hooks.onFailure?.(LISTS_NOT_LOADED);
+    return undefined;
+  }
   const outcome = readHomeLists(answer);
-  if (outcome.kind === 'refused') Utility.showToast(outcome.message);
-  if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_LISTS);
+  const failure =
+    outcome.kind === 'refused'
+      ? outcome.message
+      : outcome.kind === 'unreadable'
+        ? UNREADABLE_LISTS
+        : undefined;
+  if (failure !== undefined) {
+    Utility.showToast(failure);
+    hooks.onFailure?.(failure || LISTS_NOT_LOADED);
+  }
   return outcome.kind === 'lists' ? outcome : undefined;
 }
 
