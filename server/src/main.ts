@@ -4,9 +4,11 @@ import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { startBanner } from './startBanner.ts';
+import { inSizedThreadPool, threadPoolSize } from './threadPool.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (!inSizedThreadPool(threadPoolSize(config.limits))) return;
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
   const demo = await duringStartup(app.db, () =>
     seedIfEmpty(app.db, {
@@ -20,14 +22,18 @@ async function main(): Promise<void> {
   const shown = address.replace('[::1]', 'localhost');
   const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
   for (const line of banner) console.log(line);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  // A terminal's Ctrl-C reaches this process both directly and through the parent.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+  process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
