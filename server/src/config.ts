@@ -152,7 +152,7 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', defaultHashesAtOnce()),
     passwordHashesWaiting: readCount(env, 'LIMIT_PASSWORD_HASHES_WAITING', 256),
     passwordWaitMs: readSeconds(env, 'LIMIT_PASSWORD_WAIT_SECONDS', 10),
-    picturesAtOnce: readCount(env, 'LIMIT_PICTURES_AT_ONCE', 2),
+    picturesAtOnce: readCount(env, 'LIMIT_PICTURES_AT_ONCE', 1),
     picturesWaiting: 16,
     pictureWaitMs: 30_000,
     connectionsPerClient: readCount(env, 'LIMIT_CONNECTIONS_PER_CLIENT', 100),

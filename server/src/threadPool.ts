@@ -13,14 +13,22 @@ export function threadPoolSize(limits: LimitSettings): number {
 /**
  * The pool's size is read once, when it first starts, which under tsx is before any of this
  * code runs. Without UV_THREADPOOL_SIZE this runs the same command again in a child process with
- * it set, hands the stop signals on and ends with the child; it answers false then. True when this
- * process is the one to serve. The child stops when its parent is gone.
+ * it set (and glibc's allocator told to give memory back), hands the stop signals on and ends with
+ * the child; it answers false then. True when this process is the one to serve. The child stops
+ * when its parent is gone.
  */
 export function inSizedThreadPool(size: number): boolean {
   if (process.env.UV_THREADPOOL_SIZE) return true;
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, UV_THREADPOOL_SIZE: String(size) },
+    env: {
+      // glibc keeps what argon2 and libvips free in an arena per thread, and raises its mmap
+      // threshold to the largest block freed: this returns large blocks and bounds the arenas.
+      MALLOC_ARENA_MAX: '2',
+      MALLOC_MMAP_THRESHOLD_: String(256 * 1024),
+      ...process.env,
+      UV_THREADPOOL_SIZE: String(size),
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => child.kill(signal));

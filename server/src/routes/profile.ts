@@ -90,7 +90,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     method: 'PUT',
     url: '/api/user/userProfile/editDetails/:id',
     summary:
-      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 25 megapixels; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
+      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 25 megapixels, half that in 16-bit colour; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
     auth: 'required',
     params: profileParams,
     body: profileFields.extend({ file_image: z.unknown().optional() }),
