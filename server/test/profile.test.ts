@@ -248,6 +248,13 @@ describe('uploaded pictures', () => {
       ['a cut-off JPEG', jpeg.subarray(0, jpeg.length / 2)],
       ['20,000 x 20,000 pixels', await bombPng(20_000, 20_000)],
       ['6,000 x 6,600 pixels, more than a profile picture needs', await bombPng(6000, 6600)],
+      [
+        '3,600 x 3,600 pixels of 16-bit colour, too large decoded',
+        await sharp({ create: { width: 3600, height: 3600, channels: 4, background: '#c0392b' } })
+          .toColourspace('rgb16')
+          .png({ compressionLevel: 1 })
+          .toBuffer(),
+      ],
     ];
     for (const [label, bytes] of cases) {
       const answer = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes });
