@@ -27,6 +27,7 @@ import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
+import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { mailQueue, type MailQueue } from './mail/queue.ts';
@@ -38,6 +39,7 @@ import { docsRoutes } from './routes/docs.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { userBookingRoutes } from './routes/userBookings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +48,8 @@ declare module 'fastify' {
     config: ServerConfig;
     /** Mails sent after the answer (`enqueue`), or at once (`send`). */
     mailer: MailQueue;
+    /** Push messages to the users' devices, where a push service is set up. */
+    push: PushSender | undefined;
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
@@ -63,6 +67,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Pauses before each new try of a failed mail (tests). */
   mailRetryDelaysMs?: number[];
+  /** A push service for messages to the users' devices; without one, nothing is pushed. */
+  push?: PushSender;
 }
 
 /** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
@@ -108,6 +114,7 @@ export async function buildApp(
     if (!drained) app.log.error('closing with mails still queued: they are not sent');
     await database.close();
   });
+  app.decorate('push', options.push);
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
   const { limits } = config;
@@ -161,6 +168,7 @@ export async function buildApp(
   await app.register(accountsRoutes);
   await app.register(profileRoutes);
   await app.register(catalogueRoutes);
+  await app.register(userBookingRoutes);
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
   await app.register(legalRoutes);

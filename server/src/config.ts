@@ -47,6 +47,8 @@ export interface LimitSettings {
   connectionsPerClient: number;
   /** Time a whole request (headers and body) may take to arrive. */
   requestMs: number;
+  /** Openings and uses of the restaurants' answer links an hour from one client address. */
+  bookingAnswerPagesPerHour: number;
 }
 
 export interface ServerConfig {
@@ -157,6 +159,7 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     pictureWaitMs: 30_000,
     connectionsPerClient: readCount(env, 'LIMIT_CONNECTIONS_PER_CLIENT', 100),
     requestMs: readSeconds(env, 'LIMIT_REQUEST_SECONDS', 60),
+    bookingAnswerPagesPerHour: readCount(env, 'LIMIT_BOOKING_ANSWER_PAGES_PER_HOUR', 60),
   };
 }
 

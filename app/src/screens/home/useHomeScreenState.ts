@@ -50,6 +50,8 @@ export interface HomeState extends HomeQuery {
   selectedDate: Date;
   todayDeals: RestaurantDetails[];
   exploreRestaurants: RestaurantDetails[];
+  /** The day the shown lists were asked for. */
+  listsDay: string;
   ads: AdsDetails[];
   isLoading: boolean;
   /** Moves on whenever a record in the lists was changed in place. */
@@ -78,6 +80,7 @@ function initialState(): HomeState {
     selectedDay: weekdayName(now),
     todayDeals: [],
     exploreRestaurants: [],
+    listsDay: weekdayName(now),
     ads: [],
     isLoading: false,
     revision: 0,
@@ -117,15 +120,20 @@ export function useHomeScreenState() {
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
+      let listsDay = current.current.selectedDay;
       const lists = await requestRestaurantLists(
-        () => homeListParams(current.current, Utility.getUser()?.id),
+        () => {
+          listsDay = current.current.selectedDay;
+          return homeListParams(current.current, Utility.getUser()?.id);
+        },
         {
           gate,
           setLoading: (isLoading) => update({ isLoading }),
           isShown: () => shown.current,
         },
       );
-      if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
+      if (lists)
+        update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData, listsDay });
     };
 
     const getAdsBySection = async () => {

@@ -44,6 +44,7 @@ export function SettingsScreen() {
     viewProfile: () =>
       openThenRedraw(() => navigation.navigate('EditProfile', { fromSettings: true })),
     changePassword: () => navigation.navigate('ChangePassword'),
+    myBookings: () => navigation.navigate('MyBookings'),
     terms: () => void openLink(settings.termsUrl),
     privacy: () => void openLink(settings.privacyUrl),
     deleteAccount: () =>

@@ -1,0 +1,42 @@
+import {
+  UserBookingsResponse,
+  type UserBooking,
+} from '../../../ApiModels/ApiResponse/UserBookingsResponse';
+import { ApiManager, callBackend } from '../../../utilities/apiManager';
+import { AppString } from '../../../utilities/appStrings';
+import {
+  decodeOrNothing,
+  requestCommonAnswer,
+  UNREADABLE_ANSWER,
+} from '../../../utilities/backendAnswer';
+import { Utility } from '../../../utilities/utility';
+
+type SetLoading = (loading: boolean) => void;
+
+/** The diner's bookings, or none when offline, failed or unreadable (with the reason shown). */
+export async function getUserBookings(setLoading: SetLoading): Promise<UserBooking[] | undefined> {
+  const answer = await callBackend(
+    () => ApiManager.getCall({}, AppString.userBookings),
+    setLoading,
+  );
+  if (answer === undefined) return undefined;
+  const response = decodeOrNothing(answer, UserBookingsResponse.fromJson);
+  if (!response) {
+    Utility.showToast(UNREADABLE_ANSWER);
+    return undefined;
+  }
+  if (!response.success) {
+    Utility.showToast(response.message);
+    return undefined;
+  }
+  return response.data ?? [];
+}
+
+/** Cancels the booking and shows the backend's message; true when it was cancelled. */
+export async function cancelBooking(bookingId: string, setLoading: SetLoading): Promise<boolean> {
+  const response = await requestCommonAnswer(
+    () => ApiManager.postCall({}, AppString.cancelBooking(bookingId)),
+    setLoading,
+  );
+  return response?.success ?? false;
+}
