@@ -129,7 +129,7 @@ function readSeconds(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 /** Half the machine's processors for password hashing, at least two. */
-export function defaultHashesAtOnce(): number {
+function defaultHashesAtOnce(): number {
   return Math.max(2, Math.floor(availableParallelism() / 2));
 }
 

@@ -20,6 +20,7 @@ import {
 import { ok } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { clientOf } from '../limits/requestLimits.ts';
 
 const profileFields = z.object({
   name: nameField.min(1, 'Please enter username'),
@@ -46,7 +47,7 @@ async function readFile(part: MultipartFile): Promise<Buffer> {
 
 /** The picture decoded and encoded again, in the client's turn at the decoding gate. */
 async function decodePicture(request: FastifyRequest, bytes: Buffer) {
-  const picture = await request.server.pictures(request.ip, () => reencodePicture(bytes));
+  const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(bytes));
   if (!picture) {
     throw new HttpError(
       400,
