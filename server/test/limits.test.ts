@@ -270,7 +270,13 @@ describe('password work', () => {
 });
 
 describe('failed sign-ins per account', () => {
-  const limits = { ...generousLimits, failedSignInsPerAccount: 5, failedSignInFirstRestMs: 3000 };
+  // Rests of 3 s: concurrent guesses may open the rest at a later step of its doubling.
+  const limits = {
+    ...generousLimits,
+    failedSignInsPerAccount: 5,
+    failedSignInFirstRestMs: 3000,
+    failedSignInLongestRestMs: 3000,
+  };
   let testApp: TestApp;
   before(async () => {
     testApp = await startTestApp({ limits }, { seed: false });
