@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitHost } from './customWidgets/KitHost';
 import { initialUriHandler } from './launchLink';
@@ -8,25 +8,25 @@ import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { navigationRef } from './navigation/routes';
 import { documentTitleOptions } from './navigation/screenTitle';
-import { darkTheme, lightTheme } from './navigation/themes';
+import { navigationTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
 import { handleSignOuts } from './shell/signOutResponse';
 import { AppWindowContext, ScreenUtil, appWindowSize } from './util/screen_util';
+import { useDarkMode } from './utilities/darkMode';
 
 /**
- * The application root: themes by the platform's brightness, the launch link, the stack, and
+ * The application root: themes by the stored dark-mode flag, the launch link, the stack, and
  * what follows a sign-out.
  */
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
-  const brightness = useColorScheme();
   const window = useWindowDimensions();
   const { width, height } = appWindowSize(window, Platform.OS === 'web');
   const appWindow = useMemo(() => ({ width, height }), [width, height]);
   // Every route is drawn with the current screen size recorded first.
   ScreenUtil.init(appWindow);
-  const theme = brightness === 'dark' ? darkTheme : lightTheme;
+  const theme = navigationTheme(useDarkMode());
 
   useEffect(handleSignOuts, []);
 

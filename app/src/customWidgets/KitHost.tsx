@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 import { CalendarPicker } from './CalendarPicker';
 import { CustomButton } from './CustomButton';
 import { fontFamilies } from './fonts';
@@ -26,7 +26,7 @@ export function KitHost() {
 }
 
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
-  const dark = isDarkMode();
+  const dark = useDarkMode();
   return (
     <Modal
       transparent

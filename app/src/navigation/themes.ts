@@ -9,7 +9,7 @@ const fonts: Theme['fonts'] = {
   heavy: { fontFamily: fontFamilies.body, fontWeight: '700' },
 };
 
-/** The root's two themes; the platform's brightness picks one (the app's own flag does not). */
+/** The root's two themes; the stored dark-mode flag picks one (`navigationTheme`). */
 export const lightTheme: Theme = {
   ...DefaultTheme,
   fonts,
@@ -33,3 +33,5 @@ export const darkTheme: Theme = {
     text: AppColors.whiteColor,
   },
 };
+
+export const navigationTheme = (dark: boolean): Theme => (dark ? darkTheme : lightTheme);

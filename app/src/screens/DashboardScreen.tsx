@@ -21,6 +21,7 @@ import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
+import { useDarkMode } from '../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -55,7 +56,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
   useScreenTitle(navigation, TAB_TITLES[position]);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
 
   /** Opens `open` and draws the header afresh on coming back (a sign-in or a new picture). */
   const redrawOnReturn = (open: () => void) => {

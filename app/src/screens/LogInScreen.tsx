@@ -15,6 +15,7 @@ import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
 import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
+import { useDarkMode } from '../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
 
@@ -27,7 +28,7 @@ export function LogInScreen({ navigation, route }: Props) {
   const [fields, setFields] = useState<LogInFields>({ email: '', password: '' });
   const [errors, setErrors] = useState({ email: '', password: '' });
   const [isLoading, setLoading] = useState(false);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
 
   const edit = (key: keyof LogInFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));

@@ -24,6 +24,7 @@ import {
   type RegisterFields,
 } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
+import { useDarkMode } from '../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -40,7 +41,7 @@ export function RegisterScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState<FieldErrors<keyof RegisterFields>>(EMPTY);
   const [agreed, setAgreed] = useState(false);
   const [isLoading, setLoading] = useState(false);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
 
   const edit = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -152,7 +153,7 @@ export function RegisterScreen({ navigation, route }: Props) {
 }
 
 function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const text = { color: AppColors.whiteColor, fontSize: Dimensions.sp12 };
   return (
     <View style={styles.terms}>

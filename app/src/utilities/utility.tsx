@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { Pressable, Text, View } from 'react-native';
-import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
-import { asJsonMap } from '../ApiModels/decode';
+import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import type { AssetPath } from '../assets';
 import { fontFamilies } from '../customWidgets/fonts';
 import { ImageLoader } from '../customWidgets/ImageLoader';
@@ -13,7 +12,7 @@ import { Dimensions } from '../util/screen_util';
 import { AppColors } from './appColors';
 import { isDarkMode } from './darkMode';
 import { log } from './log';
-import { PreferenceUtils } from './PreferenceUtils';
+import { currentUser } from './userStore';
 
 // The patterns as stored; the e-mail one is anchored at the start only.
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
@@ -24,17 +23,9 @@ const SPECIAL = new RegExp(String.raw`[!@#$%^&*()_+\-=\[\]{};':\\|,.<>\/?]`);
 
 /** The signed-in user, dark mode, the toast, the loading layer, the image loader and text tests. */
 export class Utility {
-  /** The stored user, decoded afresh on every call; none when nobody is signed in. */
+  /** The stored user for code outside components (see `useUser`); none when nobody is signed in. */
   static getUser(): UserDetails | null {
-    const text = PreferenceUtils.getString();
-    if (text === '') return null;
-    try {
-      return UserDetails.fromJson(asJsonMap(JSON.parse(text), 'stored user'));
-    } catch (error) {
-      // A stored entry that no longer decodes must not break every screen: nobody is signed in.
-      log(`stored user unreadable: ${String(error)}`);
-      return null;
-    }
+    return currentUser();
   }
 
   static isDarkMode(): boolean {

@@ -3,8 +3,8 @@ import { CustomButton } from '../../customWidgets/CustomButton';
 import { fontFamilies } from '../../customWidgets/fonts';
 import type { SocialProvider } from '../../platform/socialSignIn';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
 import { PROVIDER_NAMES, signInWithProvider } from './providerSignIn';
+import { useDarkMode } from '../../utilities/darkMode';
 
 const ICONS = { google: 'assets/svg/google.svg', apple: 'assets/svg/apple.svg' } as const;
 
@@ -18,7 +18,7 @@ export function SocialButtons({
   onLoading: (loading: boolean) => void;
   onSignedIn: () => void;
 }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const tap = async (provider: SocialProvider) => {
     if (await signInWithProvider(provider, onLoading)) onSignedIn();
   };

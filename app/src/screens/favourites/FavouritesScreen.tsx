@@ -11,6 +11,7 @@ import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
 import { useFavouritesScreen } from './useFavouritesScreen';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** The favourites tab: the signed-in user's favourite restaurants, or an invitation to sign in. */
 export function FavouritesScreen() {
@@ -18,7 +19,7 @@ export function FavouritesScreen() {
   const { state, actions } = useFavouritesScreen();
   const { width, height } = useAppWindow();
   const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
 
   const openRestaurant = (restaurant: RestaurantDetails) => {

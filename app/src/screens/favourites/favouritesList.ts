@@ -39,14 +39,3 @@ export async function getFavouriteListApi(
   if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_ANSWER);
   return outcome.kind === 'list' ? outcome.data : undefined;
 }
-
-/** `list` without the restaurant at `index`. */
-export const withoutAt = <T>(list: readonly T[], index: number): T[] =>
-  list.filter((_, at) => at !== index);
-
-/** `list` with `item` put back at `index` (or at the end when the list has since shrunk). */
-export const withAt = <T>(list: readonly T[], index: number, item: T): T[] => [
-  ...list.slice(0, index),
-  item,
-  ...list.slice(index),
-];

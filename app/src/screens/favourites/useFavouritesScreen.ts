@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { requestAds } from '../../customWidgets/bannerAds';
+import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
 import { readPosition } from '../home/devicePlace';
-import { askToLogInForFavourites, postFavouriteMark } from '../home/restaurantLists';
-import { getFavouriteListApi, withAt, withoutAt } from './favouritesList';
+import { toggleFavourite } from '../home/restaurantLists';
+import { getFavouriteListApi } from './favouritesList';
 
 export interface FavouritesState {
   favourites: RestaurantDetails[];
@@ -66,25 +67,11 @@ export function useFavouritesScreen() {
         if (Utility.getUser()) void getFavourites();
       },
       /**
-       * A heart: the card goes at once; it comes back, with a toast, when the backend could
-       * not be told (a favourite that silently stayed would reappear on the next visit).
+       * A heart: the card goes at once; it comes back in its place, with a toast, when the
+       * backend could not be told (a favourite that silently stayed would reappear later).
        */
       removeFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        if (!Utility.getUser()) {
-          askToLogInForFavourites(openLogIn);
-          return;
-        }
-        let index = -1;
-        void postFavouriteMark(restaurant.id, false, () =>
-          update(({ favourites }) => {
-            index = favourites.indexOf(restaurant);
-            return { favourites: withoutAt(favourites, index) };
-          }),
-        ).then((outcome) => {
-          if (outcome === 'failed' && index >= 0) {
-            update(({ favourites }) => ({ favourites: withAt(favourites, index, restaurant) }));
-          }
-        });
+        void toggleFavourite(restaurant, openLogIn, true);
       },
     };
   }, [update]);
@@ -97,5 +84,8 @@ export function useFavouritesScreen() {
     };
   }, [actions]);
 
-  return { state, actions };
+  // Every restaurant on the list is a favourite unless a heart, here or elsewhere, said not.
+  useFavouriteMarks();
+  const favourites = state.favourites.filter((r) => favouriteMarks.isMarked(r, true));
+  return { state: { ...state, favourites }, actions };
 }

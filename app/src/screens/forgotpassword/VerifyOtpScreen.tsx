@@ -13,6 +13,7 @@ import { resendOtpRequest, verifyOtpRequest, type OtpPurpose } from '../accounts
 import { otpError } from '../accounts/accountValidation';
 import { finishVerification } from './verificationEnd';
 import { RecoveryFrame, RecoveryLogo } from './RecoveryFrame';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtp'>;
 
@@ -53,7 +54,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
   };
 
   const resend = () => void resendOtpRequest(params.email, setLoading);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <RecoveryFrame
       title={TITLES[params.type]}

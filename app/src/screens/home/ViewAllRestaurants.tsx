@@ -22,6 +22,7 @@ import {
   toggleFavourite,
 } from './restaurantLists';
 import { viewAllRows, type ViewAllRow } from './viewAllRows';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewAllRestaurants'>;
 
@@ -33,7 +34,6 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [restaurants, setRestaurants] = useState<RestaurantDetails[]>([]);
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
-  const [revision, setRevision] = useState(0);
   const shown = useRef(true);
   const gate = useMemo(createLatestGate, []);
   const tablet = ContextExt.isTablet(useAppWindow().width);
@@ -78,11 +78,9 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
 
   const favourite = useCallback(
     (restaurant: RestaurantDetails) =>
-      void toggleFavourite(restaurant, {
-        redraw: () => shown.current && setRevision((n) => n + 1),
-        openLogIn: () =>
-          navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
-      }),
+      void toggleFavourite(restaurant, () =>
+        navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+      ),
     [navigation],
   );
 
@@ -93,16 +91,15 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
       <FullListRow
         restaurant={item.kind === 'card' ? restaurants[item.index] : undefined}
         ads={ads}
-        revision={revision}
         cardSizes={cardSizes}
         onOpen={openRestaurant}
         onFavourite={favourite}
       />
     ),
-    [restaurants, ads, revision, cardSizes, openRestaurant, favourite],
+    [restaurants, ads, cardSizes, openRestaurant, favourite],
   );
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <Pressable
@@ -137,8 +134,6 @@ interface FullListRowProps {
   /** The card's restaurant; none for a banner. */
   restaurant: RestaurantDetails | undefined;
   ads: readonly AdsDetails[];
-  /** Hearts change in place on the restaurant; a new revision redraws the cards. */
-  revision: number;
   cardSizes: RestaurantCardSizes;
   onOpen: (restaurant: RestaurantDetails) => void;
   onFavourite: (restaurant: RestaurantDetails) => void;

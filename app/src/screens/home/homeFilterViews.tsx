@@ -5,8 +5,8 @@ import { CloseIcon, SearchIcon } from '../../customWidgets/kitIcons';
 import { Dimensions, w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
 import { DATE_PLACEHOLDER } from './homeFilters';
+import { useDarkMode } from '../../utilities/darkMode';
 
 export const MID_GREY = '#9E9E9E';
 
@@ -43,7 +43,7 @@ interface ListFilterProps<T> {
 /** One of the four list filters: a drop-down of its choices, led by its placeholder. */
 export function ListFilter<T>({ name, label, options, optionText, onChoose }: ListFilterProps<T>) {
   const { height, labelSize } = useFilterSizes();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <CustomDropdown
       style={styles.fill}

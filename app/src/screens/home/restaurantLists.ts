@@ -6,6 +6,7 @@ import { ApiManager, callBackend, type FormParams } from '../../utilities/apiMan
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../customWidgets/bannerAds';
+import { favouriteMarks } from '../../data/favouriteMarks';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
@@ -99,12 +100,6 @@ export function askToSignIn(message: string, openLogIn: () => void): void {
 export const askToLogInForFavourites = (openLogIn: () => void): void =>
   askToSignIn(LOGIN_FOR_FAVOURITES, openLogIn);
 
-export interface FavouriteToggleHooks {
-  /** Redraws the lists after the restaurant's mark changed. */
-  redraw(): void;
-  openLogIn(): void;
-}
-
 export type FavouriteMarkOutcome = 'notSent' | 'saved' | 'failed';
 
 /**
@@ -137,24 +132,23 @@ export async function postFavouriteMark(
 }
 
 /**
- * The heart of a restaurant card. Signed out, the sign-in dialog. Signed in, the mark flips at
- * once and is put back, with a toast, when the request fails or the backend refuses it.
+ * A heart, on a card or the restaurant page. Signed out, the sign-in dialog. Signed in, the
+ * shared mark flips at once (every screen on show redraws) and is put back, with a toast, when
+ * the request fails or the backend refuses it. `answerSays` is the mark the screen showed.
  */
 export async function toggleFavourite(
-  restaurant: RestaurantDetails,
-  hooks: FavouriteToggleHooks,
+  restaurant: Pick<RestaurantDetails, 'id' | 'isMarkedFavourite'>,
+  openLogIn: () => void,
+  answerSays = restaurant.isMarkedFavourite,
 ): Promise<void> {
   if (!Utility.getUser()) {
-    askToLogInForFavourites(hooks.openLogIn);
+    askToLogInForFavourites(openLogIn);
     return;
   }
-  const previous = restaurant.isFavourite;
-  const flag = !restaurant.isMarkedFavourite;
+  const flag = !favouriteMarks.isMarked(restaurant, answerSays);
+  let putBack = () => undefined as void;
   const outcome = await postFavouriteMark(restaurant.id, flag, () => {
-    restaurant.isFavourite = [flag];
-    hooks.redraw();
+    putBack = favouriteMarks.set(restaurant.id, flag);
   });
-  if (outcome !== 'failed') return;
-  restaurant.isFavourite = previous;
-  hooks.redraw();
+  if (outcome === 'failed') putBack();
 }

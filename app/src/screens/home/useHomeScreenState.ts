@@ -52,8 +52,6 @@ export interface HomeState extends HomeQuery {
   exploreRestaurants: RestaurantDetails[];
   ads: AdsDetails[];
   isLoading: boolean;
-  /** Moves on whenever a record in the lists was changed in place. */
-  revision: number;
 }
 
 function initialState(): HomeState {
@@ -80,7 +78,6 @@ function initialState(): HomeState {
     exploreRestaurants: [],
     ads: [],
     isLoading: false,
-    revision: 0,
   };
 }
 
@@ -239,10 +236,7 @@ export function useHomeScreenState() {
       coordinatesKnown: (prediction: PlacePrediction) =>
         update({ latitude: prediction.lat, longitude: prediction.lng }),
       toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, {
-          redraw: () => update({ revision: current.current.revision + 1 }),
-          openLogIn,
-        });
+        void toggleFavourite(restaurant, openLogIn);
       },
     };
   }, [gate, update]);

@@ -19,6 +19,7 @@ import { FilterPanel } from './mapFilterPanel';
 import { resolveStyleSources } from './mapStyle';
 import { useNearRestaurantMapState, type MapNavigation } from './useNearRestaurantMapState';
 import { VisibleRestaurantsList } from './VisibleRestaurantsList';
+import { useDarkMode } from '../../utilities/darkMode';
 
 const darkStyle: MapStyle = { json: resolveStyleSources(darkModeStyle, AppString.baseUrl) };
 const lightStyle: MapStyle = { url: settings.mapStyleUrl };
@@ -35,7 +36,7 @@ export function NearRestaurantMapScreen() {
   );
   const { state, actions } = useNearRestaurantMapState(mapNavigation);
   const MapView = mapView();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   // The camera of the last filter centre, as it was when this tab was opened.
   const initialCamera = useMemo(() => mapCameraMemory.camera, []);
   const visibleMarkers = useMemo(() => {

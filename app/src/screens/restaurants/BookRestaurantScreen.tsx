@@ -13,6 +13,7 @@ import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
 import { PARTY_SIZES, useBookRestaurantState } from './booking/useBookRestaurantState';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookRestaurant'>;
 
@@ -62,7 +63,7 @@ export function BookRestaurantScreen(props: Props) {
   const { restaurant, isLoading: findingRestaurant } = useBookedRestaurant(props);
   const { state, actions } = useBookRestaurantState(restaurant);
   const { pickers } = state;
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
 
   // Opened afresh, with nothing below: back leads to the restaurant's page.
   const goBack = () => {

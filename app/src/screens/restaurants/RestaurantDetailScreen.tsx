@@ -4,6 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
+import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
@@ -25,6 +26,7 @@ import { detailLayout } from './restaurantDetail';
 import { linkRows } from './restaurantLinks';
 import { ServicesView } from './ServicesView';
 import { useRestaurantDetailState } from './useRestaurantDetailState';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RestaurantDetail'>;
 
@@ -39,7 +41,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   });
   const [reporting, setReporting] = useState(false);
   const tablet = ContextExt.isTablet(useAppWindow().width);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const { restaurant } = state;
 
   /** Back to the screen below; opened from a launch link there is none, so a new dashboard. */
@@ -110,7 +112,8 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
   const layout = detailLayout(restaurant, state.split);
   const shows = (section: (typeof layout.sections)[number]) => layout.sections.includes(section);
   const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
-  const favourite = restaurant.isMarkedFavourite;
+  useFavouriteMarks();
+  const favourite = favouriteMarks.isMarked(restaurant);
   const rows = linkRows(restaurant, state.socialLinkCount);
   const deals = (title: string, list: typeof state.split.todayDeals) => (
     <View style={styles.section}>

@@ -13,6 +13,7 @@ import { bookingTable } from './booking/bookingRequests';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowConfirmTable'>;
 
@@ -52,7 +53,7 @@ function ConfirmTable({
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
   const { height } = useAppWindow();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];
 

@@ -3,14 +3,14 @@ import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
 import { resetToDashboard } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
 import { BookingButton } from './booking/bookingKit';
 import { useAppWindow } from '../../util/screen_util';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
   const { height } = useAppWindow();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View
       style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}

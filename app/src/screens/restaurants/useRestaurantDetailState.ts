@@ -106,7 +106,7 @@ export function useRestaurantDetailState(
       },
       toggleFavourite() {
         const { restaurant } = current.current;
-        if (restaurant) void toggleFavourite(restaurant, { redraw, openLogIn });
+        if (restaurant) void toggleFavourite(restaurant, openLogIn);
       },
       /** Whether the report dialog may open: only for a signed-in user. */
       mayReport: () => signedIn(LOGIN_FOR_REPORT),

@@ -17,6 +17,7 @@ import {
 } from './changePassword';
 import { goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
@@ -44,7 +45,7 @@ export function ChangePasswordScreen() {
   };
   const submit = () => void update();
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title="Settings" onBack={goBack} />

@@ -15,6 +15,7 @@ import { Utility } from '../../utilities/utility';
 import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -59,7 +60,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
   };
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const storedPicture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
   const circle = w(85);

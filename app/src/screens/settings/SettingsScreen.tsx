@@ -13,6 +13,7 @@ import { useThemeProvider } from '../../utilities/theme_provider';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 import { deleteAccountApi, logoutApi } from './accountRequests';
 import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** The settings tab: profile and password, legal pages, dark mode, and the account actions. */
 export function SettingsScreen() {
@@ -55,7 +56,7 @@ export function SettingsScreen() {
       ),
   };
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const row = (item: SettingsRow) => {
     if (item.action === 'darkMode') {
       return (
