@@ -3,6 +3,7 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { requestAds } from '../../customWidgets/bannerAds';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
+import { useScreenRequests } from '../../data/screenRequests';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
@@ -30,17 +31,22 @@ const initialState: FavouritesState = {
 export function useFavouritesScreen() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
 
-  const update = useCallback((change: (state: FavouritesState) => Partial<FavouritesState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change(current.current) };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: (state: FavouritesState) => Partial<FavouritesState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change(current.current) };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
     const getFavourites = async () => {
-      const favourites = await getFavouriteListApi((isLoading) => update(() => ({ isLoading })));
+      const favourites = await getFavouriteListApi(requests, (isLoading) =>
+        update(() => ({ isLoading })),
+      );
       if (favourites) update(() => ({ favourites }));
     };
 
@@ -74,14 +80,10 @@ export function useFavouritesScreen() {
         void toggleFavourite(restaurant, openLogIn, true);
       },
     };
-  }, [update]);
+  }, [requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   // Every restaurant on the list is a favourite unless a heart, here or elsewhere, said not.

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
@@ -9,18 +9,14 @@ import {
   type RestaurantCardSizes,
 } from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
+import { useScreenRequests } from '../../data/screenRequests';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { Utility, backIcon, toolbarTitleText } from '../../utilities/utility';
 import { viewAllParams } from './homeListRequest';
-import {
-  createLatestGate,
-  requestHomeAds,
-  requestRestaurantLists,
-  toggleFavourite,
-} from './restaurantLists';
+import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { viewAllRows, type ViewAllRow } from './viewAllRows';
 import { useDarkMode } from '../../utilities/darkMode';
 
@@ -34,30 +30,25 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [restaurants, setRestaurants] = useState<RestaurantDetails[]>([]);
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
-  const shown = useRef(true);
-  const gate = useMemo(createLatestGate, []);
+  const requests = useScreenRequests();
   const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
   const getRestaurantsByLatLong = useCallback(async () => {
-    const lists = await requestRestaurantLists(() => viewAllParams(input, Utility.getUser()?.id), {
-      gate,
+    const lists = await requestRestaurantLists(
+      () => viewAllParams(input, Utility.getUser()?.id),
+      requests,
       setLoading,
-      isShown: () => shown.current,
-    });
-    if (lists && shown.current) setRestaurants([...lists.data, ...lists.exploreData]);
-  }, [gate, input]);
+    );
+    if (lists) setRestaurants([...lists.data, ...lists.exploreData]);
+  }, [requests, input]);
 
   useEffect(() => {
-    shown.current = true;
-    void requestHomeAds(input.latitude, input.longitude).then(
-      (received) => received && shown.current && setAds(received),
-    );
+    void requests
+      .latest('ads', () => requestHomeAds(input.latitude, input.longitude))
+      .then((received) => received?.value && setAds(received.value));
     void getRestaurantsByLatLong();
-    return () => {
-      shown.current = false;
-    };
-  }, [getRestaurantsByLatLong, input]);
+  }, [getRestaurantsByLatLong, input, requests]);
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 

@@ -2,7 +2,13 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
+import type { ScreenRequests } from '../../data/screenRequests';
+import {
+  ApiManager,
+  answerOrToast,
+  callBackend,
+  type FormParams,
+} from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../customWidgets/bannerAds';
@@ -34,42 +40,22 @@ export function readHomeLists(answer: unknown): HomeListsOutcome {
 }
 
 /**
- * Hands out a number per request so that only the answer to the latest one is applied: an
- * older answer arriving late would show results for filters that are no longer chosen.
- */
-export function createLatestGate() {
-  let latest = 0;
-  return {
-    begin: (): number => ++latest,
-    isLatest: (ticket: number): boolean => ticket === latest,
-  };
-}
-export type LatestGate = ReturnType<typeof createLatestGate>;
-
-export interface ListRequestHooks {
-  gate: LatestGate;
-  setLoading(loading: boolean): void;
-  /** Whether the screen is still shown; answers arriving later change nothing. */
-  isShown(): boolean;
-}
-
-/**
- * Posts one home-list request and gives what to apply, or undefined when there is nothing to
- * apply (offline, failed, superseded, refused or unreadable; the user has been told where it
- * matters). Loading follows the latest request only.
+ * Posts one home-list request on the screen's "lists" slot and gives what to apply, or
+ * undefined when there is nothing to apply (offline, failed, superseded by a newer request,
+ * the screen closed, refused or unreadable; the user has been told where it matters). Loading
+ * follows the latest request only.
  */
 export async function requestRestaurantLists(
   buildParams: () => FormParams,
-  hooks: ListRequestHooks,
+  requests: ScreenRequests,
+  setLoading: (loading: boolean) => void,
 ): Promise<{ data: RestaurantDetails[]; exploreData: RestaurantDetails[] } | undefined> {
-  let ticket = 0;
-  const answer = await callBackend(() => {
-    ticket = hooks.gate.begin();
-    hooks.setLoading(true);
-    return ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong);
-  });
-  if (ticket === 0 || !hooks.isShown() || !hooks.gate.isLatest(ticket)) return undefined;
-  hooks.setLoading(false);
+  const sent = await requests.run(
+    'lists',
+    () => ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
+    setLoading,
+  );
+  const answer = sent && answerOrToast(sent);
   if (answer === undefined) return undefined;
   const outcome = readHomeLists(answer);
   if (outcome.kind === 'refused') Utility.showToast(outcome.message);

@@ -13,6 +13,7 @@ import {
 import type { ListEnvelope } from '../../ApiModels/ApiResponse/listEnvelope';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { asJsonMap, type JsonMap } from '../../ApiModels/decode';
+import { useScreenRequests } from '../../data/screenRequests';
 import { clock } from '../../platform/clock';
 import type { DevicePosition } from '../../platform/location';
 import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
@@ -32,12 +33,7 @@ import {
   type SortPrice,
 } from './homeFilters';
 import { homeListParams, type HomeQuery } from './homeListRequest';
-import {
-  createLatestGate,
-  requestHomeAds,
-  requestRestaurantLists,
-  toggleFavourite,
-} from './restaurantLists';
+import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { dateLabelText, weekdayName } from './weekdayName';
 
 export interface HomeState extends HomeQuery {
@@ -103,24 +99,23 @@ async function requestChoices<T extends { toJson(): JsonMap }>(
 export function useHomeScreenState() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
-  const gate = useMemo(createLatestGate, []);
+  const requests = useScreenRequests();
 
-  const update = useCallback((change: Partial<HomeState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<HomeState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
       const lists = await requestRestaurantLists(
         () => homeListParams(current.current, Utility.getUser()?.id),
-        {
-          gate,
-          setLoading: (isLoading) => update({ isLoading }),
-          isShown: () => shown.current,
-        },
+        requests,
+        (isLoading) => update({ isLoading }),
       );
       if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
     };
@@ -144,7 +139,7 @@ export function useHomeScreenState() {
         log(String(error instanceof Error ? error.message : error));
         return;
       }
-      if (fetchLists && shown.current) {
+      if (fetchLists && requests.isOpen()) {
         void getAdsBySection();
         void getRestaurantsByLatLong();
       }
@@ -239,14 +234,10 @@ export function useHomeScreenState() {
         void toggleFavourite(restaurant, openLogIn);
       },
     };
-  }, [gate, update]);
+  }, [requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   return { state, actions };

@@ -3,7 +3,8 @@ import {
   RestaurantResponse,
   type RestaurantDetails,
 } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import type { ScreenRequests } from '../../data/screenRequests';
+import { ApiManager, answerOrToast } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
@@ -21,9 +22,11 @@ const OFFLINE = 'No Internet Connection';
 export async function viewRestaurantData(
   restaurantId: string,
   day: string,
+  requests: ScreenRequests,
   setLoading: (loading: boolean) => void,
 ): Promise<RestaurantDetails | undefined> {
-  const answer = await callBackend(
+  const sent = await requests.run(
+    'restaurant',
     () =>
       ApiManager.postCall(
         detailRequestParams(restaurantId, day, Utility.getUser()?.id),
@@ -31,6 +34,7 @@ export async function viewRestaurantData(
       ),
     setLoading,
   );
+  const answer = sent && answerOrToast(sent);
   if (answer === undefined) return undefined;
   const response = decodeOrNothing(answer, RestaurantResponse.fromJson);
   if (!response) {

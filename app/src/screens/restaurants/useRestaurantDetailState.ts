@@ -10,6 +10,7 @@ import { settings } from '../../settings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
 import { requestAds } from '../../customWidgets/bannerAds';
+import { useScreenRequests } from '../../data/screenRequests';
 import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
@@ -67,15 +68,18 @@ export function useRestaurantDetailState(
   const { restaurantId, lat, long } = input;
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const update = useCallback((change: Partial<DetailState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<DetailState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
     const redraw = () => update({ revision: current.current.revision + 1 });
@@ -93,9 +97,10 @@ export function useRestaurantDetailState(
         void requestAds('Restaurant', lat, long).then((ads) => {
           if (ads) update({ ads });
         });
-        const restaurant = await viewRestaurantData(restaurantId, today(), (loading) =>
+        const restaurant = await viewRestaurantData(restaurantId, today(), requests, (loading) =>
           update({ loading }),
         );
+        if (!requests.isOpen()) return;
         update({ split: { todayDeals: [], otherDeals: [] } });
         if (!restaurant) return;
         update({
@@ -164,14 +169,10 @@ export function useRestaurantDetailState(
       },
       contactUs: () => analytics('contact'),
     };
-  }, [restaurantId, lat, long, update]);
+  }, [restaurantId, lat, long, requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     void actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   return { state, actions };
