@@ -1,7 +1,13 @@
 import { useEffect, useMemo } from 'react';
-import { backendOutcome, type BackendOutcome } from '../utilities/apiManager';
+import {
+  answerOrToast,
+  backendOutcome,
+  sendWith,
+  type BackendOutcome,
+  type Send,
+} from '../utilities/apiManager';
 
-export type { BackendOutcome } from '../utilities/apiManager';
+export type { BackendOutcome, Send } from '../utilities/apiManager';
 
 /**
  * The requests of one screen, by slot (one slot per kind of answer: "lists", "markers", …).
@@ -19,6 +25,14 @@ export interface ScreenRequests {
     call: () => Promise<T>,
     onLoading?: (loading: boolean) => void,
   ): Promise<BackendOutcome<T> | undefined>;
+  /** A `Send` on `slot` that shows failures as toasts, for request helpers that read. */
+  sender(slot: string, onLoading?: (loading: boolean) => void): Send;
+  /**
+   * A `Send` for an action the backend carries out (sign-in, booking, sign-out): its answer
+   * is always handed back, so that what it changes beyond the screen (the stored user) still
+   * happens after the screen closed; only the screen's loading flag stops with the screen.
+   */
+  action(onLoading?: (loading: boolean) => void): Send;
   /** Any other task (a request helper, a timer, a device read) guarded the same way. */
   latest<T>(slot: string, task: () => Promise<T>): Promise<{ value: T } | undefined>;
   /** The screen moved on: whatever `slot` still waits for no longer counts. */
@@ -38,7 +52,7 @@ export function createScreenRequests(): ScreenRequests {
   };
   const counts = (slot: string, ticket: number) => opened && tickets.get(slot) === ticket;
 
-  return {
+  const requests: ScreenRequests = {
     async run(slot, call, onLoading) {
       let ticket = 0;
       const outcome = await backendOutcome(call, () => {
@@ -51,6 +65,11 @@ export function createScreenRequests(): ScreenRequests {
       onLoading?.(false);
       return outcome;
     },
+    sender: (slot, onLoading) => async (call) => {
+      const outcome = await requests.run(slot, call, onLoading);
+      return outcome && answerOrToast(outcome);
+    },
+    action: (onLoading) => sendWith((loading) => opened && onLoading?.(loading)),
     async latest(slot, task) {
       const ticket = begin(slot);
       const value = await task();
@@ -65,6 +84,7 @@ export function createScreenRequests(): ScreenRequests {
       opened = false;
     },
   };
+  return requests;
 }
 
 /** The calling screen's requests; closed when it unmounts (and opened again if remounted). */

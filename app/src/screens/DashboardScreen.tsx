@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
@@ -22,6 +22,7 @@ import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { useDarkMode } from '../utilities/darkMode';
+import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -41,13 +42,12 @@ export function DashboardScreen({ route, navigation }: Props) {
   // The tab on show is a param, so that it is part of the screen's address.
   const { currentIndex } = route.params;
   const tabs = useMemo(() => ParentDashBoardBottomNavigationModel.getBottomNavigation(), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const stopNotifications = setUpDashboardNotifications();
     const user = Utility.getUser();
     if (user && user.deviceToken.length === 0) {
-      void updateDeviceToken().then((changed) => changed && redraw());
+      void updateDeviceToken();
     }
     return stopNotifications;
   }, []);
@@ -58,15 +58,6 @@ export function DashboardScreen({ route, navigation }: Props) {
   useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = useDarkMode();
 
-  /** Opens `open` and draws the header afresh on coming back (a sign-in or a new picture). */
-  const redrawOnReturn = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    open();
-  };
-
   const openProfile = () => {
     if (!Utility.getUser()) {
       alertDialog({
@@ -75,14 +66,12 @@ export function DashboardScreen({ route, navigation }: Props) {
         buttonText: 'Login',
         onPressed: () => {
           closeDialog();
-          redrawOnReturn(() =>
-            navigation.push('LogIn', { returnToCaller: true, fromDashboard: true }),
-          );
+          navigation.push('LogIn', { returnToCaller: true, fromDashboard: true });
         },
       });
       return;
     }
-    redrawOnReturn(() => navigation.push('EditProfile', { fromSettings: false }));
+    navigation.push('EditProfile', { fromSettings: false });
   };
 
   return (
@@ -136,7 +125,7 @@ export function DashboardScreen({ route, navigation }: Props) {
 function DashboardHeader({ onProfile }: { onProfile: () => void }) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
-  const user = Utility.getUser();
+  const user = useUser();
   const pictureSize = ContextExt.isTablet(width) ? 60 : 45;
   const picture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';

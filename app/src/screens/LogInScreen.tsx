@@ -16,6 +16,7 @@ import { passwordSignIn } from './accounts/accountRequests';
 import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
 import { useDarkMode } from '../utilities/darkMode';
+import { useScreenRequests } from '../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
 
@@ -28,6 +29,7 @@ export function LogInScreen({ navigation, route }: Props) {
   const [fields, setFields] = useState<LogInFields>({ email: '', password: '' });
   const [errors, setErrors] = useState({ email: '', password: '' });
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   const dark = useDarkMode();
 
   const edit = (key: keyof LogInFields) => (text: string) =>
@@ -46,7 +48,7 @@ export function LogInScreen({ navigation, route }: Props) {
     setErrors(found);
     if (hasErrors(found)) return;
     Keyboard.dismiss();
-    const result = await passwordSignIn(fields.email, fields.password, setLoading);
+    const result = await passwordSignIn(fields.email, fields.password, requests.action(setLoading));
     if (result.kind === 'signedIn') signedIn();
     if (result.kind === 'unverified') {
       navigation.push('VerifyOtp', {

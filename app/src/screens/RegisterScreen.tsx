@@ -25,6 +25,7 @@ import {
 } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
 import { useDarkMode } from '../utilities/darkMode';
+import { useScreenRequests } from '../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -41,6 +42,7 @@ export function RegisterScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState<FieldErrors<keyof RegisterFields>>(EMPTY);
   const [agreed, setAgreed] = useState(false);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   const dark = useDarkMode();
 
   const edit = (key: keyof RegisterFields) => (text: string) =>
@@ -56,7 +58,7 @@ export function RegisterScreen({ navigation, route }: Props) {
       Utility.showToast('Please agree with our terms & conditions');
       return;
     }
-    if (!(await signUpRequest(fields, setLoading))) return;
+    if (!(await signUpRequest(fields, requests.action(setLoading)))) return;
     const code = {
       type: 'register',
       email: fields.email.trim(),

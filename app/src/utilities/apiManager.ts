@@ -257,6 +257,19 @@ export function answerOrToast<T>(outcome: BackendOutcome<T>): T | undefined {
 }
 
 /**
+ * How a request helper sends: the call's answer, or undefined when there is none to use (no
+ * connection or a failure, already told with a toast; or an answer that came too late for the
+ * screen, told nothing). Screens make theirs with `ScreenRequests`; `sendWith` is the plain one.
+ */
+export type Send = <T>(call: () => Promise<T>) => Promise<T | undefined>;
+
+/** A plain `Send`: `callBackend` with `onLoading`. */
+export const sendWith =
+  (onLoading?: (loading: boolean) => void): Send =>
+  (call) =>
+    callBackend(call, onLoading);
+
+/**
  * The calling pattern of request helpers: without a connection toast "No Internet Connection"
  * and send nothing; otherwise run `call` with `onLoading` true around it. An ApiError is shown
  * as a toast (an expired sign-in by the app shell) and gives undefined; the loading flag is

@@ -5,6 +5,7 @@ import type { SocialProvider } from '../../platform/socialSignIn';
 import { AppColors } from '../../utilities/appColors';
 import { PROVIDER_NAMES, signInWithProvider } from './providerSignIn';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 const ICONS = { google: 'assets/svg/google.svg', apple: 'assets/svg/apple.svg' } as const;
 
@@ -19,8 +20,9 @@ export function SocialButtons({
   onSignedIn: () => void;
 }) {
   const dark = useDarkMode();
+  const requests = useScreenRequests();
   const tap = async (provider: SocialProvider) => {
-    if (await signInWithProvider(provider, onLoading)) onSignedIn();
+    if (await signInWithProvider(provider, requests.action(onLoading))) onSignedIn();
   };
   return (
     <View style={styles.box}>

@@ -12,6 +12,7 @@ import { ContextExt } from '../../utilities/contextExt';
 import { Utility } from '../../utilities/utility';
 import { useFavouritesScreen } from './useFavouritesScreen';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useUser } from '../../utilities/userStore';
 
 /** The favourites tab: the signed-in user's favourite restaurants, or an invitation to sign in. */
 export function FavouritesScreen() {
@@ -20,6 +21,7 @@ export function FavouritesScreen() {
   const { width, height } = useAppWindow();
   const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
   const dark = useDarkMode();
+  const user = useUser();
   const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
 
   const openRestaurant = (restaurant: RestaurantDetails) => {
@@ -34,7 +36,7 @@ export function FavouritesScreen() {
     });
   };
 
-  if (!Utility.getUser()) {
+  if (!user) {
     return (
       <View style={[styles.fill, background]}>
         <ShowAddView ads={state.ads} />

@@ -2,8 +2,8 @@ import {
   RestaurantResponse,
   type RestaurantDetails,
 } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import type { ScreenRequests } from '../../data/screenRequests';
-import { ApiManager, answerOrToast } from '../../utilities/apiManager';
+import type { Send } from '../../data/screenRequests';
+import { ApiManager } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing, UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
 import { Utility } from '../../utilities/utility';
@@ -24,20 +24,11 @@ export function readFavouriteList(answer: unknown): FavouritesOutcome {
 }
 
 /**
- * The signed-in user's favourites (the bearer token names the user) on the screen's "list"
- * slot; undefined when the list should stay as it is (the reason having been shown), or when
- * the screen closed or asked again meanwhile.
+ * The signed-in user's favourites (the bearer token names the user); undefined when the list
+ * should stay as it is (the reason having been shown), or when the answer came too late.
  */
-export async function getFavouriteListApi(
-  requests: ScreenRequests,
-  onLoading: (loading: boolean) => void,
-): Promise<RestaurantDetails[] | undefined> {
-  const sent = await requests.run(
-    'list',
-    () => ApiManager.getCall({}, AppString.getFavouriteList),
-    onLoading,
-  );
-  const answer = sent && answerOrToast(sent);
+export async function getFavouriteListApi(send: Send): Promise<RestaurantDetails[] | undefined> {
+  const answer = await send(() => ApiManager.getCall({}, AppString.getFavouriteList));
   if (answer === undefined) return undefined;
   const outcome = readFavouriteList(answer);
   if (outcome.kind === 'refused') Utility.showToast(outcome.message);

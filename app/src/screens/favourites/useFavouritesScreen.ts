@@ -44,8 +44,8 @@ export function useFavouritesScreen() {
 
   const actions = useMemo(() => {
     const getFavourites = async () => {
-      const favourites = await getFavouriteListApi(requests, (isLoading) =>
-        update(() => ({ isLoading })),
+      const favourites = await getFavouriteListApi(
+        requests.sender('list', (isLoading) => update(() => ({ isLoading }))),
       );
       if (favourites) update(() => ({ favourites }));
     };

@@ -37,8 +37,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const getRestaurantsByLatLong = useCallback(async () => {
     const lists = await requestRestaurantLists(
       () => viewAllParams(input, Utility.getUser()?.id),
-      requests,
-      setLoading,
+      requests.sender('lists', setLoading),
     );
     if (lists) setRestaurants([...lists.data, ...lists.exploreData]);
   }, [requests, input]);

@@ -2,13 +2,8 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import type { ScreenRequests } from '../../data/screenRequests';
-import {
-  ApiManager,
-  answerOrToast,
-  callBackend,
-  type FormParams,
-} from '../../utilities/apiManager';
+import type { Send } from '../../data/screenRequests';
+import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../customWidgets/bannerAds';
@@ -40,22 +35,18 @@ export function readHomeLists(answer: unknown): HomeListsOutcome {
 }
 
 /**
- * Posts one home-list request on the screen's "lists" slot and gives what to apply, or
+ * Posts one home-list request (send it on the screen's "lists" slot) and gives what to apply, or
  * undefined when there is nothing to apply (offline, failed, superseded by a newer request,
  * the screen closed, refused or unreadable; the user has been told where it matters). Loading
  * follows the latest request only.
  */
 export async function requestRestaurantLists(
   buildParams: () => FormParams,
-  requests: ScreenRequests,
-  setLoading: (loading: boolean) => void,
+  send: Send,
 ): Promise<{ data: RestaurantDetails[]; exploreData: RestaurantDetails[] } | undefined> {
-  const sent = await requests.run(
-    'lists',
-    () => ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
-    setLoading,
+  const answer = await send(() =>
+    ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
   );
-  const answer = sent && answerOrToast(sent);
   if (answer === undefined) return undefined;
   const outcome = readHomeLists(answer);
   if (outcome.kind === 'refused') Utility.showToast(outcome.message);

@@ -114,8 +114,7 @@ export function useHomeScreenState() {
     const getRestaurantsByLatLong = async () => {
       const lists = await requestRestaurantLists(
         () => homeListParams(current.current, Utility.getUser()?.id),
-        requests,
-        (isLoading) => update({ isLoading }),
+        requests.sender('lists', (isLoading) => update({ isLoading })),
       );
       if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
     };

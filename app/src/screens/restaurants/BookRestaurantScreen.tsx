@@ -14,6 +14,7 @@ import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
 import { PARTY_SIZES, useBookRestaurantState } from './booking/useBookRestaurantState';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookRestaurant'>;
 
@@ -32,6 +33,7 @@ function useBookedRestaurant({ route, navigation }: Props) {
   const restaurantId = route.params?.restaurantId;
   const [restaurant, setRestaurant] = useState<RestaurantDetails | undefined>(handed);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
 
   useEffect(() => {
     if (handed) {
@@ -43,16 +45,12 @@ function useBookedRestaurant({ route, navigation }: Props) {
       resetToDashboard(0);
       return;
     }
-    let shown = true;
-    void restaurantById(restaurantId, (loading) => shown && setLoading(loading)).then((found) => {
-      if (!shown) return;
+    void restaurantById(restaurantId, requests.sender('restaurant', setLoading)).then((found) => {
+      if (!requests.isOpen()) return;
       if (found) setRestaurant(found);
       else navigation.replace('RestaurantDetail', { restaurantId, lat: '', long: '' });
     });
-    return () => {
-      shown = false;
-    };
-  }, [handed, restaurantId, navigation]);
+  }, [handed, restaurantId, navigation, requests]);
 
   return { restaurant, isLoading };
 }

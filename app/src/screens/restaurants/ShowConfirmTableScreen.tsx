@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
@@ -14,6 +14,7 @@ import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowConfirmTable'>;
 
@@ -51,22 +52,15 @@ function ConfirmTable({
   onAccepted: () => void;
 }) {
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
   const { height } = useAppWindow();
   const dark = useDarkMode();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];
 
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
   const confirm = async () => {
-    const accepted = await bookingTable(choice, (on) => shown.current && setSending(on));
-    if (accepted && shown.current) onAccepted();
+    const accepted = await bookingTable(choice, requests.action(setSending));
+    if (accepted && requests.isOpen()) onAccepted();
   };
 
   const box = (caption: string, value: string) => (

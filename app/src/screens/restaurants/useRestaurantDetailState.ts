@@ -97,8 +97,10 @@ export function useRestaurantDetailState(
         void requestAds('Restaurant', lat, long).then((ads) => {
           if (ads) update({ ads });
         });
-        const restaurant = await viewRestaurantData(restaurantId, today(), requests, (loading) =>
-          update({ loading }),
+        const restaurant = await viewRestaurantData(
+          restaurantId,
+          today(),
+          requests.sender('restaurant', (loading) => update({ loading })),
         );
         if (!requests.isOpen()) return;
         update({ split: { todayDeals: [], otherDeals: [] } });
@@ -123,11 +125,13 @@ export function useRestaurantDetailState(
           Utility.showToast(ENTER_FEEDBACK);
           return false;
         }
-        void submitFeedback(restaurantId, text, (loading) => update({ loading })).then(
-          (accepted) => {
-            if (accepted) update({ feedbackText: '' });
-          },
-        );
+        void submitFeedback(
+          restaurantId,
+          text,
+          requests.action((loading) => update({ loading })),
+        ).then((accepted) => {
+          if (accepted) update({ feedbackText: '' });
+        });
         return true;
       },
       bookTable() {

@@ -18,6 +18,7 @@ import {
 import { goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
@@ -30,6 +31,7 @@ export function ChangePasswordScreen() {
   });
   const [errors, setErrors] = useState(NO_ERRORS);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   const goBack = () => goBackToSettings(navigation);
 
   const edit = (key: keyof ChangePasswordFields) => (text: string) =>
@@ -41,7 +43,7 @@ export function ChangePasswordScreen() {
     setErrors(found);
     if (hasErrors(found)) return;
     Keyboard.dismiss();
-    if (await changePasswordApi(fields, setLoading)) goBack();
+    if (await changePasswordApi(fields, requests.action(setLoading))) goBack();
   };
   const submit = () => void update();
 

@@ -16,6 +16,7 @@ import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } fr
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -33,6 +34,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState(NO_PROFILE_ERRORS);
   const [picture, setPicture] = useState<PickedImage>();
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
 
   const pickImage = async () => {
     try {
@@ -49,7 +51,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     setErrors(found);
     if (found.name || found.phoneNumber) return;
     Keyboard.dismiss();
-    if (!(await fileUpload(fields, picture, setLoading))) return;
+    if (!(await fileUpload(fields, picture, requests.action(setLoading)))) return;
     if (fromSettings) {
       navigation.reset({
         index: 0,

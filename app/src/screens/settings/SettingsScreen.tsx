@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../customWidgets/fonts';
@@ -14,23 +14,16 @@ import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 import { deleteAccountApi, logoutApi } from './accountRequests';
 import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useUser } from '../../utilities/userStore';
+import { useScreenRequests } from '../../data/screenRequests';
 
 /** The settings tab: profile and password, legal pages, dark mode, and the account actions. */
 export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { provider, themeMode } = useThemeProvider();
   const [isLoading, setLoading] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const user = Utility.getUser();
-
-  /** Opens a screen and redraws once it is closed (the user may have changed). */
-  const openThenRedraw = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    open();
-  };
+  const requests = useScreenRequests();
+  const user = useUser();
 
   const confirm = (kind: keyof typeof CONFIRMATIONS, request: () => Promise<boolean>) =>
     alertDialog({
@@ -42,18 +35,16 @@ export function SettingsScreen() {
     });
 
   const actions: Record<Exclude<SettingsAction, 'darkMode'>, () => void> = {
-    viewProfile: () =>
-      openThenRedraw(() => navigation.navigate('EditProfile', { fromSettings: true })),
+    viewProfile: () => navigation.navigate('EditProfile', { fromSettings: true }),
     changePassword: () => navigation.navigate('ChangePassword'),
     terms: () => void openLink(settings.termsUrl),
     privacy: () => void openLink(settings.privacyUrl),
     deleteAccount: () =>
-      confirm('deleteAccount', () => deleteAccountApi(user?.email ?? '', setLoading)),
-    logout: () => confirm('logout', () => logoutApi(setLoading)),
-    login: () =>
-      openThenRedraw(() =>
-        navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
+      confirm('deleteAccount', () =>
+        deleteAccountApi(user?.email ?? '', requests.action(setLoading)),
       ),
+    logout: () => confirm('logout', () => logoutApi(requests.action(setLoading))),
+    login: () => navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
   };
 
   const dark = useDarkMode();
