@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { fontMap } from './customWidgets/fonts';
+import { fontMap } from './utilities/fonts';
 import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { kitStore } from '../src/customWidgets/kitStore';
+import { kitStore } from '../src/utilities/kitStore';
 import { favouriteMarks } from '../src/data/favouriteMarks';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fakes';
 

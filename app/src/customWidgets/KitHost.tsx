@@ -4,9 +4,9 @@ import { AppColors } from '../utilities/appColors';
 import { useDarkMode } from '../utilities/darkMode';
 import { CalendarPicker } from './CalendarPicker';
 import { CustomButton } from './CustomButton';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { CloseIcon } from './kitIcons';
-import { kitStore, type DialogRequest, type ToastState } from './kitStore';
+import { kitStore, type DialogRequest, type ToastState } from '../utilities/kitStore';
 
 /**
  * Draws what the imperative kit calls ask for: the one-button dialog, the toast and the date

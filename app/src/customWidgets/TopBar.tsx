@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../utilities/appColors';
-import { backIcon, toolbarTitleText } from '../utilities/utility';
+import { backIcon, toolbarTitleText } from './screenParts';
 import { useDarkMode } from '../utilities/darkMode';
 
 /** A secondary screen's top bar: the back arrow and the title, both of which go back. */

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { AppColors } from '../utilities/appColors';
 
 const fonts: Theme['fonts'] = {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
-import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+import { alertDialog, closeDialog } from '../utilities/alertDialog';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenTitle } from '../navigation/screenTitle';
 import { AppColors } from '../utilities/appColors';
@@ -11,6 +11,7 @@ import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
 import { Utility } from '../utilities/utility';
+import { imageLoader } from '../customWidgets/screenParts';
 import { Dimensions, useAppWindow } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
@@ -152,7 +153,7 @@ function DashboardHeader({ onProfile }: { onProfile: () => void }) {
           { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
         ]}
       >
-        {Utility.imageLoader(picture, { placeholder: 'assets/png/ic_profile.png' })}
+        {imageLoader(picture, { placeholder: 'assets/png/ic_profile.png' })}
       </Pressable>
     </View>
   );

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton } from '../customWidgets/CustomButton';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { progress } from '../customWidgets/screenParts';
 import { w } from '../util/screen_util';
 import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SwitchScreenLink } from './accounts/accountControls';
@@ -124,7 +124,7 @@ export function LogInScreen({ navigation, route }: Props) {
           onPress={() => navigation.push('Register', { returnToCaller })}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { allowOnly } from '../customWidgets/inputFormatters';
 import { CheckIcon } from '../customWidgets/kitIcons';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
@@ -12,6 +12,7 @@ import { openLink } from '../platform/linkOpener';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
+import { progress } from '../customWidgets/screenParts';
 import { Dimensions, w } from '../util/screen_util';
 import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SubmitButton, SwitchScreenLink } from './accounts/accountControls';
@@ -149,7 +150,7 @@ export function RegisterScreen({ navigation, route }: Props) {
           onPress={() => closeOrLogIn(navigation)}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { ViewCapture } from '../viewCapture';
+import type { ViewCapture } from '../contracts/viewCapture';
 
 /**
  * html2canvas, the engine of react-native-view-shot's web side, called directly for what

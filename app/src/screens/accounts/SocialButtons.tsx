@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import type { SocialProvider } from '../../platform/socialSignIn';
 import { AppColors } from '../../utilities/appColors';
 import { PROVIDER_NAMES, signInWithProvider } from './providerSignIn';

@@ -2,6 +2,7 @@ import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { LogInResponseEntity } from '../../ApiModels/ApiResponse/LogInResponseEntity';
 import { RegisterResponseEntity } from '../../ApiModels/ApiResponse/RegisterResponseEntity';
 import type { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
+import type { OtpPurpose } from '../../navigation/routeParams';
 import type { SocialAccount } from '../../platform/socialSignIn';
 import { ApiManager, type FormParams, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
@@ -14,8 +15,7 @@ import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService'
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { Utility } from '../../utilities/utility';
 
-/** The purposes a one-time code serves, as the backend names them. */
-export type OtpPurpose = 'forgot_password' | 'register' | 'login';
+export type { OtpPurpose } from '../../navigation/routeParams';
 
 export const UNVERIFIED_SIGN_IN = 'OTP send to registered email. Please verify to login.';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
 import { useScreenRequests } from '../../data/screenRequests';
 import { decimalText } from '../../utilities/decimalText';

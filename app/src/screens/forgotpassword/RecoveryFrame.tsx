@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { TopBar } from '../../customWidgets/TopBar';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { w } from '../../util/screen_util';
 import { useDarkMode } from '../../utilities/darkMode';
 
@@ -43,7 +43,7 @@ export function RecoveryFrame({
       >
         {children}
       </ScrollView>
-      {Utility.progress(loading)}
+      {progress(loading)}
     </View>
   );
 }

@@ -12,16 +12,14 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { MID_GREY, DateFilter, ListFilter, SearchButton } from './homeFilterViews';
 import { LocationFilter } from './LocationFilter';
 import { sortOptions } from './homeFilters';
-import {
-  moreDealsViewAll,
-  todayDealsViewAll,
-  type ViewAllRestaurantsParams,
-} from './homeListRequest';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
+import { moreDealsViewAll, todayDealsViewAll } from './homeListRequest';
 import { useHomeScreenState } from './useHomeScreenState';
+import { openThen } from '../../data/onReturn';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -36,13 +34,8 @@ export function HomeScreen() {
   const cardSizes = restaurantCardSizes(tablet);
 
   /** Opens a screen and reloads the lists (not the banners) once it is closed. */
-  const openThenReload = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      void actions.getRestaurantsByLatLong();
-    });
-    open();
-  };
+  const openThenReload = (open: () => void) =>
+    openThen(navigation, open, () => void actions.getRestaurantsByLatLong());
 
   const openRestaurant = (restaurant: RestaurantDetails) =>
     openThenReload(() =>
@@ -101,7 +94,7 @@ export function HomeScreen() {
   const contentBox = { height: screenHeight / 2 };
   let content;
   if (state.isLoading) {
-    content = <View style={contentBox}>{Utility.progress(true)}</View>;
+    content = <View style={contentBox}>{progress(true)}</View>;
   } else if (state.todayDeals.length === 0) {
     content = (
       <View style={[contentBox, styles.centred]}>

@@ -9,12 +9,14 @@ import {
   type RestaurantCardSizes,
 } from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
+import { openThen } from '../../data/onReturn';
 import { useScreenRequests } from '../../data/screenRequests';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility, backIcon, toolbarTitleText } from '../../utilities/utility';
+import { Utility } from '../../utilities/utility';
+import { backIcon, progress, toolbarTitleText } from '../../customWidgets/screenParts';
 import { viewAllParams } from './homeListRequest';
 import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { viewAllRows, type ViewAllRow } from './viewAllRows';
@@ -52,17 +54,17 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 
   const openRestaurant = useCallback(
-    (restaurant: RestaurantDetails) => {
-      const unsubscribe = navigation.addListener('focus', () => {
-        unsubscribe();
-        void getRestaurantsByLatLong();
-      });
-      navigation.navigate('RestaurantDetail', {
-        restaurantId: restaurant.id,
-        lat: input.latitude,
-        long: input.longitude,
-      });
-    },
+    (restaurant: RestaurantDetails) =>
+      openThen(
+        navigation,
+        () =>
+          navigation.navigate('RestaurantDetail', {
+            restaurantId: restaurant.id,
+            lat: input.latitude,
+            long: input.longitude,
+          }),
+        () => void getRestaurantsByLatLong(),
+      ),
     [navigation, input, getRestaurantsByLatLong],
   );
 
@@ -114,7 +116,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
         />
-        {Utility.progress(isLoading)}
+        {progress(isLoading)}
       </View>
     </View>
   );

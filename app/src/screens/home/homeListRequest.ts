@@ -1,6 +1,7 @@
 import type { Dining } from '../../ApiModels/ApiResponse/DiningOptionResponse';
 import type { EntertainmentData } from '../../ApiModels/ApiResponse/EntertainmentResponse';
 import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import type { FormParams } from '../../utilities/apiManager';
 import {
   DINING_PLACEHOLDER,
@@ -25,23 +26,6 @@ export interface HomeQuery {
 }
 
 type DiningChoice = Pick<Dining, 'value' | 'label'>;
-
-/** What the full list is opened with; fixed for the life of that screen. */
-export interface ViewAllRestaurantsParams {
-  latitude: string;
-  longitude: string;
-  /** The chosen cuisine's id; unset when none is chosen. */
-  cuisine?: string;
-  searchText: string;
-  state: string;
-  /** The chosen dining time's value; unset when none is chosen. */
-  time?: string;
-  day: string;
-  /** The chosen sort value; unset when none is chosen. */
-  sort?: string;
-  /** The chosen entertainment's name; unset when none is chosen. */
-  entertainment?: string;
-}
 
 /** Form fields in the order given, leaving out those without a value. */
 const formFields = (entries: [string, string | undefined][]): FormParams =>

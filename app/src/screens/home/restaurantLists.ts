@@ -6,7 +6,7 @@ import type { Send } from '../../data/screenRequests';
 import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
 import { favouriteMarks } from '../../data/favouriteMarks';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 

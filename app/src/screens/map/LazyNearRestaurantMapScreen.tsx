@@ -1,5 +1,5 @@
 import { Suspense, lazy } from 'react';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 
 const NearRestaurantMapScreen = lazy(() =>
   import('./NearRestaurantMapScreen').then((module) => ({
@@ -10,7 +10,7 @@ const NearRestaurantMapScreen = lazy(() =>
 /** The map tab, whose code (and the map's with it) is fetched when the tab is first opened. */
 export function LazyNearRestaurantMapScreen() {
   return (
-    <Suspense fallback={Utility.progress(true)}>
+    <Suspense fallback={progress(true)}>
       <NearRestaurantMapScreen />
     </Suspense>
   );

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { mapView, type MapStyle } from '../../platform/mapView';
 import { settings } from '../../settings';
 import { AppString } from '../../utilities/appStrings';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { mapCameraMemory } from './mapCameraMemory';
 import { FilterPanel } from './mapFilterPanel';
 import { resolveStyleSources } from './mapStyle';
@@ -108,7 +108,7 @@ export function NearRestaurantMapScreen() {
         onRequestClose={actions.dismissProgress}
         accessibilityLabel="Loading the restaurants"
       >
-        {Utility.progress(true)}
+        {progress(true)}
       </Modal>
     </View>
   );

@@ -8,7 +8,7 @@ import {
   filteredMarkerDescriptions,
   restaurantMarkerDescriptions,
 } from '../../customWidgets/markerDescriptions';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
 import { isGranted, location } from '../../platform/location';
 import type {
   LatLng,

@@ -8,7 +8,7 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
@@ -181,7 +181,7 @@ export function BookRestaurantScreen(props: Props) {
         />
         <BookingButton text="Request a table" onTap={requestTable} />
       </ScrollView>
-      {Utility.progress(state.isLoading || findingRestaurant)}
+      {progress(state.isLoading || findingRestaurant)}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantRe
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
@@ -14,7 +14,7 @@ import { useScreenTitle } from '../../navigation/screenTitle';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { ContactUsWidget } from './ContactUsView';
 import { DealsView } from './DealsView';
 import { LinksRow } from './LinksView';
@@ -65,7 +65,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
       <TopBar title="Home" onBack={goBack} />
       <View style={styles.fill}>
         {state.loading ? (
-          Utility.progress(true)
+          progress(true)
         ) : restaurant ? (
           <ScrollView contentContainerStyle={[styles.content, { padding: w(15) }]}>
             <DetailContent

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
-import { Utility } from '../../utilities/utility';
+import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { dateBoxText } from './booking/bookingDates';
 import { bookingTable } from './booking/bookingRequests';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
@@ -32,7 +32,7 @@ export function ShowConfirmTableScreen({ route, navigation }: Props) {
     else resetToDashboard(0);
   }, [choice, restaurantId, navigation]);
 
-  if (!choice) return Utility.progress(true);
+  if (!choice) return progress(true);
   return (
     <ConfirmTable
       choice={choice}
@@ -120,10 +120,10 @@ function ConfirmTable({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {Utility.imageLoader(firstPicture ? `${AppString.appDirectoryPath}${firstPicture}` : '')}
+          {imageLoader(firstPicture ? `${AppString.appDirectoryPath}${firstPicture}` : '')}
         </View>
       </ScrollView>
-      {Utility.progress(sending)}
+      {progress(sending)}
     </View>
   );
 }

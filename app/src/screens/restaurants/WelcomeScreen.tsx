@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { resetToDashboard } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
 import { BookingButton } from './booking/bookingKit';

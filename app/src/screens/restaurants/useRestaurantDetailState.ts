@@ -9,7 +9,7 @@ import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
 import { useScreenRequests } from '../../data/screenRequests';
 import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';

@@ -7,7 +7,7 @@ import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { hasErrors } from '../accounts/accountValidation';
 import {
   NO_ERRORS,
@@ -89,7 +89,7 @@ export function ChangePasswordScreen() {
           onUpdate={submit}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

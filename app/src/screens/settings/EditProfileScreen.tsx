@@ -12,6 +12,7 @@ import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
+import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
@@ -70,7 +71,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title="Settings" onBack={() => goBackToSettings(navigation)} />
       {isLoading ? (
-        <View style={styles.fill}>{Utility.progress(true)}</View>
+        <View style={styles.fill}>{progress(true)}</View>
       ) : (
         <ScrollView
           contentContainerStyle={[styles.list, { padding: w(15) }]}
@@ -96,7 +97,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
                   accessibilityIgnoresInvertColors
                 />
               ) : (
-                Utility.imageLoader(storedPicture, { placeholder: 'assets/png/ic_profile.png' })
+                imageLoader(storedPicture, { placeholder: 'assets/png/ic_profile.png' })
               )}
             </View>
           </Pressable>

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { ForwardArrowIcon } from '../../customWidgets/kitIcons';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openLink } from '../../platform/linkOpener';
@@ -10,7 +10,8 @@ import { settings } from '../../settings';
 import { h, sp, w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { useThemeProvider } from '../../utilities/theme_provider';
-import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
+import { alertDialog, closeDialog } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { deleteAccountApi, logoutApi } from './accountRequests';
 import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
 import { useDarkMode } from '../../utilities/darkMode';
@@ -90,7 +91,7 @@ export function SettingsScreen() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }
