@@ -15,7 +15,7 @@ import { ContextExt } from '../../utilities/contextExt';
 import { progress } from '../../customWidgets/screenParts';
 import { MID_GREY, DateFilter, ListFilter, SearchButton } from './homeFilterViews';
 import { LocationFilter } from './LocationFilter';
-import { sortOptions } from './homeFilters';
+import { homeFilters } from './homeFilters';
 import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import { moreDealsViewAll, todayDealsViewAll } from './homeListRequest';
 import { useHomeScreenState } from './useHomeScreenState';
@@ -148,29 +148,11 @@ export function HomeScreen() {
             }
           />
         </View>
-        <ListFilter
-          name="Sort"
-          label={state.selectedSort.label}
-          options={sortOptions}
-          optionText={(option) => option.label}
-          onChoose={actions.chooseSort}
-        />
+        <ListFilter filter={homeFilters.sort} state={state} onChoose={actions.choose} />
       </View>
       <View style={styles.row}>
-        <ListFilter
-          name="Dining"
-          label={state.selectedDining.label}
-          options={state.diningOptions}
-          optionText={(option) => option.label}
-          onChoose={actions.chooseDining}
-        />
-        <ListFilter
-          name="Cuisine"
-          label={state.cuisineName}
-          options={state.cuisines}
-          optionText={(option) => option.name}
-          onChoose={actions.chooseCuisine}
-        />
+        <ListFilter filter={homeFilters.dining} state={state} onChoose={actions.choose} />
+        <ListFilter filter={homeFilters.cuisine} state={state} onChoose={actions.choose} />
       </View>
       <View style={styles.row}>
         <DateFilter
@@ -178,13 +160,7 @@ export function HomeScreen() {
           onPick={actions.pickDate}
           onClear={actions.clearDate}
         />
-        <ListFilter
-          name="Entertainment"
-          label={state.selectedEntertainment.name ?? ''}
-          options={state.entertainmentOptions}
-          optionText={(option) => option.name ?? ''}
-          onChoose={actions.chooseEntertainment}
-        />
+        <ListFilter filter={homeFilters.entertainment} state={state} onChoose={actions.choose} />
       </View>
       <View style={[styles.row, styles.aboveContent]}>
         <View style={styles.locationField}>
