@@ -122,6 +122,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         deals={list}
         dark={dark}
         tablet={tablet}
+        expanded={state.expandedDeals}
         onToggle={actions.toggleDeal}
         onShare={() => void actions.shareDeal()}
         onBookNow={actions.bookDeal}
@@ -161,6 +162,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
           cards={hoursCards(restaurant)}
           dark={dark}
           tablet={tablet}
+          toggled={state.toggledHours}
           onToggle={actions.toggleHours}
         />
       ) : null}

@@ -15,7 +15,6 @@ import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
 import { getAnalytics, submitFeedback, viewRestaurantData } from './detailRequests';
-import { toggleHoursCard } from './openingHours';
 import {
   bookingTarget,
   socialLinkCount,
@@ -37,8 +36,17 @@ export interface DetailState {
   split: DealSplit;
   socialLinkCount: number;
   feedbackText: string;
-  /** Moves on whenever a field of the restaurant was changed in place. */
-  revision: number;
+  /** The deals whose details are open. */
+  expandedDeals: ReadonlySet<RestaurantDeals>;
+  /** The hours cards opened or closed by the diner, by their entries. */
+  toggledHours: ReadonlySet<readonly WeekDay[]>;
+}
+
+/** `set` with `item` added, or taken out when it was in. */
+function toggled<T>(set: ReadonlySet<T>, item: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(item)) next.add(item);
+  return next;
 }
 
 const initialState = (): DetailState => ({
@@ -47,7 +55,8 @@ const initialState = (): DetailState => ({
   split: { todayDeals: [], otherDeals: [] },
   socialLinkCount: 0,
   feedbackText: '',
-  revision: 0,
+  expandedDeals: new Set(),
+  toggledHours: new Set(),
 });
 
 export interface DetailNavigation {
@@ -82,7 +91,6 @@ export function useRestaurantDetailState(
   );
 
   const actions = useMemo(() => {
-    const redraw = () => update({ revision: current.current.revision + 1 });
     const openLogIn = () => navigationRef.current.openLogIn();
     const signedIn = (loginMessage: string) => {
       if (Utility.getUser()) return true;
@@ -149,13 +157,12 @@ export function useRestaurantDetailState(
         void openLink(deal.dealLink);
       },
       toggleDeal(deal: RestaurantDeals) {
-        deal.isExpanded = !deal.isExpanded;
-        redraw();
-        if (deal.isExpanded) analytics('deal', deal.id);
+        const expandedDeals = toggled(current.current.expandedDeals, deal);
+        update({ expandedDeals });
+        if (expandedDeals.has(deal)) analytics('deal', deal.id);
       },
       toggleHours(entries: readonly WeekDay[]) {
-        toggleHoursCard(entries);
-        redraw();
+        update({ toggledHours: toggled(current.current.toggledHours, entries) });
       },
       async shareDeal() {
         try {
