@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitHost } from './customWidgets/KitHost';
+import { useScreenRequests } from './data/screenRequests';
 import { initialUriHandler } from './launchLink';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -30,13 +31,10 @@ export function MyApp() {
 
   useEffect(handleSignOuts, []);
 
+  const requests = useScreenRequests();
   useEffect(() => {
-    let mounted = true;
-    void initialUriHandler.handle(setLinkQuery, () => mounted);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    void initialUriHandler.handle(setLinkQuery, requests.isOpen);
+  }, [requests]);
 
   // Narrower than the window, the app is a centred column on the theme's background.
   return (
