@@ -12,9 +12,16 @@ const env = (value: string | undefined, fallback: string): string => value || fa
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
-const apiBaseUrl = withSlash(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8080/'));
+/** The backend's base address when the build names one: phones always need it. */
+export const explicitApiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL
+  ? withSlash(process.env.EXPO_PUBLIC_API_BASE_URL)
+  : undefined;
 
-export const settings = {
+/** The local reference server started by `npm start`. */
+export const defaultApiBaseUrl = 'http://127.0.0.1:8080/';
+
+/** Every setting; the addresses not given explicitly lie under the backend's base address. */
+export const deploymentSettings = (apiBaseUrl: string) => ({
   apiBaseUrl,
   webHost: withSlash(env(process.env.EXPO_PUBLIC_WEB_HOST, apiBaseUrl)),
   termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, `${apiBaseUrl}terms`),
@@ -45,9 +52,13 @@ export const settings = {
     androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.forkly.app'),
     lookupUrl: env(process.env.EXPO_PUBLIC_STORE_LOOKUP_URL, ''),
   },
-};
+});
 
-export type DeploymentSettings = typeof settings;
+export type DeploymentSettings = ReturnType<typeof deploymentSettings>;
+
+export const settings: DeploymentSettings = deploymentSettings(
+  explicitApiBaseUrl ?? defaultApiBaseUrl,
+);
 
 /** Google's iOS sign-in comes back through the client id reversed, as a URL scheme. */
 const googleIosUrlScheme = (clientId: string): string =>

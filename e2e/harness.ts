@@ -39,13 +39,25 @@ async function waitForServer(server: ChildProcess, output: () => string): Promis
   throw new Error(`server did not start in time:\n${output()}`);
 }
 
-/** Reports every Content-Security-Policy violation of the page to the harness. */
-const reportCspViolations = `document.addEventListener('securitypolicyviolation', (event) => {
-  window.__reportCspViolation(
-    event.violatedDirective + ' blocked ' + (event.blockedURI || 'inline code') +
-      ' in ' + event.sourceFile + ':' + event.lineNumber,
-  );
-});`;
+/** The restaurant nearest the browser's position, asked of the journey server directly. */
+export async function nearestRestaurant(): Promise<{ _id: string; name: string }> {
+  const answer = await fetch(`${E2E_ORIGIN}/api/user/restaurants/getRestaurantsByLatLong`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      lat: String(MELBOURNE.latitude),
+      long: String(MELBOURNE.longitude),
+      limit: '1',
+      isState: '',
+    }),
+  });
+  const { data } = (await answer.json()) as {
+    data: { data: { _id: string; name: string }[]; exploreData: { _id: string; name: string }[] };
+  };
+  const [nearest] = [...data.data, ...data.exploreData];
+  if (!nearest) throw new Error('no restaurant near the browser');
+  return nearest;
+}
 
 export interface Stack {
   browser: Browser;
@@ -53,9 +65,17 @@ export interface Stack {
   dataDir: string;
   /**
    * A fresh browser context (own storage) positioned in Melbourne, and a page in it. Any
-   * Content-Security-Policy violation it reports fails the journey when the stack stops.
+   * console error (Chromium logs failed answers and Content-Security-Policy violations as
+   * such) or uncaught exception of its pages fails the journey when it closes the context (or,
+   * left open, when the stack stops), apart from the errors `allowErrors` expects: a journey
+   * that provokes a refusal on purpose.
    */
-  newPage(options?: { initScript?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: {
+    initScript?: string;
+    allowErrors?: RegExp[];
+    /** What relative addresses open under: the journey server's address by default. */
+    origin?: string;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
@@ -79,6 +99,7 @@ export async function startStack(
       LIMIT_SIGNUPS_PER_HOUR: '10000',
       LIMIT_CODE_MAILS_PER_HOUR: '10000',
       LIMIT_SIGNINS_PER_MINUTE: '10000',
+      LIMIT_CODE_CHECKS_PER_MINUTE: '10000',
       ...(options.seedSize ? { SEED_SIZE: String(options.seedSize) } : {}),
       ...(options.seedAround ? { SEED_AROUND: options.seedAround } : {}),
     },
@@ -100,26 +121,39 @@ export async function startStack(
     ],
   });
 
-  const cspViolations = new Set<string>();
+  /** What went wrong in each context not yet closed. */
+  const open = new Map<BrowserContext, string[]>();
+  const failure = (problems: string[]) =>
+    new Error(`The page reported errors:\n${problems.join('\n')}`);
   return {
     browser,
     dataDir,
     async newPage(options = {}) {
       const context = await browser.newContext({
-        baseURL: E2E_ORIGIN,
+        baseURL: options.origin ?? E2E_ORIGIN,
         geolocation: MELBOURNE,
         permissions: ['geolocation'],
         viewport: { width: 390, height: 844 },
       });
-      await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
-        cspViolations.add(text);
-      });
-      await context.addInitScript(reportCspViolations);
+      const problems: string[] = [];
+      const report = (text: string) => {
+        if (!(options.allowErrors ?? []).some((pattern) => pattern.test(text))) problems.push(text);
+      };
+      open.set(context, problems);
       if (options.initScript) await context.addInitScript(options.initScript);
-      const page = await context.newPage();
-      page.on('console', (message) => {
-        if (/Content Security Policy/.test(message.text())) cspViolations.add(message.text());
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url } = message.location();
+        report(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
       });
+      context.on('weberror', (error) => report(`uncaught: ${error.error().stack}`));
+      const close = context.close.bind(context);
+      context.close = async (closeOptions) => {
+        await close(closeOptions);
+        open.delete(context);
+        if (problems.length > 0) throw failure(problems);
+      };
+      const page = await context.newPage();
       return { context, page };
     },
     async stop() {
@@ -127,9 +161,8 @@ export async function startStack(
       server.kill('SIGTERM');
       await new Promise((resolve) => server.once('exit', resolve));
       rmSync(dataDir, { recursive: true, force: true });
-      if (cspViolations.size > 0) {
-        throw new Error(`Content-Security-Policy violations:\n${[...cspViolations].join('\n')}`);
-      }
+      const left = [...open.values()].flat();
+      if (left.length > 0) throw failure(left);
     },
   };
 }

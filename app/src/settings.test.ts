@@ -1,4 +1,4 @@
-import { settings as compiledIn } from '../app.config';
+import { deploymentSettings, settings as compiledIn } from '../app.config';
 import { settingProblems } from './settings';
 
 describe('settingProblems', () => {
@@ -20,5 +20,18 @@ describe('settingProblems', () => {
       'pushChannelId: must be a non-empty text',
       'signIn.redirectHandler: must be a text',
     ]);
+  });
+});
+
+describe('deploymentSettings', () => {
+  it('puts every address not given explicitly under the base address', () => {
+    const base = 'https://forkly.example:9000/';
+    const { signIn, ...rest } = deploymentSettings(base);
+    const addresses = [
+      signIn.redirectHandler,
+      ...Object.values(rest).filter((value) => typeof value === 'string' && value.includes('//')),
+    ];
+    expect(addresses).toHaveLength(8);
+    for (const address of addresses) expect(address).toMatch(/^https:\/\/forkly\.example:9000\//);
   });
 });

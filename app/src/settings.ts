@@ -1,4 +1,10 @@
-import { settings as compiledIn, type DeploymentSettings } from '../app.config';
+import {
+  defaultApiBaseUrl,
+  deploymentSettings,
+  explicitApiBaseUrl,
+  type DeploymentSettings,
+} from '../app.config';
+import { servedFrom } from './platform/adapters/servedFrom';
 
 type Check = (value: unknown) => string | undefined;
 
@@ -63,11 +69,15 @@ export function settingProblems(value: unknown, checks: Shape = shape, path = ''
   });
 }
 
-/** The deployment settings compiled into the build, checked once at start. */
+/**
+ * The deployment settings compiled into the build, checked once at start. Their base address
+ * is the one the build names, else the origin the web page came from, else the local server's.
+ */
 function readSettings(): DeploymentSettings {
-  const problems = settingProblems(compiledIn);
+  const settings = deploymentSettings(explicitApiBaseUrl ?? servedFrom() ?? defaultApiBaseUrl);
+  const problems = settingProblems(settings);
   if (problems.length > 0) throw new Error(`Invalid deployment settings: ${problems.join('; ')}`);
-  return compiledIn;
+  return settings;
 }
 
 export const settings: DeploymentSettings = readSettings();

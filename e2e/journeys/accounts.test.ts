@@ -21,7 +21,10 @@ test('the demo account signs in from the dashboard and stays signed in after a r
 });
 
 test('a wrong password is refused with the server’s message and the form kept', async () => {
-  const { context, page } = await stack.newPage();
+  // The browser logs the refusal itself.
+  const { context, page } = await stack.newPage({
+    allowErrors: [/status of 400 .*\/api\/user\/auth\/login\)$/],
+  });
   await openLogIn(page);
   await submitLogIn(page, DEMO_ACCOUNT.email, 'Wrong#2026');
   await page.getByText('Invalid email or password').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, startStack, type Stack } from '../harness.ts';
+import { expectAccessible, nearestRestaurant, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -67,6 +67,26 @@ test('the full list has its address, and the browser goes back to the home tab',
   await context.close();
 });
 
+test('the full list opened afresh, without a place in its address, lists around the browser', async () => {
+  const { context, page } = await stack.newPage();
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/getRestaurantsByLatLong')),
+    page.goto('/restaurants'),
+  ]);
+  const form = new URLSearchParams(answer.request().postData() ?? '');
+  assert.match(form.get('lat') ?? '', /^-37\.81/);
+  assert.match(form.get('long') ?? '', /^144\.96/);
+  const lists = (await answer.json()) as { data: { data: { name: string }[] } };
+  const [nearest] = lists.data.data;
+  await page
+    .getByTestId('view-all-list')
+    .getByRole('button', { name: nearest.name, exact: true })
+    .first()
+    .waitFor();
+  await waitForTitle(page, 'All restaurants · Forkly');
+  await context.close();
+});
+
 test('a restaurant keeps its address over a reload', async () => {
   const { context, page } = await stack.newPage();
   const [restaurant] = await openHome(page);
@@ -102,12 +122,14 @@ test('a tab opened by its address, and tabs that change the address in place', a
 });
 
 test("the launch link still opens its restaurant, at the restaurant's own address", async () => {
+  const restaurant = await nearestRestaurant();
   const { context, page } = await stack.newPage();
   await page.goto('about:blank');
-  await page.goto('/?abc');
+  await page.goto(`/?${restaurant._id}`);
   await waitForTitle(page, 'Forkly');
   await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
-  assert.equal(path(page), '/restaurants/abc');
+  assert.equal(path(page), `/restaurants/${restaurant._id}`);
+  await page.getByRole('heading', { name: restaurant.name, exact: true }).waitFor();
   await expectAccessible(page, 'restaurant');
   // The splash was replaced, so back leaves the app instead of showing it again.
   await page.goBack();

@@ -153,7 +153,10 @@ test('a new name and picture are saved, and the header shows the picture', async
 
 test('a deleted account can no longer sign in', async () => {
   const email = await newAccount();
-  const { context, page } = await stack.newPage();
+  // The browser logs the refused sign-in at the end itself.
+  const { context, page } = await stack.newPage({
+    allowErrors: [/status of 400 .*\/api\/user\/auth\/login\)$/],
+  });
   await signIn(page, email, PASSWORD);
   await openTab(page, 'Settings');
   await button(page, 'View Profile').waitFor();

@@ -150,6 +150,8 @@ test('an address whose query is a restaurant id opens it, and back leads to the 
   assert.equal(form.get('restaurantID'), restaurant._id);
   const adsForm = new URLSearchParams((await ads).postData() ?? '');
   assert.deepEqual([adsForm.get('lat'), adsForm.get('long')], ['', '']);
+  // Answered with the banners that need no position: the harness fails on any failed request.
+  assert.equal((await (await ads).response())?.status(), 200);
   await page.getByRole('heading', { name: restaurant.name, exact: true }).waitFor();
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await page.getByText('The Dining & Entertainment Directory').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { expectAccessible, startStack, type Stack } from '../harness.ts';
+import { expectAccessible, nearestRestaurant, startStack, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -54,7 +54,8 @@ test('tapping a tab moves the highlight', async () => {
 
 test('a stored dark-mode flag darkens the splash', async () => {
   const { context, page } = await stack.newPage({
-    initScript: "localStorage.setItem('Theme', 'true')",
+    // Init scripts also run in about:blank, which has no storage.
+    initScript: "if (location.origin !== 'null') localStorage.setItem('Theme', 'true')",
   });
   await page.goto('/');
   const splash = page.getByTestId('splash');
@@ -65,11 +66,35 @@ test('a stored dark-mode flag darkens the splash', async () => {
 });
 
 test('an address whose query is a restaurant id opens that restaurant', async () => {
+  const restaurant = await nearestRestaurant();
   const { context, page } = await stack.newPage();
   const detail = page.waitForRequest((r) => r.url().endsWith('viewrestaurantdata'));
-  await page.goto('/?abc');
-  assert.equal(new URLSearchParams((await detail).postData() ?? '').get('restaurantID'), 'abc');
+  await page.goto(`/?${restaurant._id}`);
+  const form = new URLSearchParams((await detail).postData() ?? '');
+  assert.equal(form.get('restaurantID'), restaurant._id);
   await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
+  await context.close();
+});
+
+test('the terms and the privacy policy are pages of their own, readable light and dark', async () => {
+  const { context, page } = await stack.newPage();
+  for (const [path, title, text] of [
+    ['/terms', 'Terms and Conditions', 'A table request is a message to the restaurant'],
+    ['/privacy', 'Privacy Policy', 'We do not sell your data'],
+  ]) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(path);
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await page.getByText(text).waitFor();
+      assert.equal(await page.title(), `${title} · Forkly`);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(background, colorScheme === 'dark' ? 'rgb(24, 20, 20)' : 'rgb(255, 255, 255)');
+      // Nothing wider than the phone's window.
+      assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth));
+      await expectAccessible(page, `${title}, ${colorScheme}`);
+    }
+  }
   await context.close();
 });

@@ -1,15 +1,12 @@
-// Builds the web app for the journeys, pointed at the journey server's address.
+// Builds the web app for the journeys as `npm start` builds it: with no base address compiled
+// in, the page calls the origin it was loaded from, the journey server's.
 import { execFileSync } from 'node:child_process';
-import { E2E_ORIGIN, REPO_ROOT, WEB_BUILD_DIR } from '../config.ts';
+import { REPO_ROOT, WEB_BUILD_DIR } from '../config.ts';
 
+const { EXPO_PUBLIC_API_BASE_URL: _named, ...env } = process.env;
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
   cwd: `${REPO_ROOT}app`,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: `${E2E_ORIGIN}/`,
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-  },
+  env: { ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
 });
 console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);

@@ -7,6 +7,8 @@ declare module 'autocannon' {
     body?: string;
     connections?: number;
     duration?: number;
+    /** Each request in turn; setupRequest may change one before it is sent. */
+    requests?: { setupRequest?(request: { body?: string }): { body?: string } }[];
   }
   interface Histogram {
     average: number;

@@ -1,20 +1,25 @@
 /**
- * Home-list throughput: the server in its own process on a database of 50,000 seeded
- * restaurants, autocannon with 50 connections for 10 s a variant against 127.0.0.1. Every
- * variant of the home list is printed beside the cuisine list, the smallest endpoint, measured
- * in the same run as the machine's ceiling; then the bytes on the wire of a home list, the full
- * list and the web entry, with and without compression. Runs on SQLite, then on PostgreSQL when
+ * List throughput: the server in its own process on a database of 50,000 seeded restaurants,
+ * autocannon with 50 connections for 10 s a line against 127.0.0.1. Every variant of the home
+ * list, the map's list and the full list (plain and compressed) are printed beside the cuisine
+ * list, the smallest endpoint, measured in the same run as the machine's ceiling; then the
+ * bytes on the wire of a home list, the full list, the map's list and the web entry, with and
+ * without compression. The large answers are also sent by a bare HTTP server from the same
+ * bytes, the ceiling for their size. Before measuring, the time from a restart to the first
+ * home list and the stall of a re-read after a change are printed. Runs on SQLite, then on PostgreSQL when
  * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
  * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_PORT (0: any free port) change the
  * workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
 
 const size = Number(process.env.BENCH_SIZE ?? 50_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -25,6 +30,7 @@ const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const homeListPath = '/api/user/restaurants/getRestaurantsByLatLong';
 const cuisinesPath = '/api/user/restaurants/getallcuisines';
+const mapListPath = '/api/user/restaurants/viewrestaurantslist';
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 /** What a browser sends. */
 const acceptsCompression = { 'accept-encoding': 'gzip, deflate, br, zstd' };
@@ -61,16 +67,19 @@ interface Server {
 }
 
 function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  return startProcess(['src/main.ts'], {
+    PORT: port,
+    FORKLY_DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    SEED_SIZE: String(size),
+  });
+}
+
+/** A server script of this folder in its own process, once it says where it listens. */
+function startProcess(args: string[], env: Record<string, string>): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: port,
-      FORKLY_DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      SEED_SIZE: String(size),
-    },
+    env: { ...process.env, HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -82,6 +91,81 @@ function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
+}
+
+/** Milliseconds one home list takes, from its request to the end of its answer. */
+async function timedHomeList(url: string): Promise<number> {
+  const started = performance.now();
+  const answer = await fetch(`${url}${homeListPath}`, {
+    method: 'POST',
+    headers: form,
+    body: new URLSearchParams(variants[0][1]).toString(),
+  });
+  await answer.arrayBuffer();
+  if (!answer.ok) throw new Error(`home list answered ${answer.status}`);
+  return performance.now() - started;
+}
+
+/**
+ * Waits until home lists come from the catalogue in memory: from the database they take tens
+ * of milliseconds at this size, from memory one or two.
+ */
+async function untilInMemory(url: string): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    const times: number[] = [];
+    for (let n = 0; n < 20; n++) times.push(await timedHomeList(url));
+    times.sort((a, b) => a - b);
+    if (times[10] < 5) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  console.log('home lists never became fast: measuring anyway');
+}
+
+/** Changes one restaurant as an operator would, which makes the server read its copy again. */
+async function changeCatalogue(dataDir: string, databaseUrl: string): Promise<void> {
+  const statement =
+    'update restaurants set note = note where id = (select min(id) from restaurants)';
+  if (!databaseUrl) {
+    const file = new SQLite(join(dataDir, 'forkly.db'));
+    file.prepare(statement).run();
+    file.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  await client.query(statement);
+  await client.end();
+}
+
+/**
+ * The longest a small request waits while the server reads its copy of the catalogue again
+ * after a change, and how long until home lists come from memory again.
+ */
+async function reReadStall(url: string, dataDir: string, databaseUrl: string): Promise<string> {
+  let probing = true;
+  let longest = 0;
+  let probes = 0;
+  const probe = (async () => {
+    while (probing) {
+      const started = performance.now();
+      await (await fetch(`${url}${cuisinesPath}`)).arrayBuffer();
+      longest = Math.max(longest, performance.now() - started);
+      probes++;
+    }
+  })();
+  const started = Date.now();
+  await changeCatalogue(dataDir, databaseUrl);
+  // Heard at once on SQLite; on PostgreSQL once the announcement arrives.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await untilInMemory(url);
+  const seconds = (Date.now() - started) / 1000;
+  probing = false;
+  await probe;
+  return (
+    `re-read after a change: home lists from memory again after ${seconds.toFixed(1)} s; ` +
+    `longest of ${probes} cuisine lists meanwhile ${longest.toFixed(0)} ms`
+  );
 }
 
 function stopServer(server: Server): Promise<void> {
@@ -97,6 +181,8 @@ interface Load {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Gives each request a body of its own. */
+  bodyEach?: () => string;
 }
 
 interface Figures {
@@ -106,8 +192,11 @@ interface Figures {
   failed: number;
 }
 
-async function measureLoad(load: Load): Promise<Figures> {
-  const result = await autocannon({ ...load, connections, duration: seconds });
+async function measureLoad({ bodyEach, ...load }: Load): Promise<Figures> {
+  const requests = bodyEach && [
+    { setupRequest: (request: { body?: string }) => ({ ...request, body: bodyEach() }) },
+  ];
+  const result = await autocannon({ ...load, requests, connections, duration: seconds });
   return {
     rate: result.requests.average,
     p50: result.latency.p50,
@@ -117,17 +206,19 @@ async function measureLoad(load: Load): Promise<Figures> {
 }
 
 /** The answer's body as it crosses the wire, with the encoding the server chose. */
-function wireBytes(load: Load): Promise<{ bytes: number; encoding: string }> {
+function wireBytes(load: Load): Promise<{ bytes: number; body: Buffer; encoding: string }> {
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
       load.url,
       { method: load.method ?? 'GET', headers: load.headers },
       (response) => {
-        let bytes = 0;
-        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        response.on('end', () =>
-          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
-        );
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = String(response.headers['content-encoding'] ?? 'none');
+          resolve({ bytes: body.length, body, encoding });
+        });
       },
     );
     outgoing.on('error', reject);
@@ -160,7 +251,7 @@ async function webEntryLoads(url: string): Promise<[string, Load][]> {
 function row(label: string, figures: Figures, ceiling: Figures): string {
   const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
   return (
-    `${label.padEnd(34)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
+    `${label.padEnd(56)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
     `p50 ${String(figures.p50).padStart(4)} ms  p99 ${String(figures.p99).padStart(5)} ms  ` +
     `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed`
   );
@@ -179,6 +270,18 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s` +
         ` (${connections} connections, ${seconds} s a line)`,
     );
+    await stopServer(server);
+    // Started again on the seeded database: the time a restart takes to its first home list.
+    const restarted = Date.now();
+    Object.assign(server, await startServer(dataDir, databaseUrl));
+    await timedHomeList(server.url);
+    const firstAnswer = (Date.now() - restarted) / 1000;
+    await untilInMemory(server.url);
+    console.log(
+      `${label}: restarted: first home list after ${firstAnswer.toFixed(1)} s, ` +
+        `home lists from memory after ${((Date.now() - restarted) / 1000).toFixed(1)} s`,
+    );
+    console.log(`${label}: ${await reReadStall(server.url, dataDir, databaseUrl)}`);
     const cuisines = (await (await fetch(`${server.url}${cuisinesPath}`)).json()) as {
       data: { _id: string; name: string }[];
     };
@@ -195,8 +298,22 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
         `${label}: ${name} holds ${answer.data.data.length} + ${answer.data.exploreData.length} restaurants`,
       );
     }
+    const mapList: [string, Load] = ['map list', { url: `${server.url}${mapListPath}` }];
+    // Answers are kept per request: a new position each time measures making them.
+    const everywhere: [string, Load] = [
+      'unfiltered, a new position each time',
+      {
+        ...loads[0][1],
+        bodyEach: () =>
+          new URLSearchParams({
+            ...variants[0][1],
+            lat: (-37.8136 + Math.random() * 0.2 - 0.1).toFixed(6),
+            long: (144.9631 + Math.random() * 0.2 - 0.1).toFixed(6),
+          }).toString(),
+      },
+    ];
     const compressed: [string, Load][] = (
-      [loads[0], loads[loads.length - 1]] as [string, Load][]
+      [loads[0], everywhere, loads[loads.length - 1], mapList] as [string, Load][]
     ).map(([name, load]) => [
       `${name}, compressed`,
       { ...load, headers: { ...load.headers, ...acceptsCompression } },
@@ -204,8 +321,32 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
 
     const ceiling = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list (ceiling)`, ceiling, ceiling));
-    for (const [name, load] of [...loads, ...compressed]) {
+    for (const [name, load] of [...loads, everywhere, mapList, ...compressed]) {
       console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
+    }
+    // The same bytes from a bare HTTP server: what the machine and the load generator manage
+    // for answers of that size.
+    const large: [string, Load][] = [
+      ['map list', mapList[1]],
+      ['map list, compressed', compressed[compressed.length - 1][1]],
+      ['no limit', loads[loads.length - 1][1]],
+      ['no limit, compressed', compressed[compressed.length - 2][1]],
+    ];
+    const files: string[] = [];
+    for (const [index, [, load]] of large.entries()) {
+      const answer = await wireBytes(load);
+      const file = join(dataDir, `bare-${index}.json`);
+      writeFileSync(file, answer.body);
+      files.push(file, answer.encoding);
+    }
+    const bare = await startProcess(['bench/bareServer.ts', ...files], { PORT: '0' });
+    try {
+      for (const [index, [name]] of large.entries()) {
+        const figures = await measureLoad({ url: `${bare.url}/${index}` });
+        console.log(row(`${label}: ${name}, bare server`, figures, ceiling));
+      }
+    } finally {
+      await stopServer(bare);
     }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list again`, ceilingAgain, ceiling));
@@ -213,8 +354,16 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
     const sized: [string, Load][] = [
       ['home list (limit 10)', loads[0][1]],
       ['full list (no limit)', loads[loads.length - 1][1]],
+      ['map list', mapList[1]],
       ...(await webEntryLoads(server.url)),
     ];
+    // Answers sent again are compressed once more as small as they go, in the background.
+    for (const [, load] of sized) {
+      for (const accept of ['gzip', 'br']) {
+        await wireBytes({ ...load, headers: { ...load.headers, 'accept-encoding': accept } });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     for (const [name, load] of sized) {
       const plain = await wireBytes(load);
       const gzip = await wireBytes({

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -23,12 +24,15 @@ import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
+import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
+import { mailQueue, type MailQueue } from './mail/queue.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { docsRoutes } from './routes/docs.ts';
+import { legalRoutes } from './routes/legal.ts';
 import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
 
@@ -37,11 +41,13 @@ declare module 'fastify' {
     db: Kysely<Database>;
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
-    mailer: Mailer;
+    /** Mails sent after the answer (`enqueue`), or at once (`send`). */
+    mailer: MailQueue;
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
     codeBudget: CodeBudget;
+    tableRequests: TableRequestLimiter;
   }
 }
 
@@ -49,7 +55,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Replaces the configured mail transport (tests). */
   mailer?: Mailer;
+  /** Pauses before each new try of a failed mail (tests). */
+  mailRetryDelaysMs?: number[];
 }
+
+/** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
+const mailDrainOnCloseMs = 15_000;
 
 /** Paths that never fall back to the web app's index page. */
 const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
@@ -78,12 +89,22 @@ export async function buildApp(
   app.decorate('db', database.db);
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
-  app.decorate('mailer', options.mailer ?? createMailer(config, database.db));
-  app.addHook('onClose', async () => database.close());
+  const transport = options.mailer ?? createMailer(config, database.db);
+  const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
+  app.decorate('mailer', mailer);
+  app.addHook('onClose', async () => {
+    const drained = await Promise.race([
+      mailer.idle().then(() => true),
+      sleep(mailDrainOnCloseMs, false, { ref: false }),
+    ]);
+    if (!drained) app.log.error('closing with mails still queued: they are not sent');
+    await database.close();
+  });
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
   app.decorate('passwords', passwordWork(config.limits.passwordHashesAtOnce));
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
+  app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
@@ -110,6 +131,7 @@ export async function buildApp(
   await app.register(catalogueRoutes);
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
+  await app.register(legalRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 

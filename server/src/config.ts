@@ -19,9 +19,16 @@ export interface LimitSettings {
   codeMailsPerHour: number;
   /** Password checks (sign-in, reset, change) a minute from one client address. */
   signInsPerMinute: number;
-  /** Wrong codes an account may receive, across its codes, an hour and a day. */
+  /** Wrong codes an account may receive at codes pending for it, across them, an hour and a day. */
   wrongCodesPerHour: number;
   wrongCodesPerDay: number;
+  /** Code checks (verifyotp) a minute from one client address, right or wrong. */
+  codeChecksPerMinute: number;
+  /** Wrong codes an hour from one client address, across accounts. */
+  wrongCodesPerClientPerHour: number;
+  /** Table requests an hour from one diner, and to one restaurant. */
+  tableRequestsPerHour: number;
+  tableRequestsPerRestaurantPerHour: number;
   /** Password hashes computed at once; as many more may wait, later ones are refused. */
   passwordHashesAtOnce: number;
 }
@@ -46,6 +53,14 @@ export interface ServerConfig {
   /** Password of the seeded demo account, printed at start. */
   demoPassword: string;
   production: boolean;
+  /**
+   * The address clients reach this server at (PUBLIC_URL), without a trailing "/"; '' when
+   * not set. Answers that must name this server absolutely use it, never the request's Host.
+   */
+  publicUrl: string;
+  /** HTML or Markdown files replacing the demo terms and privacy policy; '' for the demo's. */
+  termsFile: string;
+  privacyFile: string;
   webDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
   limits: LimitSettings;
@@ -58,6 +73,20 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+function readPublicUrl(text: string | undefined): string {
+  if (!text) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address, got "${text}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address, got "${text}"`);
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
 function readList(text: string | undefined): string[] {
@@ -84,11 +113,19 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     signInsPerMinute: readCount(env, 'LIMIT_SIGNINS_PER_MINUTE', 30),
     wrongCodesPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_HOUR', 10),
     wrongCodesPerDay: readCount(env, 'LIMIT_WRONG_CODES_PER_DAY', 20),
+    codeChecksPerMinute: readCount(env, 'LIMIT_CODE_CHECKS_PER_MINUTE', 30),
+    wrongCodesPerClientPerHour: readCount(env, 'LIMIT_WRONG_CODES_PER_CLIENT_PER_HOUR', 5),
+    tableRequestsPerHour: readCount(env, 'LIMIT_TABLE_REQUESTS_PER_HOUR', 10),
+    tableRequestsPerRestaurantPerHour: readCount(
+      env,
+      'LIMIT_TABLE_REQUESTS_PER_RESTAURANT_PER_HOUR',
+      60,
+    ),
     passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
   };
 }
 
-/** The signing secret: TOKEN_SECRET, else one generated once into the data folder. */
+/** TOKEN_SECRET, else (outside production) a signing secret generated once into the data folder. */
 function readTokenSecret(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const file = join(dataDir, 'token-secret');
@@ -104,6 +141,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
     // Without it codes go to the development outbox: nobody could finish signing up.
     throw new Error('MAIL_URL must be set in production: the server mails sign-up and reset codes');
+  }
+  if (env.NODE_ENV === 'production' && !env.TOKEN_SECRET) {
+    // A secret generated into one server's data folder is unknown to the others: each would
+    // refuse the tokens the others signed.
+    throw new Error(
+      'TOKEN_SECRET must be set in production, the same for every server of the deployment',
+    );
   }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
   return {
@@ -121,6 +165,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedAround: env.SEED_AROUND ?? '',
     demoPassword: env.DEMO_PASSWORD || 'Forkly#2026',
     production: env.NODE_ENV === 'production',
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    termsFile: env.TERMS_FILE ? resolve(env.TERMS_FILE) : '',
+    privacyFile: env.PRIVACY_FILE ? resolve(env.PRIVACY_FILE) : '',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
     social: {
       google: {

@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
+import { startBanner } from './startBanner.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -17,8 +18,8 @@ async function main(): Promise<void> {
   );
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
-  console.log(`Forkly server listening on ${shown}`);
-  console.log(`Demo user: ${demo.email} / password: ${demo.password}`);
+  const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
+  for (const line of banner) console.log(line);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

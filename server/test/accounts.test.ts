@@ -14,6 +14,10 @@ import {
 
 const auth = (path: string) => `/api/user/auth/${path}`;
 const codeOnItsWay = 'If an account uses this address, a code is on its way.';
+const wrongCode = {
+  success: false,
+  message: 'Invalid OTP. Please check the code or ask for a new one.',
+};
 const password = 'Secret#123';
 
 function freshEmail(): string {
@@ -48,7 +52,8 @@ function deviceTokenUpdate(token: string | undefined) {
   });
 }
 
-function outboxCount(email: string): Promise<number> {
+async function outboxCount(email: string): Promise<number> {
+  await testApp.app.mailer.idle();
   return testApp.app.db
     .selectFrom('mail_outbox')
     .where('to_address', '=', email)
@@ -57,7 +62,8 @@ function outboxCount(email: string): Promise<number> {
     .then((row) => Number(row.n));
 }
 
-function setCode(email: string, purpose: string, fields: Record<string, string | number>) {
+async function setCode(email: string, purpose: string, fields: Record<string, string | number>) {
+  await testApp.app.mailer.idle();
   return testApp.app.db
     .updateTable('otp_codes')
     .set(fields)
@@ -67,6 +73,8 @@ function setCode(email: string, purpose: string, fields: Record<string, string |
 }
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('sign-up, verification and sign-in', () => {
   test('a new account is unverified until its mailed code is entered', async () => {
@@ -178,21 +186,20 @@ describe('codes', () => {
     const email = freshEmail();
     await register(email);
     const code = await latestCode(testApp.app, email);
-    const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i += 1) {
       const answer = await postForm(testApp.app, auth('verifyotp'), {
         email,
-        otp: wrong,
+        otp: wrongFor(code),
         location: 'register',
       });
-      assert.deepEqual(answer.json(), { success: false, message: 'Invalid OTP' });
+      assert.deepEqual(answer.json(), wrongCode);
     }
     const locked = await postForm(testApp.app, auth('verifyotp'), {
       email,
       otp: code,
       location: 'register',
     });
-    assert.match(locked.json().message, /Too many wrong attempts/);
+    assert.deepEqual(locked.json(), wrongCode);
 
     await setCode(email, 'account', { sent_at: minutesAgo(2) });
     assert.equal((await postForm(testApp.app, auth('resendotp'), { email })).statusCode, 200);
@@ -215,7 +222,7 @@ describe('codes', () => {
       location: 'register',
     });
     assert.equal(answer.statusCode, 400);
-    assert.match(answer.json().message, /expired/);
+    assert.deepEqual(answer.json(), wrongCode);
   });
 
   test('a resend within a minute mails nothing and keeps the code that was sent', async () => {
@@ -258,6 +265,32 @@ describe('codes', () => {
       assert.deepEqual(answer.json(), { success: true, message: codeOnItsWay }, label);
       assert.equal(await outboxCount(email), mailsAfter, `mails after ${path}: ${label}`);
     }
+  });
+
+  test('code checks answer alike whether or not an account uses the address', async () => {
+    const verified = await signUpAndSignIn(testApp.app);
+    const pending = freshEmail();
+    await register(pending);
+    const code = await latestCode(testApp.app, pending);
+    // Address, purpose and code: none is the right code of a code that is pending.
+    const cases: Array<[string, string, string, string]> = [
+      ['unknown address', freshEmail(), 'register', '123456'],
+      ['verified account', verified.email, 'register', '123456'],
+      ['verified account signing in', verified.email, 'login', '123456'],
+      ['no recovery asked for', verified.email, 'forgot_password', '123456'],
+      ['wrong code', pending, 'register', wrongFor(code)],
+    ];
+    for (const [label, email, location, otp] of cases) {
+      const answer = await postForm(testApp.app, auth('verifyotp'), { email, otp, location });
+      assert.equal(answer.statusCode, 400, label);
+      assert.deepEqual(answer.json(), wrongCode, label);
+    }
+    const right = await postForm(testApp.app, auth('verifyotp'), {
+      email: pending,
+      otp: code,
+      location: 'register',
+    });
+    assert.deepEqual(right.json(), { success: true, message: 'Email verified successfully' });
   });
 
   test('codes are stored hashed', async () => {
@@ -321,7 +354,7 @@ describe('password recovery', () => {
     const other = await signUpAndSignIn(testApp.app);
     const ownerCode = await verifyRecovery(owner.email);
     const otherCode = await verifyRecovery(other.email);
-    const wrong = ownerCode === '000000' ? '111111' : '000000';
+    const wrong = wrongFor(ownerCode);
     const cases: Array<[string, string | undefined]> = [
       ['without the code', undefined],
       ["with another account's code", otherCode === ownerCode ? undefined : otherCode],

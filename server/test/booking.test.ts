@@ -187,6 +187,8 @@ describe('table requests', () => {
         400,
       ],
       [{ ...good, restaurant_id: 'b'.repeat(24) }, user.token, 404],
+      [{ ...good, booking_date: bookingDateAhead(370) }, user.token, 400],
+      [{ ...good, booking_date: '12/31/9999 07:00 PM' }, user.token, 400],
     ];
     const before = await test.app.db.selectFrom('bookings').select('id').execute();
     for (const [fields, token, status] of cases) {
@@ -198,6 +200,26 @@ describe('table requests', () => {
       (await test.app.db.selectFrom('bookings').select('id').execute()).length,
       before.length,
     );
+  });
+
+  it("puts the guest's texts into the restaurant's mail on one line each", async () => {
+    const guest = await signUpAndSignIn(test.app, { name: 'Sam\r\nReference: forged\u0007' });
+    const booking_date = bookingDateAhead(6);
+    const response = await book(
+      { restaurant_id: restaurant.id, number_of_people: '2', booking_date },
+      guest.token,
+    );
+    assert.equal(response.statusCode, 200, response.body);
+    const mail = await test.app.db
+      .selectFrom('mail_outbox')
+      .selectAll()
+      .where('to_address', '=', restaurant.booking_email)
+      .where('text', 'like', `%${guest.email}%`)
+      .executeTakeFirstOrThrow();
+    const lines = mail.text.split('\n');
+    assert.ok(lines.includes('Guest: Sam Reference: forged'), mail.text);
+    assert.equal(lines.filter((line) => line.startsWith('Reference:')).length, 1, mail.text);
+    assert.doesNotMatch(mail.text, /[\r\u0007]/);
   });
 
   it('refuses restaurants that take bookings on their website', async () => {
@@ -248,6 +270,60 @@ describe('table requests', () => {
       assert.deepEqual(await failing.app.db.selectFrom('bookings').select('id').execute(), []);
     } finally {
       await failing.close();
+    }
+  });
+});
+
+describe('table request limits', () => {
+  it('hold each diner and each restaurant to their requests an hour', async () => {
+    const limited = await startTestApp({
+      limits: {
+        ...test.config.limits,
+        tableRequestsPerHour: 2,
+        tableRequestsPerRestaurantPerHour: 3,
+      },
+    });
+    try {
+      const [first, second] = [
+        await signUpAndSignIn(limited.app),
+        await signUpAndSignIn(limited.app),
+      ];
+      const other = await limited.app.db
+        .selectFrom('restaurants')
+        .select('id')
+        .where('booking_email', '<>', '')
+        .where('id', '<>', restaurant.id)
+        .executeTakeFirstOrThrow();
+      const request = (guest: SignedInUser, restaurantId: string, daysAhead: number) =>
+        postForm(
+          limited.app,
+          '/api/user/restaurants/bookingTable',
+          {
+            restaurant_id: restaurantId,
+            number_of_people: '2',
+            booking_date: bookingDateAhead(daysAhead),
+          },
+          guest.token,
+        ).then((answer) => answer.statusCode);
+      const statuses = [
+        await request(first, restaurant.id, 3),
+        await request(first, restaurant.id, 4),
+        await request(first, other.id, 5),
+        await request(second, restaurant.id, 3),
+        await request(second, restaurant.id, 4),
+        await request(second, other.id, 5),
+      ];
+      // The first diner's third request is past the diner's limit; the second diner's second is
+      // past the restaurant's, and its request elsewhere goes through.
+      assert.deepEqual(statuses, [200, 200, 429, 200, 429, 200]);
+      const mails = await limited.app.db
+        .selectFrom('mail_outbox')
+        .select('id')
+        .where('subject', 'like', 'Table request%')
+        .execute();
+      assert.equal(mails.length, 4);
+    } finally {
+      await limited.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import type { AreaQuery, RestaurantFilters } from '../src/catalogue/area.ts';
 import type { Weekday } from '../src/catalogue/days.ts';
+import { homeFilters } from '../src/catalogue/homeFilters.ts';
 import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
 import { findNearest, findOnMap, isUnfiltered } from '../src/catalogue/search.ts';
 import type { Snapshot } from '../src/catalogue/snapshot.ts';
@@ -70,19 +71,16 @@ describe('home lists from memory', () => {
       { lat: -25.0, lng: 131.0 },
       { lat: 89.9, lng: 0 },
     ];
+    // Every registered filter by itself, with each of its examples; then some together.
+    const singles: RestaurantFilters[] = [];
+    for (const filter of homeFilters) {
+      const examples = await filter.examples(test.app.db);
+      assert.ok(examples.length > 0, `${filter.key} has examples`);
+      for (const value of examples) singles.push({ [filter.key]: value });
+    }
     const variants: (RestaurantFilters & { state?: string })[] = [
       {},
-      { cuisineId: '{cuisine}' },
-      { cuisineId: 'none-such' },
-      { search: 'golden' },
-      { search: 'Lantern Bistro' },
-      { search: '%' },
-      { search: '_a' },
-      { search: 'é' },
-      { time: 'dinner' },
-      { entertainment: 'live MUSIC' },
-      { entertainment: 'Opera' },
-      { offerType: 'discount' },
+      ...singles,
       { offerType: 'B1G1', time: 'lunch' },
       {
         cuisineId: '{cuisine}',
@@ -142,6 +140,29 @@ describe('home lists from memory', () => {
         );
       }
     }
+  });
+
+  it('read a changed catalogue again in slices, answering requests in between', async () => {
+    const memory = catalogueMemoryOf(test.app.db);
+    assert.ok(memory);
+    const [row] = await test.app.db.selectFrom('restaurants').select('id').limit(1).execute();
+    await asAnotherProcess('update restaurants set note = note where id = $1', [row.id]);
+    await eventually(async () => memory.current() === undefined);
+    // Requests keep being answered (from the database) while the copy is read.
+    let answered = 0;
+    while (!memory.current()) {
+      const response = await test.app.inject({ url: '/api/user/restaurants/getallcuisines' });
+      assert.equal(response.statusCode, 200);
+      answered++;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const read = memory.lastRead;
+    assert.ok(read);
+    const restaurants = snapshot.ids.length;
+    assert.ok(read.count >= restaurants / 500, `${read.count} slices for ${restaurants}`);
+    // Generous for a busy machine: a slice is meant to take a few milliseconds.
+    assert.ok(read.longestMs < 100, `the longest slice took ${read.longestMs} ms`);
+    assert.ok(answered > 0);
   });
 
   it('follow changes made by another process or an operator', async () => {

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { startTestApp, type TestApp } from './helpers.ts';
 
@@ -57,25 +57,52 @@ describe('compression', () => {
       },
       { method: 'GET', url: '/api/user/restaurants/viewrestaurantslist?lat=-33.87&long=151.2' },
     ] as const;
-    const accepts: [string | undefined, string | undefined][] = [
-      [undefined, undefined],
-      ['identity', undefined],
-      ['gzip', 'gzip'],
-      ['gzip, deflate, br, zstd', 'gzip'],
-      ['br', 'br'],
-      ['gzip;q=0, br', 'br'],
+    // Taking both, a client gets the quicker gzip first and br once it is made.
+    const accepts: [string | undefined, (string | undefined)[]][] = [
+      [undefined, [undefined]],
+      ['identity', [undefined]],
+      ['gzip', ['gzip']],
+      ['gzip, deflate, br, zstd', ['gzip', 'br']],
+      ['br', ['br']],
+      ['gzip;q=0, br', ['br']],
+      ['*', ['gzip', 'br']],
     ];
     for (const request of requests) {
       const plain = await test.app.inject({ ...request, headers: form });
       assert.equal(plain.statusCode, 200);
       JSON.parse(plain.body);
-      for (const [accept, encoding] of accepts) {
+      for (const [accept, encodings] of accepts) {
         const headers = { ...form, ...(accept ? { 'accept-encoding': accept } : {}) };
         const response = await test.app.inject({ ...request, headers });
         const label = `${request.url} ${accept}`;
-        assert.equal(response.headers['content-encoding'], encoding, label);
+        const encoding = response.headers['content-encoding'];
+        assert.ok(encodings.includes(encoding as string | undefined), `${label}: ${encoding}`);
         assert.equal(decoded(response), plain.body, label);
         if (encoding) assert.ok(response.rawPayload.length < plain.rawPayload.length / 2, label);
+      }
+    }
+  });
+
+  it('compresses a list as a whole, not record by record', async () => {
+    const request = {
+      method: 'POST',
+      url: '/api/user/restaurants/getRestaurantsByLatLong',
+      payload: point,
+    } as const;
+    const plain = await test.app.inject({ ...request, headers: form });
+    const whole = gzipSync(plain.rawPayload).length;
+    for (const accept of ['gzip', 'br']) {
+      // Asked twice: the second answer is the kept one.
+      for (let time = 0; time < 2; time++) {
+        const response = await test.app.inject({
+          ...request,
+          headers: { ...form, 'accept-encoding': accept },
+        });
+        assert.equal(decoded(response), plain.body);
+        assert.ok(
+          response.rawPayload.length <= whole * 1.5,
+          `${accept}: ${response.rawPayload.length} bytes, the whole gzipped ${whole}`,
+        );
       }
     }
   });

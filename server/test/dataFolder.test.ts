@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -42,12 +42,26 @@ describe('the data folder', () => {
     }
   });
 
-  test('a production server without a mail server refuses to start', () => {
+  test('a production server without a mail server or a token secret refuses to start', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'forkly-production-'));
     try {
-      const env = { NODE_ENV: 'production', FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: 'x' };
-      assert.throws(() => loadConfig(env), /MAIL_URL must be set in production/);
-      assert.equal(loadConfig({ ...env, MAIL_URL: 'smtp://127.0.0.1:2525' }).production, true);
+      const env = {
+        NODE_ENV: 'production',
+        FORKLY_DATA_DIR: dataDir,
+        MAIL_URL: 'smtp://127.0.0.1:2525',
+        TOKEN_SECRET: 'shared by every server',
+      };
+      const cases: Array<[string, NodeJS.ProcessEnv, RegExp]> = [
+        ['no mail server', { ...env, MAIL_URL: '' }, /MAIL_URL must be set in production/],
+        ['no token secret', { ...env, TOKEN_SECRET: '' }, /TOKEN_SECRET must be set in production/],
+      ];
+      for (const [label, given, message] of cases) {
+        assert.throws(() => loadConfig(given), message, label);
+      }
+      const config = loadConfig(env);
+      assert.equal(config.production, true);
+      assert.equal(config.tokenSecret, 'shared by every server');
+      assert.equal(existsSync(join(dataDir, 'token-secret')), false, 'no secret of its own');
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

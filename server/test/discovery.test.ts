@@ -405,6 +405,44 @@ describe('choice lists and banners', () => {
     assert.equal(clicked.clicks, 2);
   });
 
+  it('gives the newest banners of a section to a request without a position', async () => {
+    const response = await postForm(test.app, '/api/admin/ads/getAdsByLatLong', {
+      lat: '',
+      long: '',
+      section: 'Restaurant',
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    const ads = (response.json() as { data: { _id: string; section: string }[] }).data;
+    const stored = await test.app.db
+      .selectFrom('ads')
+      .select(['id', 'created_at'])
+      .where('section', '=', 'Restaurant')
+      .where('active', '=', 1)
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .limit(10)
+      .execute();
+    assert.ok(stored.length > 0);
+    assert.deepEqual(
+      ads.map((ad) => ad._id),
+      stored.map((ad) => ad.id),
+    );
+  });
+
+  it('refuses half a position', async () => {
+    for (const position of [
+      { lat: '', long: '144.96' },
+      { lat: '-37.81', long: ' ' },
+      { lat: 'x', long: '' },
+    ]) {
+      const response = await postForm(test.app, '/api/admin/ads/getAdsByLatLong', {
+        ...position,
+        section: 'Home',
+      });
+      assert.equal(response.statusCode, 400, JSON.stringify(position));
+    }
+  });
+
   it('refuses unknown sections and banners', async () => {
     const section = await postForm(test.app, '/api/admin/ads/getAdsByLatLong', {
       ...melbourne,

@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type LimitSettings, type ServerConfig } from '../src/config.ts';
+import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 
 export interface TestApp {
@@ -24,6 +25,10 @@ export const generousLimits: LimitSettings = {
   signInsPerMinute: 100_000,
   wrongCodesPerHour: 100_000,
   wrongCodesPerDay: 100_000,
+  codeChecksPerMinute: 100_000,
+  wrongCodesPerClientPerHour: 100_000,
+  tableRequestsPerHour: 100_000,
+  tableRequestsPerRestaurantPerHour: 100_000,
   passwordHashesAtOnce: 64,
 };
 
@@ -66,6 +71,8 @@ export async function startTestApp(
     await seedDatabase(app.db, { ...testSeed, uploadsDir: join(dataDir, 'uploads') });
   }
   await app.ready();
+  // Tests see the catalogue in memory from the first request, as a server does once it is read.
+  await catalogueMemoryOf(app.db)?.refresh();
   return {
     app,
     config,
@@ -117,6 +124,7 @@ export function getJson(
 
 /** The code in the newest mail sent to the address. */
 export async function latestCode(app: FastifyInstance, email: string): Promise<string> {
+  await app.mailer.idle();
   const mail = await app.db
     .selectFrom('mail_outbox')
     .select('text')

@@ -45,6 +45,8 @@ const signUpFields = (email: string) => ({
   phone_number: '0400111222',
 });
 
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
 function countStatuses(statuses: number[]): Record<number, number> {
   const counts: Record<number, number> = {};
   for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
@@ -52,7 +54,13 @@ function countStatuses(statuses: number[]): Record<number, number> {
 }
 
 describe('limits per client address', () => {
-  const limits = { ...generousLimits, signUpsPerHour: 3, codeMailsPerHour: 5, signInsPerMinute: 6 };
+  const limits = {
+    ...generousLimits,
+    signUpsPerHour: 3,
+    codeMailsPerHour: 5,
+    signInsPerMinute: 6,
+    codeChecksPerMinute: 4,
+  };
   let testApp: TestApp;
   before(async () => {
     testApp = await startTestApp({ limits });
@@ -63,6 +71,12 @@ describe('limits per client address', () => {
     ['sign-ups', 'register', limits.signUpsPerHour, () => signUpFields(freshEmail())],
     ['code mails', 'forgetpassword', limits.codeMailsPerHour, () => ({ email: freshEmail() })],
     ['sign-ins', 'login', limits.signInsPerMinute, () => ({ email: freshEmail(), password })],
+    [
+      'code checks',
+      'verifyotp',
+      limits.codeChecksPerMinute,
+      () => ({ email: freshEmail(), otp: '123456', location: 'register' }),
+    ],
   ];
   for (const [label, path, max, fields] of floods) {
     test(`a flood of ${label} from one client is refused past its limit`, async () => {
@@ -88,6 +102,7 @@ describe('limits per client address', () => {
   test('the sign-ups refused made no account and sent no mail', async () => {
     const app = testApp.app;
     const users = await app.db.selectFrom('users').select('email').execute();
+    await app.mailer.idle();
     const mails = await app.db.selectFrom('mail_outbox').select('to_address').execute();
     // 3 sign-ups of the flood, 1 of the neighbour.
     assert.equal(users.filter((user) => user.email.startsWith('flood-')).length, 4);
@@ -200,8 +215,6 @@ describe('wrong codes per account', () => {
   const verify = (email: string, otp: string, ip = '127.0.0.1') =>
     postFrom(testApp.app, ip, 'verifyotp', { email, otp, location: 'register' });
 
-  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-
   /** Ends the account's current window of the given length. */
   const endWindow = (length: 'hour' | 'day') =>
     testApp.app.db
@@ -236,19 +249,114 @@ describe('wrong codes per account', () => {
     assert.equal((await verify(email, code, elsewhere)).statusCode, 200);
   });
 
-  test('a right code costs nothing, and wrong codes at the reset count too', async () => {
+  test('a right code costs nothing; wrong reset codes count while a reset is pending', async () => {
+    const app = testApp.app;
     const email = freshEmail();
-    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
-    assert.equal((await verify(email, await latestCode(testApp.app, email))).statusCode, 200);
+    await postFrom(app, '127.0.0.1', 'register', signUpFields(email));
+    assert.equal((await verify(email, await latestCode(app, email))).statusCode, 200);
+    // From a new client each time: the limit of resets a minute is not the point here.
+    let clients = 10;
     const reset = (otp: string) =>
-      postFrom(testApp.app, '127.0.0.1', 'resetpassword', {
+      postFrom(app, `127.0.0.${clients++}`, 'resetpassword', {
         email,
         otp,
         new_password: 'Newer#456',
       });
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i += 1) statuses.push((await reset('000000')).statusCode);
+    for (let i = 0; i < 6; i += 1) statuses.push((await reset('000000')).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400], 'no reset pending');
+
+    await postFrom(app, '127.0.0.1', 'forgetpassword', { email });
+    const code = await latestCode(app, email);
+    const verified = await postFrom(app, '127.0.0.1', 'verifyotp', {
+      email,
+      otp: code,
+      location: 'forgot_password',
+    });
+    assert.equal(verified.statusCode, 200);
+    const pendingStatuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) pendingStatuses.push((await reset(wrongFor(code))).statusCode);
+    assert.deepEqual(pendingStatuses, [400, 400, 400, 400, 429], 'a reset pending');
+  });
+});
+
+describe("a stranger's wrong codes", () => {
+  const limits = {
+    ...generousLimits,
+    wrongCodesPerClientPerHour: 3,
+    wrongCodesPerHour: 4,
+    wrongCodesPerDay: 6,
+  };
+  const owner = '192.0.2.1';
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits }, { seed: false });
+  });
+  after(() => testApp.close());
+
+  test("leave the owner's code usable, while each stranger is stopped", async () => {
+    const app = testApp.app;
+    const email = freshEmail();
+    await postFrom(app, owner, 'register', signUpFields(email));
+    const signUpCode = await latestCode(app, email);
+    const signedUp = await postFrom(app, owner, 'verifyotp', {
+      email,
+      otp: signUpCode,
+      location: 'register',
+    });
+    assert.equal(signedUp.statusCode, 200);
+
+    // Two strangers guess at resets and recovery codes the owner never asked for.
+    const guesses: Array<[string, Record<string, string>]> = [
+      ['resetpassword', { email, otp: '000000', new_password: 'Taken#999' }],
+      ['resetpassword', { email, otp: '111111', new_password: 'Taken#999' }],
+      ['resetpassword', { email, otp: '222222', new_password: 'Taken#999' }],
+      ['verifyotp', { email, otp: '333333', location: 'forgot_password' }],
+      ['verifyotp', { email, otp: '444444', location: 'forgot_password' }],
+    ];
+    const statuses: Record<string, number[]> = {};
+    for (const stranger of ['198.51.100.21', '198.51.100.22']) {
+      statuses[stranger] = [];
+      for (const [path, fields] of guesses) {
+        statuses[stranger].push((await postFrom(app, stranger, path, fields)).statusCode);
+      }
+    }
+
+    await postFrom(app, owner, 'forgetpassword', { email });
+    const code = await latestCode(app, email);
+    const verified = await postFrom(app, owner, 'verifyotp', {
+      email,
+      otp: code,
+      location: 'forgot_password',
+    });
+    assert.equal(verified.statusCode, 200, verified.body);
+    const reset = await postFrom(app, owner, 'resetpassword', {
+      email,
+      otp: code,
+      new_password: 'Newer#456',
+    });
+    assert.equal(reset.statusCode, 200, reset.body);
+    for (const [stranger, seen] of Object.entries(statuses)) {
+      assert.deepEqual(seen, [400, 400, 400, 429, 429], stranger);
+    }
+    const stopped = await postFrom(app, '198.51.100.21', 'verifyotp', guesses[3][1]);
+    assert.match(stopped.json().message, /Too many wrong codes/);
+  });
+
+  test('a guesser from many addresses is still stopped at a pending code', async () => {
+    const app = testApp.app;
+    const email = freshEmail();
+    await postFrom(app, owner, 'register', signUpFields(email));
+    const code = await latestCode(app, email);
+    const guess = (ip: string, otp: string) =>
+      postFrom(app, ip, 'verifyotp', { email, otp, location: 'register' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await guess(`203.0.113.${i + 30}`, wrongFor(code))).statusCode);
+    }
+    // The account's four tries an hour are spent: even the right code waits for the window.
     assert.deepEqual(statuses, [400, 400, 400, 400, 429]);
+    assert.equal((await guess('203.0.113.99', code)).statusCode, 429);
   });
 });
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { createMailer } from '../src/mail/mailer.ts';
+import { createMailer, type Mail } from '../src/mail/mailer.ts';
+import { mailSafe } from '../src/mail/mailText.ts';
+import { mailQueue } from '../src/mail/queue.ts';
 import { getJson, postForm, startTestApp, type TestApp } from './helpers.ts';
 
 /** Just enough of an SMTP server to take mails and keep their raw text. */
@@ -110,6 +112,7 @@ describe('mail transports', () => {
     try {
       const answer = await register(viaSmtp.app, 'jo@example.com');
       assert.equal(answer.statusCode, 200, answer.body);
+      await viaSmtp.app.mailer.idle();
       assert.equal(smtp.received.length, 1);
       assert.match(smtp.received[0], /^To: jo@example\.com$/m);
       assert.match(smtp.received[0], /verification code is \d{6}/);
@@ -121,23 +124,96 @@ describe('mail transports', () => {
     }
   });
 
-  test('a failed delivery is reported and the sign-up can be tried again', async () => {
-    const unreachable = await startTestApp({ mailUrl: 'smtp://127.0.0.1:9' }, { seed: false });
-    try {
-      const answer = await register(unreachable.app, 'lou@example.com');
-      assert.equal(answer.statusCode, 503);
-      assert.equal(answer.json().success, false);
-      const users = await unreachable.app.db.selectFrom('users').select('id').execute();
-      assert.deepEqual(users, []);
-    } finally {
-      await unreachable.close();
-    }
-  });
-
   test('a MAIL_URL of another kind is refused at start', () => {
     assert.throws(
       () => createMailer({ ...testApp.config, mailUrl: 'http://mail.example' }, testApp.app.db),
       /smtp/,
     );
+  });
+});
+
+describe('mail queue', () => {
+  test('code mails go out after the answer', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent: Mail[] = [];
+    const slow = await startTestApp(
+      {},
+      {
+        seed: false,
+        mailer: {
+          async send(mail) {
+            await held;
+            sent.push(mail);
+          },
+        },
+      },
+    );
+    try {
+      await register(slow.app, 'ria@example.com');
+      const answer = await postForm(slow.app, '/api/user/auth/forgetpassword', {
+        email: 'ria@example.com',
+      });
+      assert.equal(answer.statusCode, 200, 'answered while the mail server still holds the mail');
+      assert.equal(sent.length, 0);
+      release();
+      await slow.app.mailer.idle();
+      assert.deepEqual(
+        sent.map((mail) => mail.subject),
+        ['Your Forkly verification code', 'Your Forkly password reset code'],
+      );
+    } finally {
+      release();
+      await slow.close();
+    }
+  });
+
+  test('a failed mail is tried again, then logged without its text', async () => {
+    const errors: string[] = [];
+    const log = {
+      error: (fields: object, message: string) =>
+        errors.push(`${message} ${JSON.stringify(fields)}`),
+    };
+    let tries = 0;
+    const flaky = mailQueue(
+      {
+        async send(mail) {
+          tries += 1;
+          if (tries === 1 || mail.to === 'down@example.com') throw new Error('connection refused');
+        },
+      },
+      log,
+      { retryDelaysMs: [1, 1] },
+    );
+    flaky.enqueue(async () => ({
+      to: 'ok@example.com',
+      subject: 'Code',
+      text: 'Your code is 482913.',
+    }));
+    flaky.enqueue(async () => ({
+      to: 'down@example.com',
+      subject: 'Code',
+      text: 'Your code is 482913.',
+    }));
+    flaky.enqueue(async () => undefined);
+    await flaky.idle();
+    assert.equal(tries, 5, 'one retry for the first mail, three tries for the second');
+    assert.equal(errors.length, 1);
+    assert.match(errors[0], /mail not sent/);
+    assert.match(errors[0], /down@example\.com/);
+    assert.doesNotMatch(errors[0], /482913/);
+  });
+
+  test('user texts in a mail stay on one line', () => {
+    const cases: Array<[string, string]> = [
+      ['Robin Guest', 'Robin Guest'],
+      ['Robin\r\nBcc: all@example.com', 'Robin Bcc: all@example.com'],
+      ['Robin\n\nReference: fake', 'Robin Reference: fake'],
+      ['tab\there\u0000nul\u0085nel', 'tab here nul nel'],
+      ['line\u2028separator\u2029paragraph', 'line separator paragraph'],
+      ['evil\u202etxt.exe', 'evil txt.exe'],
+      [' Zoë 🍜 ', 'Zoë 🍜'],
+    ];
+    for (const [text, safe] of cases) assert.equal(mailSafe(text), safe, JSON.stringify(text));
   });
 });

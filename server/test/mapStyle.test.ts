@@ -10,11 +10,9 @@ after(() => test.close());
 
 describe('offline demo map', () => {
   it('serves a style whose one source is the Australia data on this server', async () => {
-    const answer = await test.app.inject({
-      url: '/map/style.json',
-      headers: { host: '127.0.0.1:9999' },
-    });
+    const answer = await test.app.inject({ url: '/map/style.json' });
     assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=3600');
     const style = answer.json() as {
       version: number;
       glyphs?: string;
@@ -25,11 +23,40 @@ describe('offline demo map', () => {
     assert.equal(style.glyphs, undefined, 'no outside glyph server');
     assert.deepEqual(style.sources.australia, {
       type: 'geojson',
-      data: 'http://127.0.0.1:9999/map/data/australia.geojson',
+      data: '/map/data/australia.geojson',
       attribution: 'Natural Earth (public domain)',
     });
     for (const layer of style.layers) {
       if (layer.source) assert.ok(style.sources[layer.source], layer.id);
+    }
+  });
+
+  it('names its data from the configured address, whatever Host a request gives', async () => {
+    const configured = await startTestApp(
+      { publicUrl: 'https://forkly.example/app' },
+      { seed: false },
+    );
+    try {
+      for (const [app, data] of [
+        [test.app, '/map/data/australia.geojson'],
+        [configured.app, 'https://forkly.example/app/map/data/australia.geojson'],
+      ] as const) {
+        for (const headers of [
+          { host: 'evil.example' },
+          {
+            host: '127.0.0.1:9999',
+            'x-forwarded-host': 'evil.example',
+            'x-forwarded-proto': 'ftp',
+          },
+        ]) {
+          const answer = await app.inject({ url: '/map/style.json', headers });
+          assert.doesNotMatch(answer.body, /evil|9999|ftp/);
+          const style = answer.json() as { sources: { australia: { data: string } } };
+          assert.equal(style.sources.australia.data, data);
+        }
+      }
+    } finally {
+      await configured.close();
     }
   });
 

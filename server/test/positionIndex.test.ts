@@ -25,7 +25,7 @@ function positions(): { lats: Float64Array; lngs: Float64Array } {
 
 describe('position index', () => {
   const { lats, lngs } = positions();
-  const grid = new PositionGrid(lats, lngs);
+  const grid = PositionGrid.of(lats, lngs);
 
   const points = [
     { lat: 90, lng: 0 },

@@ -281,6 +281,13 @@ describe('map', () => {
     };
     assert.ok(restaurants.data.length > 0);
     assert.ok(restaurants.data.every((entry) => entry.location.coordinates.length === 2));
+    // Only what the map draws: the restaurant's page asks for the rest.
+    for (const entry of restaurants.data as unknown as Json[]) {
+      assert.deepEqual(Object.keys(entry), ['_id', 'name', 'location', 'deals', 'todaydeal']);
+      for (const deal of [...(entry.deals as Json[]), ...(entry.todaydeal as Json[])]) {
+        assert.deepEqual(Object.keys(deal), ['deal_timing', 'map_icon']);
+      }
+    }
     for (const url of [
       '/api/mapIcons/getAllMapIconsData',
       '/api/mapIcons/getAllEntertainmentIcons',
@@ -376,7 +383,7 @@ describe('answer shapes', () => {
       [
         'map list',
         () => getJson(test.app, '/api/user/restaurants/viewrestaurantslist'),
-        answers.restaurantListAnswer,
+        answers.mapListAnswer,
       ],
       [
         'cuisines',

@@ -7,7 +7,7 @@ import { Utility } from './utility';
 /** `signedOut`: the backend refused the stored sign-in, which is now forgotten. */
 export type ApiErrorKind = 'offline' | 'network' | 'badResponse' | 'signedOut';
 
-const ERROR_MESSAGES: Record<ApiErrorKind, string> = {
+export const ERROR_MESSAGES: Record<ApiErrorKind, string> = {
   offline: 'No Internet Connection',
   network: 'Could not reach the server. Please try again.',
   badResponse: 'The server sent an answer the app could not read. Please try again.',

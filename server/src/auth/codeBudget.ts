@@ -1,37 +1,41 @@
 import type { LimitSettings } from '../config.ts';
 import type { Counters } from '../limits/counters.ts';
+import { giveBackToAll, takeFromAll, type BudgetWindow } from '../limits/budget.ts';
 
-/** Wrong codes an account may receive across all its codes, per window. */
+/**
+ * Wrong codes one client address may send, across accounts, and one account may receive, across
+ * its codes and clients. Only a try at a code that is pending counts against the account, so that
+ * nobody can spend an account's budget without a code the owner was mailed, and one client's
+ * budget is below an account's, so that one client cannot spend it alone.
+ */
 export interface CodeBudget {
-  /** Counts a try; false (and nothing counted) when a window has no tries left. */
-  take(userId: string): Promise<boolean>;
+  /**
+   * Counts a try from the client and, when `pendingFor` names the account whose code is pending,
+   * against that account; false (and nothing counted) when a window has no tries left.
+   */
+  take(client: string, pendingFor?: string): Promise<boolean>;
   /** Takes back the try of a code that was right. */
-  giveBack(userId: string): Promise<void>;
+  giveBack(client: string, pendingFor?: string): Promise<void>;
 }
 
 const hour = 3600 * 1000;
 
 export function codeBudget(counters: Counters, limits: LimitSettings): CodeBudget {
-  const windows = [
-    { name: 'wrong-codes-hour', ms: hour, max: limits.wrongCodesPerHour },
-    { name: 'wrong-codes-day', ms: 24 * hour, max: limits.wrongCodesPerDay },
+  const windows = (client: string, userId: string | undefined): BudgetWindow[] => [
+    {
+      key: `wrong-codes-client-hour|${client}`,
+      windowMs: hour,
+      max: limits.wrongCodesPerClientPerHour,
+    },
+    ...(userId === undefined
+      ? []
+      : [
+          { key: `wrong-codes-hour|${userId}`, windowMs: hour, max: limits.wrongCodesPerHour },
+          { key: `wrong-codes-day|${userId}`, windowMs: 24 * hour, max: limits.wrongCodesPerDay },
+        ]),
   ];
-  const key = (name: string, userId: string) => `${name}|${userId}`;
   return {
-    async take(userId) {
-      const taken: string[] = [];
-      for (const window of windows) {
-        taken.push(key(window.name, userId));
-        const { hits } = await counters.hit(key(window.name, userId), window.ms);
-        if (hits > window.max) {
-          for (const counted of taken) await counters.unhit(counted);
-          return false;
-        }
-      }
-      return true;
-    },
-    async giveBack(userId) {
-      for (const window of windows) await counters.unhit(key(window.name, userId));
-    },
+    take: (client, pendingFor) => takeFromAll(counters, windows(client, pendingFor)),
+    giveBack: (client, pendingFor) => giveBackToAll(counters, windows(client, pendingFor)),
   };
 }

@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { CodePurpose, OtpCodeRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
 import type { CodeBudget } from './codeBudget.ts';
@@ -62,74 +62,77 @@ export async function issueCode(
   return { code };
 }
 
-export type VerifyResult = 'verified' | 'wrong' | 'expired' | 'locked' | 'missing' | 'exhausted';
+export type VerifyResult = 'verified' | 'wrong' | 'exhausted';
+
+/** Whether `code` is the one the row holds, compared in constant time. */
+export function codeMatches(secret: string, row: OtpCodeRow, code: string): boolean {
+  const expected = Buffer.from(row.code_hash, 'hex');
+  const given = Buffer.from(hashCode(secret, row.user_id, row.purpose, code), 'hex');
+  return timingSafeEqual(expected, given);
+}
 
 /**
- * Checks a code. Each try is counted before the comparison, against the code and against the
- * account's budget across codes, so that parallel guesses cannot get past either limit.
+ * Checks a code of the user (none: an address without an account). Every try counts against the
+ * client before the comparison; a try at a code that is pending counts against the account and
+ * that code's tries as well, so that parallel guesses cannot get past a limit. With no code
+ * pending (none sent, used, expired or locked) the answer is that of a wrong code, so that it
+ * tells nothing about the address.
  */
 export async function checkCode(
   db: Kysely<Database>,
   secret: string,
   budget: CodeBudget,
-  userId: string,
+  client: string,
+  userId: string | undefined,
   purpose: CodePurpose,
   code: string,
 ): Promise<VerifyResult> {
-  const row = await findCode(db, userId, purpose);
-  if (!row || row.verified_at !== null) return 'missing';
-  if (row.expires_at <= new Date().toISOString()) return 'expired';
+  // Looked up for an unknown address too, so that it takes as long as a known one.
+  const row = await findCode(db, userId ?? '', purpose);
+  const pending =
+    row !== undefined &&
+    row.verified_at === null &&
+    row.expires_at > new Date().toISOString() &&
+    row.attempts < maxWrongTries;
+  if (!pending) return (await budget.take(client)) ? 'wrong' : 'exhausted';
+  if (!(await budget.take(client, row.user_id))) return 'exhausted';
   const counted = await db
     .updateTable('otp_codes')
     .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-    .where('user_id', '=', userId)
+    .where('user_id', '=', row.user_id)
     .where('purpose', '=', purpose)
     .where('code_hash', '=', row.code_hash)
     .where('verified_at', 'is', null)
     .where('attempts', '<', maxWrongTries)
     .executeTakeFirst();
-  if (counted.numUpdatedRows === 0n) return 'locked';
-  if (!(await budget.take(userId))) return 'exhausted';
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const given = Buffer.from(hashCode(secret, userId, purpose, code), 'hex');
-  if (!timingSafeEqual(expected, given)) return 'wrong';
-  await budget.giveBack(userId);
+  // Locked or replaced by a request racing this one.
+  if (counted.numUpdatedRows === 0n) return 'wrong';
+  if (!codeMatches(secret, row, code)) return 'wrong';
+  await budget.giveBack(client, row.user_id);
   await db
     .updateTable('otp_codes')
     .set({ verified_at: new Date().toISOString() })
-    .where('user_id', '=', userId)
+    .where('user_id', '=', row.user_id)
     .where('purpose', '=', purpose)
     .execute();
   return 'verified';
 }
 
-/** The recovery code `code` of the user, verified in the last ten minutes. */
-function resetGrant(secret: string, userId: string, code: string) {
-  return (eb: ExpressionBuilder<Database, 'otp_codes'>) =>
-    eb.and([
-      eb('user_id', '=', userId),
-      eb('purpose', '=', 'forgot_password'),
-      eb('code_hash', '=', hashCode(secret, userId, 'forgot_password', code)),
-      eb('verified_at', '>', ago(resetWindowMs)),
-    ]);
-}
-
-/** Whether `code` is the user's recovery code verified in the last ten minutes. */
-export async function hasResetGrant(
+/** The user's recovery code if it was verified in the last ten minutes: a reset is pending. */
+export function findResetGrant(
   db: Kysely<Database>,
-  secret: string,
   userId: string,
-  code: string,
-): Promise<boolean> {
-  const row = await db
+): Promise<OtpCodeRow | undefined> {
+  return db
     .selectFrom('otp_codes')
-    .select('user_id')
-    .where(resetGrant(secret, userId, code))
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('purpose', '=', 'forgot_password')
+    .where('verified_at', '>', ago(resetWindowMs))
     .executeTakeFirst();
-  return row !== undefined;
 }
 
-/** Uses up that code; false when it is gone (used by a reset racing this one, or expired). */
+/** Uses up the grant of `code`; false when it is gone (used by a racing reset, or expired). */
 export async function consumeResetGrant(
   db: Kysely<Database>,
   secret: string,
@@ -138,7 +141,10 @@ export async function consumeResetGrant(
 ): Promise<boolean> {
   const deleted = await db
     .deleteFrom('otp_codes')
-    .where(resetGrant(secret, userId, code))
+    .where('user_id', '=', userId)
+    .where('purpose', '=', 'forgot_password')
+    .where('code_hash', '=', hashCode(secret, userId, 'forgot_password', code))
+    .where('verified_at', '>', ago(resetWindowMs))
     .executeTakeFirst();
   return deleted.numDeletedRows > 0n;
 }

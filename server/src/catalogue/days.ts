@@ -34,3 +34,16 @@ export function weekdayIn(timeZone: string, at: Date = new Date()): Weekday {
   }
   return formatter.format(at) as Weekday;
 }
+
+/** Today's weekday in a time zone, noted in `used` when given. */
+export function todayIn(timeZone: string, used?: Map<string, Weekday>): Weekday {
+  const day = weekdayIn(timeZone);
+  used?.set(timeZone, day);
+  return day;
+}
+
+/** Whether each time zone's weekday is still the one noted. */
+export function daysStillHold(used: ReadonlyMap<string, Weekday>): boolean {
+  for (const [timeZone, day] of used) if (weekdayIn(timeZone) !== day) return false;
+  return true;
+}

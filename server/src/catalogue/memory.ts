@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { CatalogueWatch } from './changes.ts';
 import { prepareGrids } from './memorySearch.ts';
+import { Slices } from './slices.ts';
 import { readSnapshot, type Snapshot } from './snapshot.ts';
 
 /**
@@ -11,6 +12,8 @@ import { readSnapshot, type Snapshot } from './snapshot.ts';
 export class CatalogueMemory {
   private snapshot: Snapshot | undefined;
   private reading: Promise<void> | undefined;
+  /** How the last read was cut: slices and the longest, in milliseconds. */
+  lastRead: Slices | undefined;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -34,20 +37,24 @@ export class CatalogueMemory {
 
   /** Reads a fresh copy, unless one is being read already. */
   refresh(): Promise<void> {
-    this.reading ??= readSnapshot(this.db)
-      .then((snapshot) => {
+    const slices = new Slices();
+    this.reading ??= readSnapshot(this.db, slices)
+      .then(async (snapshot) => {
         if (!snapshot) return;
-        prepareGrids(snapshot);
+        await prepareGrids(snapshot, slices);
         this.snapshot = snapshot;
-      }, this.onError)
+        this.lastRead = slices;
+      })
+      .catch(this.onError)
       .finally(() => {
         this.reading = undefined;
       });
     return this.reading;
   }
 
-  close(): Promise<void> {
-    return this.watch.close();
+  async close(): Promise<void> {
+    await this.reading;
+    await this.watch.close();
   }
 }
 

@@ -8,8 +8,10 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit, weekdays } from './days.ts';
-import { LeastList, nearestWithin, PositionGrid } from './positionIndex.ts';
-import { holds, textSeparator, type Snapshot } from './snapshot.ts';
+import { LeastList, nearestWithin, type PositionGrid } from './positionIndex.ts';
+import type { Slices } from './slices.ts';
+import { askedFilters } from './homeFilters.ts';
+import { holds, type Snapshot } from './snapshot.ts';
 
 /**
  * The home lists found in the catalogue kept in memory, with the same conditions and in the
@@ -31,24 +33,22 @@ function gridOfList(snapshot: Snapshot, query: AreaQuery): PositionGrid | undefi
   const name = `${bit}:${withDeals}:${cuisineId ?? ''}`;
   let grid = snapshot.grids.get(name);
   if (!grid) {
-    const members = snapshot.ids
-      .map((_, index) => index)
-      .filter(
-        (index) =>
-          ((snapshot.dealDays[index] & bit) !== 0) === withDeals &&
-          (!cuisine || holds(cuisine, index)),
-      );
-    grid = new PositionGrid(snapshot.grid.lats, snapshot.grid.lngs, Int32Array.from(members));
+    grid = snapshot.grid.subset(
+      (index) =>
+        ((snapshot.dealDays[index] & bit) !== 0) === withDeals &&
+        (!cuisine || holds(cuisine, index)),
+    );
     snapshot.grids.set(name, grid);
   }
   return grid;
 }
 
 /** Makes the grids of every choice of deal days, so that no request waits for one. */
-export function prepareGrids(snapshot: Snapshot): void {
+export async function prepareGrids(snapshot: Snapshot, slices: Slices): Promise<void> {
   for (const day of [undefined, ...weekdays]) {
     for (const list of ['deals', 'others'] as const) {
       gridOfList(snapshot, { lat: 0, lng: 0, day, list, filters: {}, limit: 1 });
+      await slices.pause();
     }
   }
 }
@@ -68,20 +68,17 @@ function allOf(tests: Accept[]): Accept {
 }
 
 function listCondition(snapshot: Snapshot, query: AreaQuery): ListCondition | undefined {
-  const { filters } = query;
   const bit = query.day === undefined ? 0x7f : dayBit(query.day);
   const withDeals = query.list === 'deals';
+  const asked = askedFilters(query.filters);
   // The sets first: they turn most restaurants away at the least cost.
   const tests: Accept[] = [];
-  if (filters.cuisineId !== undefined) {
-    const members = snapshot.byCuisine.get(filters.cuisineId);
-    if (!members) return undefined;
-    tests.push((index) => holds(members, index));
-  }
-  if (filters.entertainment !== undefined) {
-    const members = snapshot.byEntertainment.get(filters.entertainment.toLowerCase());
-    if (!members) return undefined;
-    tests.push((index) => holds(members, index));
+  const nearTests: Accept[] = [];
+  for (const [filter, value] of asked) {
+    if (filter.level !== 'restaurant') continue;
+    const test = filter.memory(snapshot, value);
+    if (!test) return undefined;
+    (filter.cost === 'set' ? tests : nearTests).push(test);
   }
   tests.push((index) => ((snapshot.dealDays[index] & bit) !== 0) === withDeals);
   if (query.state !== undefined) {
@@ -89,32 +86,22 @@ function listCondition(snapshot: Snapshot, query: AreaQuery): ListCondition | un
     if (!state) return undefined;
     tests.push((index) => snapshot.states[index] === state.name);
   }
-  const accept = tests.length === 1 ? tests[0] : allOf(tests);
-  // The deals and the texts are dearer to read: only for restaurants near enough to be kept.
-  const nearTests: Accept[] = [];
-  if (filters.offerType !== undefined || filters.time !== undefined) {
-    const { offerType, time } = filters;
-    // The deal that carries the offer and dining time runs on the day for the first list.
+  const dealTests = asked.flatMap(([filter, value]) =>
+    filter.level === 'deal' ? [filter.memory(snapshot, value)] : [],
+  );
+  if (dealTests.length > 0) {
+    // One deal carries them all, and runs on the day for the first list.
     const onDay = withDeals && query.day !== undefined;
-    nearTests.push((index) => {
+    const dealPasses = allOf(dealTests);
+    // Before the texts: reading a few deals is cheaper.
+    nearTests.unshift((index) => {
       for (let at = snapshot.dealStarts[index]; at < snapshot.dealStarts[index + 1]; at++) {
-        if (offerType !== undefined && snapshot.dealOffers[at] !== offerType) continue;
-        if (time !== undefined && snapshot.dealTimes[at] !== time) continue;
-        if (!onDay || (snapshot.dealDaysOf[at] & bit) !== 0) return true;
+        if ((!onDay || (snapshot.dealDaysOf[at] & bit) !== 0) && dealPasses(at)) return true;
       }
       return false;
     });
   }
-  if (filters.search !== undefined) {
-    const text = filters.search.toLowerCase();
-    // A text without the separator is in one of the parts exactly when it is in the whole.
-    nearTests.push(
-      text.includes(textSeparator)
-        ? (index) =>
-            snapshot.searchTexts[index].split(textSeparator).some((part) => part.includes(text))
-        : (index) => snapshot.searchTexts[index].includes(text),
-    );
-  }
+  const accept = tests.length === 1 ? tests[0] : allOf(tests);
   if (nearTests.length === 0) return { accept };
   return { accept, acceptNear: nearTests.length === 1 ? nearTests[0] : allOf(nearTests) };
 }

@@ -38,25 +38,35 @@ function firstAtLeast(list: Int32Array, value: number): number {
   return low;
 }
 
+/** The members (by default all) sorted by cell, then index. */
+function sortedByCell(lats: Float64Array, lngs: Float64Array, members?: Int32Array): Int32Array {
+  const count = members?.length ?? lats.length;
+  // Each entry packs the cell number above the index.
+  const packed = new Float64Array(count);
+  for (let at = 0; at < count; at++) {
+    const index = members ? members[at] : at;
+    const cell = (cellOf(lats[index]) + 9000) * 36_001 + (cellOf(lngs[index]) + 18_000);
+    packed[at] = cell * indexSpan + index;
+  }
+  packed.sort();
+  return Int32Array.from(packed, (entry) => entry % indexSpan);
+}
+
 export class PositionGrid {
   private readonly rows = new Map<number, Row>();
 
   /** The positions of the members given (by default all), by index into lats and lngs. */
-  constructor(
+  static of(lats: Float64Array, lngs: Float64Array, members?: Int32Array): PositionGrid {
+    return new PositionGrid(lats, lngs, sortedByCell(lats, lngs, members));
+  }
+
+  /** `order`: the members sorted by cell, then index. */
+  private constructor(
     readonly lats: Float64Array,
     readonly lngs: Float64Array,
-    members?: Int32Array,
+    private readonly order: Int32Array,
   ) {
-    const count = members?.length ?? lats.length;
-    // Sorted by cell, then index: each entry packs the cell number above the index.
-    const packed = new Float64Array(count);
-    for (let at = 0; at < count; at++) {
-      const index = members ? members[at] : at;
-      const cell = (cellOf(lats[index]) + 9000) * 36_001 + (cellOf(lngs[index]) + 18_000);
-      packed[at] = cell * indexSpan + index;
-    }
-    packed.sort();
-    const order = Int32Array.from(packed, (entry) => entry % indexSpan);
+    const count = order.length;
     let at = 0;
     while (at < count) {
       const rowCell = cellOf(lats[order[at]]);
@@ -75,10 +85,15 @@ export class PositionGrid {
       this.rows.set(rowCell, {
         cells: Int32Array.from(cells),
         starts: Int32Array.from(starts),
-        members: order.slice(at, end),
+        members: order.subarray(at, end),
       });
       at = end;
     }
+  }
+
+  /** The grid of the members that pass, without sorting them again. */
+  subset(keep: (index: number) => boolean): PositionGrid {
+    return new PositionGrid(this.lats, this.lngs, this.order.filter(keep));
   }
 
   /**

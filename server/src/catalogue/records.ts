@@ -6,9 +6,9 @@ import type {
   MapIconTable,
   RestaurantTable,
 } from '../db/schema.ts';
-import { dayBit, daysOfMask, weekdayIn, type Weekday } from './days.ts';
-import { Piece } from '../http/gzipPieces.ts';
+import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
 import { catalogueMemoryOf } from './memory.ts';
+import { VersionedRecords } from './versionedRecords.ts';
 import type { OpeningHours } from './hours.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
@@ -69,7 +69,7 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
 /** A restaurant's record as JSON text, less the parts that depend on the day and the user. */
 interface RenderedRestaurant {
   /** The record's JSON text without its closing brace, encoded once. */
-  headPiece: Piece;
+  headBytes: Buffer;
   /** The head's text before and after the items of its "deals". */
   beforeDeals: string;
   afterDeals: string;
@@ -77,9 +77,9 @@ interface RenderedRestaurant {
   /** Each deal's days, its JSON text in "deals" and its JSON text as an entry of "todaydeal". */
   deals: { days: number; text: string; todayDeal: string }[];
   /** Heads whose "deals" begin with those of a day, by the day's bit, made when first asked. */
-  headsLeadingWith: Map<number, Piece>;
+  headsLeadingWith: Map<number, Buffer>;
   /** The text after the head, by the day's bit and the favourite mark, made when first asked. */
-  tails: Map<string, Piece>;
+  tails: Map<string, Buffer>;
 }
 
 /** The record's text without its closing brace, cut around the items of its "deals". */
@@ -138,7 +138,7 @@ function headText(restaurant: RenderedRestaurant, deals: readonly { text: string
 }
 
 /** The head with the deals of the day first, the others after in their usual order. */
-function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Piece {
+function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
   let head = restaurant.headsLeadingWith.get(bit);
   if (!head) {
     const ordered = [
@@ -146,7 +146,7 @@ function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Piece {
       ...restaurant.deals.filter((deal) => (deal.days & bit) === 0),
     ];
     const unchanged = ordered.every((deal, at) => deal === restaurant.deals[at]);
-    head = unchanged ? restaurant.headPiece : Piece.of(headText(restaurant, ordered));
+    head = unchanged ? restaurant.headBytes : Buffer.from(headText(restaurant, ordered));
     restaurant.headsLeadingWith.set(bit, head);
   }
   return head;
@@ -229,7 +229,7 @@ async function renderRestaurants(
       entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
     });
     const restaurant: RenderedRestaurant = {
-      headPiece: Piece.of(''),
+      headBytes: Buffer.alloc(0),
       beforeDeals,
       afterDeals,
       timeZone: row.time_zone,
@@ -237,65 +237,19 @@ async function renderRestaurants(
       headsLeadingWith: new Map(),
       tails: new Map(),
     };
-    restaurant.headPiece = Piece.of(headText(restaurant, ownDeals));
+    restaurant.headBytes = Buffer.from(headText(restaurant, ownDeals));
     rendered.set(row.id, restaurant);
   }
   return rendered;
 }
 
-/**
- * Rendered records of recently asked restaurants, kept while the catalogue's change counter
- * holds the value they were rendered at; the capacity bounds the memory.
- */
-class RenderedCache {
-  private readonly entries = new Map<string, RenderedRestaurant>();
-  private version: number | undefined;
+/** Rendered records of recently asked restaurants, for each database. */
+const caches = new WeakMap<Kysely<Database>, VersionedRecords<RenderedRestaurant>>();
 
-  constructor(private readonly capacity: number) {}
-
-  async get(
-    db: Kysely<Database>,
-    ids: string[],
-    version: number | undefined,
-  ): Promise<Map<string, RenderedRestaurant>> {
-    if (version !== this.version) {
-      this.entries.clear();
-      this.version = version;
-    }
-    const found = new Map<string, RenderedRestaurant>();
-    const missing: string[] = [];
-    for (const id of ids) {
-      const entry = version === undefined ? undefined : this.entries.get(id);
-      if (entry) {
-        // Refresh its place as the most recently used.
-        this.entries.delete(id);
-        this.entries.set(id, entry);
-        found.set(id, entry);
-      } else missing.push(id);
-    }
-    if (missing.length > 0) {
-      const rendered = await renderRestaurants(db, missing);
-      // Rendered meanwhile at another version, they are answered but not kept.
-      const keep = version !== undefined && this.version === version;
-      for (const [id, entry] of rendered) {
-        found.set(id, entry);
-        if (keep) this.entries.set(id, entry);
-      }
-      for (const id of this.entries.keys()) {
-        if (this.entries.size <= this.capacity) break;
-        this.entries.delete(id);
-      }
-    }
-    return found;
-  }
-}
-
-const caches = new WeakMap<Kysely<Database>, RenderedCache>();
-
-function cacheOf(db: Kysely<Database>): RenderedCache {
+function cacheOf(db: Kysely<Database>): VersionedRecords<RenderedRestaurant> {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new RenderedCache(5_000);
+    cache = new VersionedRecords(5_000, (ids) => renderRestaurants(db, ids));
     caches.set(db, cache);
   }
   return cache;
@@ -308,16 +262,18 @@ export interface RecordOptions {
   userId?: string;
   /** Restaurants whose "deals" begin with the deals of that day. */
   todaysDealsFirst?: ReadonlySet<string>;
+  /** Without a day, each time zone's weekday that "todaydeal" was made for is noted here. */
+  daysUsed?: Map<string, Weekday>;
 }
 
 /** "todaydeal" and "isFavourite" of a record, and its closing brace. */
-function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string): Piece {
+function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string): Buffer {
   const name = `${bit}${isFavourite}`;
   let tail = restaurant.tails.get(name);
   if (!tail) {
     const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
     const todayDeals = today.map((deal) => deal.todayDeal).join(',');
-    tail = Piece.of(`,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`);
+    tail = Buffer.from(`,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`);
     restaurant.tails.set(name, tail);
   }
   return tail;
@@ -331,11 +287,11 @@ export async function loadRestaurantPieces(
   db: Kysely<Database>,
   ids: readonly string[],
   options: RecordOptions,
-): Promise<[head: Piece, tail: Piece][]> {
+): Promise<[head: Buffer, tail: Buffer][]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
-    cacheOf(db).get(db, list, catalogueMemoryOf(db)?.version()),
+    cacheOf(db).get(list, catalogueMemoryOf(db)?.version()),
     options.userId
       ? db
           .selectFrom('favourites')
@@ -346,14 +302,14 @@ export async function loadRestaurantPieces(
       : Promise.resolve(undefined),
   ]);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
-  return ids.flatMap((id): [Piece, Piece][] => {
+  return ids.flatMap((id): [Buffer, Buffer][] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
-    const bit = dayBit(options.day ?? weekdayIn(restaurant.timeZone));
+    const bit = dayBit(options.day ?? todayIn(restaurant.timeZone, options.daysUsed));
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
     const head = options.todaysDealsFirst?.has(id)
       ? headLeadingWith(restaurant, bit)
-      : restaurant.headPiece;
+      : restaurant.headBytes;
     return [[head, tailOf(restaurant, bit, isFavourite)]];
   });
 }

@@ -10,6 +10,7 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit } from './days.ts';
+import { askedFilters } from './homeFilters.ts';
 import { nearestByGrowingBox, nearestOnMap, nearestOnSphere } from './memorySearch.ts';
 import type { Snapshot } from './snapshot.ts';
 
@@ -31,87 +32,34 @@ function stripsBetween(west: number, east: number): number[] {
 
 type Builder = ExpressionBuilder<Database, 'restaurants'>;
 
-function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
-
-function containsText(column: Expression<string>, pattern: string) {
-  return sql<SqlBool>`lower(${column}) like ${pattern} escape '\\'`;
-}
-
 /** The conditions of one list, on the restaurants table. */
 export function listConditions(eb: Builder, query: AreaQuery): Expression<SqlBool> {
-  const { filters, day } = query;
   const conditions: Expression<SqlBool>[] = [];
-  const dayDeals = day === undefined ? null : dayBit(day);
+  const dayDeals = query.day === undefined ? null : dayBit(query.day);
   const hasDealOnDay =
     dayDeals === null
       ? sql<SqlBool>`${eb.ref('restaurants.deal_days')} <> 0`
       : sql<SqlBool>`(${eb.ref('restaurants.deal_days')} & ${dayDeals}) <> 0`;
   conditions.push(query.list === 'deals' ? hasDealOnDay : eb.not(hasDealOnDay));
 
-  if (filters.offerType !== undefined || filters.time !== undefined) {
-    // The deal that carries the offer and dining time runs on the day for the first list.
-    conditions.push(
-      eb.exists(
-        eb
-          .selectFrom('deals')
-          .select(sql`1`.as('one'))
-          .whereRef('deals.restaurant_id', '=', 'restaurants.id')
-          .$if(filters.offerType !== undefined, (qb) =>
-            qb.where('deals.offer_type', '=', filters.offerType as string),
-          )
-          .$if(filters.time !== undefined, (qb) =>
-            qb.where('deals.dining_option', '=', filters.time as string),
-          )
-          .$if(query.list === 'deals' && dayDeals !== null, (qb) =>
-            qb.where(sql<SqlBool>`(deals.days & ${dayDeals}) <> 0`),
-          ),
-      ),
-    );
+  const asked = askedFilters(query.filters);
+  const dealFilters = asked.filter(([filter]) => filter.level === 'deal');
+  if (dealFilters.length > 0) {
+    // One deal carries them all, and runs on the day for the first list.
+    let deals = eb
+      .selectFrom('deals')
+      .select(sql`1`.as('one'))
+      .whereRef('deals.restaurant_id', '=', 'restaurants.id')
+      .$if(query.list === 'deals' && dayDeals !== null, (qb) =>
+        qb.where(sql<SqlBool>`(deals.days & ${dayDeals}) <> 0`),
+      );
+    for (const [filter, value] of dealFilters) {
+      if (filter.level === 'deal') deals = filter.sql(deals, value);
+    }
+    conditions.push(eb.exists(deals));
   }
-  if (filters.cuisineId !== undefined) {
-    conditions.push(
-      eb.exists(
-        eb
-          .selectFrom('restaurant_cuisines')
-          .select(sql`1`.as('one'))
-          .whereRef('restaurant_cuisines.restaurant_id', '=', 'restaurants.id')
-          .where('restaurant_cuisines.cuisine_id', '=', filters.cuisineId),
-      ),
-    );
-  }
-  if (filters.entertainment !== undefined) {
-    conditions.push(
-      eb.exists(
-        eb
-          .selectFrom('restaurant_entertainments')
-          .innerJoin(
-            'entertainments',
-            'entertainments.id',
-            'restaurant_entertainments.entertainment_id',
-          )
-          .select(sql`1`.as('one'))
-          .whereRef('restaurant_entertainments.restaurant_id', '=', 'restaurants.id')
-          .where(sql<SqlBool>`lower(entertainments.name) = ${filters.entertainment.toLowerCase()}`),
-      ),
-    );
-  }
-  if (filters.search !== undefined) {
-    const pattern = likePattern(filters.search);
-    conditions.push(
-      eb.or([
-        containsText(eb.ref('restaurants.name'), pattern),
-        containsText(eb.ref('restaurants.address'), pattern),
-        eb.exists(
-          eb
-            .selectFrom('deals')
-            .select(sql`1`.as('one'))
-            .whereRef('deals.restaurant_id', '=', 'restaurants.id')
-            .where(containsText(sql.ref('deals.name'), pattern)),
-        ),
-      ]),
-    );
+  for (const [filter, value] of asked) {
+    if (filter.level === 'restaurant') conditions.push(filter.sql(eb, value));
   }
   if (query.state !== undefined) {
     // An unknown state has nothing.

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { PositionGrid } from './positionIndex.ts';
+import type { Slices } from './slices.ts';
 
 /**
  * What the home lists search by, for every restaurant, read at one version of the catalogue:
@@ -41,21 +42,22 @@ async function readVersion(db: Kysely<Database>): Promise<number> {
   return Number(row.version);
 }
 
-/** For each key, the set of its restaurants as bits by index. */
-function groupIndexes(
-  rows: { restaurant_id: string; key: string }[],
-  indexOf: Map<string, number>,
-): Map<string, Uint32Array> {
-  const groups = new Map<string, Uint32Array>();
-  const words = Math.ceil(indexOf.size / 32);
-  for (const row of rows) {
-    const index = indexOf.get(row.restaurant_id);
-    if (index === undefined) continue;
-    let group = groups.get(row.key);
-    if (!group) groups.set(row.key, (group = new Uint32Array(words)));
-    group[index >>> 5] |= 1 << (index & 31);
+/** Each key's restaurants as a set of bits by index. */
+function bitSets(lists: Map<string, number[]>, count: number): Map<string, Uint32Array> {
+  const sets = new Map<string, Uint32Array>();
+  const words = Math.ceil(count / 32);
+  for (const [key, indexes] of lists) {
+    const set = new Uint32Array(words);
+    for (const index of indexes) set[index >>> 5] |= 1 << (index & 31);
+    sets.set(key, set);
   }
-  return groups;
+  return sets;
+}
+
+function addTo<K>(lists: Map<K, number[]>, key: K, index: number): void {
+  const list = lists.get(key);
+  if (list) list.push(index);
+  else lists.set(key, [index]);
 }
 
 export function holds(members: Uint32Array, index: number): boolean {
@@ -63,8 +65,7 @@ export function holds(members: Uint32Array, index: number): boolean {
 }
 
 /** Restaurants read at once; between pages the server answers other requests. */
-const pageSize = 500;
-
+const pageSize = 250;
 /** One page of restaurants, by id, with their deals and links in the same order. */
 async function readPage(db: Kysely<Database>, after: string | undefined) {
   const restaurants = await db
@@ -121,64 +122,103 @@ async function readPage(db: Kysely<Database>, after: string | undefined) {
 
 type Page = NonNullable<Awaited<ReturnType<typeof readPage>>>;
 
+/** The catalogue as it is read, page by page, in index order. */
+class SnapshotBuilder {
+  readonly ids: string[] = [];
+  private readonly lats: number[] = [];
+  private readonly lngs: number[] = [];
+  private readonly dealDays: number[] = [];
+  private readonly states: string[] = [];
+  private readonly stateLists = new Map<string, number[]>();
+  private readonly searchTexts: string[] = [];
+  private readonly dealStarts: number[] = [];
+  private readonly dealOffers: string[] = [];
+  private readonly dealTimes: string[] = [];
+  private readonly dealDaysOf: number[] = [];
+  private readonly cuisines = new Map<string, number[]>();
+  private readonly entertainments = new Map<string, number[]>();
+
+  add(page: Page): void {
+    const indexOf = new Map<string, number>();
+    // Deals come sorted by restaurant id, as the restaurants are.
+    let deal = 0;
+    for (const row of page.restaurants) {
+      const index = this.ids.length;
+      indexOf.set(row.id, index);
+      this.ids.push(row.id);
+      this.lats.push(row.lat);
+      this.lngs.push(row.lng);
+      this.dealDays.push(row.deal_days);
+      this.states.push(row.state);
+      addTo(this.stateLists, row.state, index);
+      this.dealStarts.push(this.dealOffers.length);
+      const texts = [row.name, row.address];
+      for (; deal < page.deals.length && page.deals[deal].restaurant_id === row.id; deal++) {
+        const entry = page.deals[deal];
+        this.dealOffers.push(entry.offer_type);
+        this.dealTimes.push(entry.dining_option);
+        this.dealDaysOf.push(entry.days);
+        texts.push(entry.name);
+      }
+      this.searchTexts.push(texts.join(textSeparator));
+    }
+    for (const row of page.cuisines) {
+      const index = indexOf.get(row.restaurant_id);
+      if (index !== undefined) addTo(this.cuisines, row.key, index);
+    }
+    for (const row of page.entertainments) {
+      const index = indexOf.get(row.restaurant_id);
+      if (index !== undefined) addTo(this.entertainments, row.key, index);
+    }
+  }
+
+  async build(version: number, slices: Slices): Promise<Snapshot> {
+    const count = this.ids.length;
+    const lats = Float64Array.from(this.lats);
+    const lngs = Float64Array.from(this.lngs);
+    await slices.pause();
+    const grid = PositionGrid.of(lats, lngs);
+    await slices.pause();
+    const byCuisine = bitSets(this.cuisines, count);
+    const byEntertainment = bitSets(this.entertainments, count);
+    await slices.pause();
+    return {
+      version,
+      ids: this.ids,
+      grid,
+      grids: new Map(),
+      dealDays: Int32Array.from(this.dealDays),
+      states: this.states,
+      stateMembers: new Map(
+        [...this.stateLists].map(([state, list]) => [state, Int32Array.from(list)]),
+      ),
+      searchTexts: this.searchTexts,
+      dealStarts: Int32Array.from([...this.dealStarts, this.dealOffers.length]),
+      dealOffers: this.dealOffers,
+      dealTimes: this.dealTimes,
+      dealDaysOf: Int32Array.from(this.dealDaysOf),
+      byCuisine,
+      byEntertainment,
+    };
+  }
+}
+
 /**
- * Reads the catalogue page by page; undefined when it changed meanwhile (the counter moved),
- * for every change raises the counter in its own transaction.
+ * Reads the catalogue page by page, in slices that leave other requests a turn; undefined
+ * when it changed meanwhile (the counter moved), for every change raises the counter in its
+ * own transaction.
  */
-export async function readSnapshot(db: Kysely<Database>): Promise<Snapshot | undefined> {
+export async function readSnapshot(
+  db: Kysely<Database>,
+  slices: Slices,
+): Promise<Snapshot | undefined> {
   const version = await readVersion(db);
-  const restaurants: Page['restaurants'] = [];
-  const deals: Page['deals'] = [];
-  const cuisines: Page['cuisines'] = [];
-  const entertainments: Page['entertainments'] = [];
-  for (let page = await readPage(db, undefined); page;) {
-    restaurants.push(...page.restaurants);
-    deals.push(...page.deals);
-    cuisines.push(...page.cuisines);
-    entertainments.push(...page.entertainments);
-    await new Promise((resolve) => setImmediate(resolve));
-    page = await readPage(db, restaurants[restaurants.length - 1].id);
+  const builder = new SnapshotBuilder();
+  for (let page = await readPage(db, undefined); page; ) {
+    builder.add(page);
+    await slices.yield();
+    page = await readPage(db, builder.ids[builder.ids.length - 1]);
   }
   if ((await readVersion(db)) !== version) return undefined;
-
-  const ids = restaurants.map((row) => row.id);
-  const indexOf = new Map(ids.map((id, index) => [id, index]));
-  const dealStarts = new Int32Array(ids.length + 1);
-  // Deals come sorted by restaurant id, as the restaurants are.
-  let deal = 0;
-  for (let index = 0; index < ids.length; index++) {
-    dealStarts[index] = deal;
-    while (deal < deals.length && deals[deal].restaurant_id === ids[index]) deal++;
-  }
-  dealStarts[ids.length] = deal;
-  const states = restaurants.map((row) => row.state);
-  const stateLists = new Map<string, number[]>();
-  states.forEach((state, index) => {
-    const list = stateLists.get(state);
-    if (list) list.push(index);
-    else stateLists.set(state, [index]);
-  });
-  return {
-    version,
-    ids,
-    grid: new PositionGrid(
-      Float64Array.from(restaurants, (row) => row.lat),
-      Float64Array.from(restaurants, (row) => row.lng),
-    ),
-    grids: new Map(),
-    dealDays: Int32Array.from(restaurants, (row) => row.deal_days),
-    states,
-    stateMembers: new Map([...stateLists].map(([state, list]) => [state, Int32Array.from(list)])),
-    searchTexts: restaurants.map((row, index) =>
-      [row.name, row.address]
-        .concat(deals.slice(dealStarts[index], dealStarts[index + 1]).map((entry) => entry.name))
-        .join(textSeparator),
-    ),
-    dealStarts,
-    dealOffers: deals.map((row) => row.offer_type),
-    dealTimes: deals.map((row) => row.dining_option),
-    dealDaysOf: Int32Array.from(deals, (row) => row.days),
-    byCuisine: groupIndexes(cuisines, indexOf),
-    byEntertainment: groupIndexes(entertainments, indexOf),
-  };
+  return builder.build(version, slices);
 }

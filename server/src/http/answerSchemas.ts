@@ -135,10 +135,27 @@ export const filteredRestaurantSchema = z.object({
   map_icon: z.array(z.object({ _id: text, name: text, icon: text })),
 });
 
+const mapDealSchema = z.object({
+  deal_timing: z.array(weekdayName),
+  map_icon: z.object({ icon: text.describe('file name under /uploads/') }).nullable(),
+});
+
+/** What the map draws of a restaurant; its page asks for the rest. */
+export const mapRestaurantSchema = z
+  .object({
+    _id: text,
+    name: text,
+    location: pointSchema,
+    deals: z.array(mapDealSchema),
+    todaydeal: z.array(mapDealSchema).describe("the deals running today in the restaurant's zone"),
+  })
+  .strict();
+
 export const homeListAnswer = envelope(
   z.object({ data: z.array(restaurantSchema), exploreData: z.array(restaurantSchema) }),
 );
 export const restaurantListAnswer = envelope(z.array(restaurantSchema));
+export const mapListAnswer = envelope(z.array(mapRestaurantSchema));
 export const plainAnswer = z.object({ success: z.boolean(), message: text });
 
 export const cuisinesAnswer = envelope(z.array(z.object({ _id: text, name: text })));

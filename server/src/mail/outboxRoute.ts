@@ -6,7 +6,10 @@ import { parseQuery } from '../http/errors.ts';
 
 const outboxQuery = z.object({ email: emailField });
 
-/** Mails written to the outbox for one address, newest first; registered outside production. */
+/**
+ * Mails written to the outbox for one address, newest first, once the mail queue is empty;
+ * registered outside production.
+ */
 export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
   const outbox = describeEndpoint({
     method: 'GET',
@@ -17,6 +20,8 @@ export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
   });
   app.get(outbox.url, async (request) => {
     const { email } = parseQuery(outboxQuery, request.query);
+    // Mails still queued belong to the requests answered before this one.
+    await app.mailer.idle();
     const rows = await app.db
       .selectFrom('mail_outbox')
       .selectAll()

@@ -4,12 +4,12 @@ import { z } from 'zod';
 import { authenticate } from '../auth/bearer.ts';
 import {
   checkCode,
+  codeMatches,
   consumeResetGrant,
   deleteCode,
   findCode,
-  hasResetGrant,
+  findResetGrant,
   issueCode,
-  type VerifyResult,
 } from '../auth/codes.ts';
 import {
   deviceTokenField,
@@ -38,7 +38,7 @@ import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody } from '../http/errors.ts';
-import { limitRequests, type RequestLimit } from '../limits/requestLimits.ts';
+import { clientOf, limitRequests, type RequestLimit } from '../limits/requestLimits.ts';
 import { recoveryMail, verificationMail } from '../mail/messages.ts';
 
 /** Requests a minute for one address from one client: sign-in, then codes, sign-up and reset. */
@@ -148,29 +148,27 @@ async function claimAccount(
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
 
-/** Mails a fresh code; within a minute of the last one nothing is sent. */
-async function sendCode(app: FastifyInstance, user: UserRow, purpose: CodePurpose): Promise<void> {
-  const issued = await issueCode(app.db, app.config.tokenSecret, user.id, purpose);
-  if ('recent' in issued) return;
-  const mail = purpose === 'account' ? verificationMail : recoveryMail;
-  try {
-    await app.mailer.send(mail(user.email, issued.code));
-  } catch (error) {
-    await deleteCode(app.db, user.id, purpose);
-    app.log.error({ err: error }, 'sending a code failed');
-    throw new HttpError(503, 'We could not send the email. Please try again later.');
-  }
+/**
+ * Mails a fresh code to the account of the address, if there is one, after the answer: the
+ * request takes as long for any address. `pending` serves the purpose a resend is for; within a
+ * minute of the last code nothing is sent.
+ */
+function mailCode(app: FastifyInstance, email: string, wanted: CodePurpose | 'pending'): void {
+  app.mailer.enqueue(async () => {
+    const user = await findUserByEmail(app.db, email);
+    if (!user) return undefined;
+    const purpose = wanted === 'pending' ? await pendingPurpose(app, user) : wanted;
+    if (!purpose) return undefined;
+    const issued = await issueCode(app.db, app.config.tokenSecret, user.id, purpose);
+    if ('recent' in issued) return undefined;
+    const mail = purpose === 'account' ? verificationMail : recoveryMail;
+    return mail(user.email, issued.code);
+  });
 }
 
-const tooManyWrongCodes = 'Too many wrong codes for this account. Please try again later.';
-
-const codeRefusals: Record<Exclude<VerifyResult, 'verified'>, string> = {
-  wrong: 'Invalid OTP',
-  missing: 'Invalid OTP. Please ask for a new one.',
-  expired: 'This OTP has expired. Please ask for a new one.',
-  locked: 'Too many wrong attempts. Please ask for a new OTP.',
-  exhausted: tooManyWrongCodes,
-};
+/** The refusal of any code but the right one, whether or not one is pending for the address. */
+const wrongCode = 'Invalid OTP. Please check the code or ask for a new one.';
+const tooManyWrongCodes = 'Too many wrong codes. Please try again later.';
 
 /** The answer to a code request, whether or not an account uses the address. */
 const codeOnItsWay = 'If an account uses this address, a code is on its way.';
@@ -197,6 +195,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     signUp: { name: 'sign-up', max: limits.signUpsPerHour, windowMs: hour },
     codeMail: { name: 'code-mail', max: limits.codeMailsPerHour, windowMs: hour },
     signIn: { name: 'sign-in', max: limits.signInsPerMinute, windowMs: minute },
+    codeCheck: { name: 'code-check', max: limits.codeChecksPerMinute, windowMs: minute },
   } satisfies Record<string, RequestLimit>;
   // Limits per client come first: a request they refuse adds no counter per e-mail address.
   const limited = (...rules: RequestLimit[]) => ({ preHandler: limitRequests(...rules) });
@@ -230,13 +229,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       is_otp_verified: 0,
     });
     if (!user) throw taken;
-    try {
-      await sendCode(app, user, 'account');
-    } catch (error) {
-      // Without its code the account cannot be verified: let the sign-up be tried again.
-      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
-      throw error;
-    }
+    mailCode(app, user.email, 'account');
     await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
     return ok(
       'Registered successfully. Please verify your email with the OTP we sent.',
@@ -306,26 +299,31 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     method: 'POST',
     url: '/api/user/auth/verifyotp',
     summary:
-      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes.',
+      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes. Anything but the right code of a code pending for the address gets the same refusal, whether or not an account uses it; wrong codes are limited per client address and per account.',
     auth: 'none',
     body: verifyBody,
     bodyType: 'form',
     answer: commonAnswer,
   });
-  app.post(verifyOtp.url, limited(perAddress('code', perMinute.codes)), async (request) => {
+  const codeCheckLimits = limited(perClient.codeCheck, perAddress('code', perMinute.codes));
+  app.post(verifyOtp.url, codeCheckLimits, async (request) => {
     const body = parseBody(verifyBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
-    if (!user) throw new HttpError(400, codeRefusals.wrong);
     const purpose: CodePurpose =
       body.location === 'forgot_password' ? 'forgot_password' : 'account';
-    if (purpose === 'account' && user.is_otp_verified === 1) {
-      return ok('Your email address is already verified');
-    }
     const { db, config, codeBudget } = app;
-    const result = await checkCode(db, config.tokenSecret, codeBudget, user.id, purpose, body.otp);
-    if (result !== 'verified') {
-      throw new HttpError(result === 'exhausted' ? 429 : 400, codeRefusals[result]);
-    }
+    const client = clientOf(request.ip);
+    const result = await checkCode(
+      db,
+      config.tokenSecret,
+      codeBudget,
+      client,
+      user?.id,
+      purpose,
+      body.otp,
+    );
+    if (result === 'exhausted') throw new HttpError(429, tooManyWrongCodes);
+    if (result === 'wrong' || !user) throw new HttpError(400, wrongCode);
     if (purpose === 'forgot_password') return ok('OTP verified successfully');
     await app.db
       .updateTable('users')
@@ -349,9 +347,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   const codeMailLimits = limited(perClient.codeMail, perAddress('code-mail', perMinute.other));
   app.post(resendOtp.url, codeMailLimits, async (request) => {
     const { email } = parseBody(emailBody, request.body);
-    const user = await findUserByEmail(app.db, email);
-    const purpose = user && (await pendingPurpose(app, user));
-    if (user && purpose) await sendCode(app, user, purpose);
+    mailCode(app, email, 'pending');
     return ok(codeOnItsWay);
   });
 
@@ -367,8 +363,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   });
   app.post(forgetPassword.url, codeMailLimits, async (request) => {
     const { email } = parseBody(emailBody, request.body);
-    const user = await findUserByEmail(app.db, email);
-    if (user) await sendCode(app, user, 'forgot_password');
+    mailCode(app, email, 'forgot_password');
     return ok(codeOnItsWay);
   });
 
@@ -387,13 +382,17 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const body = parseBody(resetBody, request.body);
     const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
     const user = await findUserByEmail(app.db, body.email);
-    if (!user) throw refused;
-    // A wrong code here is a guess like one at verifyotp, and is refused as fast as an unknown
-    // address: the new password is hashed only for the right code.
-    if (!(await app.codeBudget.take(user.id))) throw new HttpError(429, tooManyWrongCodes);
+    // A wrong code here is a guess like one at verifyotp, counted the same way, and refused as
+    // fast as for an unknown address (whose grant is looked up as well): the new password is
+    // hashed only for the right code.
+    const grant = await findResetGrant(app.db, user?.id ?? '');
+    const client = clientOf(request.ip);
+    if (!(await app.codeBudget.take(client, grant?.user_id))) {
+      throw new HttpError(429, tooManyWrongCodes);
+    }
     const secret = app.config.tokenSecret;
-    if (!(await hasResetGrant(app.db, secret, user.id, body.otp))) throw refused;
-    await app.codeBudget.giveBack(user.id);
+    if (!user || !grant || !codeMatches(secret, grant, body.otp)) throw refused;
+    await app.codeBudget.giveBack(client, user.id);
     const hash = await app.passwords.hash(body.new_password);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;

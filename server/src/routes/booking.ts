@@ -11,6 +11,7 @@ import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
+import { mailSafe } from '../mail/mailText.ts';
 import { requireRestaurant } from './restaurants.ts';
 
 const idParams = z.object({ id: idField });
@@ -20,6 +21,13 @@ const bookingBody = z.object({
   number_of_people: countField(1, 10),
   booking_date: z.string().trim().max(40),
 });
+
+/** The latest moment a table may be asked for: a year from now. */
+function bookingHorizon(now: Date): Date {
+  const horizon = new Date(now);
+  horizon.setUTCFullYear(horizon.getUTCFullYear() + 1);
+  return horizon;
+}
 
 function weekdayOf(year: number, month: number, day: number) {
   return weekdays[(new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7];
@@ -45,7 +53,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/restaurants/bookingTable',
     answer: plainAnswer,
     summary:
-      'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future); the request is stored and mailed to the restaurant.',
+      'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future and at most a year ahead); the request is stored and mailed to the restaurant. Table requests an hour are limited per diner and per restaurant.',
     auth: 'required',
     body: bookingBody,
     bodyType: 'form',
@@ -61,7 +69,11 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     if (!local)
       throw new HttpError(400, 'booking_date: must be a date and time such as 3/5/2024 07:30 PM');
     const at = instantOf(local, restaurant.time_zone);
-    if (at.getTime() <= Date.now()) throw new HttpError(400, 'Please choose a time in the future');
+    const now = new Date();
+    if (at <= now) throw new HttpError(400, 'Please choose a time in the future');
+    if (at > bookingHorizon(now)) {
+      throw new HttpError(400, 'Table requests can be made up to a year ahead');
+    }
     const day = weekdayOf(local.year, local.month, local.day);
     const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
     const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
@@ -69,6 +81,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       throw new HttpError(400, 'The restaurant does not take bookings at that time');
     }
 
+    await app.tableRequests.count(user.id, restaurant.id);
     const id = newId();
     await app.db
       .insertInto('bookings')
@@ -90,13 +103,13 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
         to: restaurant.booking_email,
         subject: `Table request for ${body.number_of_people} on ${local.day}/${local.month}/${local.year}`,
         text: [
-          `A table request from Forkly for ${restaurant.name}.`,
+          `A table request from Forkly for ${mailSafe(restaurant.name)}.`,
           '',
-          `Guest: ${user.name || user.email}`,
-          `E-mail: ${user.email}`,
-          `Phone: ${user.phone_number || 'not given'}`,
+          `Guest: ${mailSafe(user.name) || mailSafe(user.email)}`,
+          `E-mail: ${mailSafe(user.email)}`,
+          `Phone: ${mailSafe(user.phone_number) || 'not given'}`,
           `Party size: ${body.number_of_people}`,
-          `When: ${day} ${body.booking_date} (${restaurant.time_zone})`,
+          `When: ${day} ${mailSafe(body.booking_date)} (${restaurant.time_zone})`,
           '',
           `Reference: ${id}`,
         ].join('\n'),
@@ -104,6 +117,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     } catch (error) {
       // An unsent request is no booking: take it back so that the guest can try again.
       await app.db.deleteFrom('bookings').where('id', '=', id).execute();
+      await app.tableRequests.giveBack(user.id, restaurant.id);
       request.log.error({ err: error }, 'booking mail failed');
       throw new HttpError(503, 'Your table request could not be sent. Please try again.');
     }

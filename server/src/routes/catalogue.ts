@@ -2,10 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { watchPostgres, watchSqlite } from '../catalogue/changes.ts';
 import { CatalogueMemory, rememberCatalogue } from '../catalogue/memory.ts';
 import { sqliteFileOf } from '../db/database.ts';
+import { AnswerCache } from '../http/answerCache.ts';
 import { bookingRoutes } from './booking.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { mapIconRoutes } from './mapIcons.ts';
 import { restaurantRoutes } from './restaurants.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whole answers of the catalogue routes that are the same for everyone who asks. */
+    answers: AnswerCache;
+  }
+}
+
+/** Bytes of kept answers, with their encodings. */
+const keptAnswerBytes = 64 * 1024 * 1024;
 
 /** Discovery, restaurants, ads, favourites, map icons, booking, reports and analytics. */
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
@@ -14,10 +25,11 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const watch = file ? watchSqlite(file) : watchPostgres(app.config.databaseUrl, onError);
   const memory = new CatalogueMemory(app.db, watch, onError);
   rememberCatalogue(app.db, memory);
-  // Read before the first request, rather than during it.
+  app.decorate('answers', new AnswerCache(keptAnswerBytes));
+  // Read in the background, in slices: until it is read, requests go to the database.
   app.addHook('onReady', async () => {
     await watch.ready;
-    await memory.refresh();
+    void memory.refresh();
   });
   app.addHook('onClose', () => memory.close());
 

@@ -4,10 +4,11 @@ import { z } from 'zod';
 import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
+import { daysStillHold, type Weekday } from '../catalogue/days.ts';
 import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
-import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
+import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -46,19 +47,30 @@ const homeListBody = z.object({
   isState: optionalText(100),
 });
 
-const adsBody = z.object({
-  lat: latitudeField,
-  long: longitudeField,
-  section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
-});
+/** A coordinate that may be left empty, as a launch link's banner request leaves both. */
+const blankOr = <Field extends z.ZodType<number | undefined, string>>(field: Field) =>
+  z
+    .string()
+    .trim()
+    .optional()
+    .transform((text) => text || undefined)
+    .pipe(field.optional());
+
+const adsBody = z
+  .object({
+    lat: blankOr(latitudeField),
+    long: blankOr(longitudeField),
+    section: z.enum(['Home', 'Favourite', 'Restaurant', 'Map']),
+  })
+  .refine((body) => (body.lat === undefined) === (body.long === undefined), {
+    message: 'lat and long are given together or both left empty',
+    path: ['long'],
+  });
 
 const openList = (message: string) =>
-  Piece.of(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`);
+  `{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`;
 const openFound = openList('Restaurants found');
 const openNone = openList('No restaurants found');
-const closeData = Piece.of(']');
-const openExplore = Piece.of(',"exploreData":[');
-const closeLists = Piece.of(']}}');
 
 const idParams = z.object({ id: idField });
 
@@ -93,24 +105,32 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       },
     };
     const { hasPostgis } = app.dbInfo;
-    const snapshot = catalogueMemoryOf(app.db)?.current();
-    const [withDeals, others] = await Promise.all([
-      findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
-      findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
-    ]);
-    const ids = [...withDeals, ...others].map((found) => found.id);
-    const records = await loadRestaurantPieces(app.db, ids, {
-      day: body.day,
-      userId: user?.id,
-      todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
-    });
-    const count = withDeals.length;
-    // The answer is written from the records' cached pieces, compressed once each.
-    const pieces = [
-      ...listPieces(count > 0 ? openFound : openNone, records.slice(0, count), closeData),
-      ...listPieces(openExplore, records.slice(count), closeLists),
-    ];
-    return sendPieces(request, reply, pieces);
+    const memory = catalogueMemoryOf(app.db);
+    const make = async () => {
+      const snapshot = memory?.current();
+      const [withDeals, others] = await Promise.all([
+        findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
+        findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
+      ]);
+      const ids = [...withDeals, ...others].map((found) => found.id);
+      const daysUsed = new Map<string, Weekday>();
+      const records = await loadRestaurantPieces(app.db, ids, {
+        day: body.day,
+        userId: user?.id,
+        todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+        daysUsed,
+      });
+      const count = withDeals.length;
+      const bytes = Buffer.concat([
+        ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
+        ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
+      ]);
+      return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
+    };
+    // A signed-in diner's answer carries their favourites; the others are kept whole.
+    const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
+    const answer = user ? await make() : await app.answers.answer(key, memory?.version(), make);
+    return sendAnswer(request, reply, answer);
   });
 
   app.get(
@@ -183,23 +203,25 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
     method: 'POST',
     url: '/api/admin/ads/getAdsByLatLong',
     answer: adsAnswer,
-    summary: 'The active banners of a section, nearest first.',
+    summary:
+      'The active banners of a section, nearest first; with "lat" and "long" both empty, the newest first.',
     body: adsBody,
     bodyType: 'form',
   });
   app.post(ads.url, async (request) => {
-    const body = parseBody(adsBody, request.body);
-    const cosLat = Math.cos((body.lat * Math.PI) / 180);
-    const rows = await app.db
+    const { lat, long, section } = parseBody(adsBody, request.body);
+    const active = app.db
       .selectFrom('ads')
       .select(['id', 'image', 'section', 'link'])
-      .where('section', '=', body.section)
-      .where('active', '=', 1)
-      .orderBy(
-        sql`(lat - ${body.lat}) * (lat - ${body.lat}) + (lng - ${body.long}) * (lng - ${body.long}) * ${cosLat * cosLat}`,
-      )
-      .limit(10)
-      .execute();
+      .where('section', '=', section)
+      .where('active', '=', 1);
+    const ordered =
+      lat === undefined || long === undefined
+        ? active.orderBy('created_at', 'desc').orderBy('id')
+        : active.orderBy(
+            sql`(lat - ${lat}) * (lat - ${lat}) + (lng - ${long}) * (lng - ${long}) * ${Math.cos((lat * Math.PI) / 180) ** 2}`,
+          );
+    const rows = await ordered.limit(10).execute();
     return ok(
       'Ads',
       rows.map((row) => ({ _id: row.id, image: row.image, section: row.section, link: row.link })),

@@ -11,13 +11,17 @@ export const mapDataPath = '/map/data/australia.geojson';
  * a real map without reaching any outside tile server.
  */
 export async function mapStyleRoutes(app: FastifyInstance): Promise<void> {
-  app.get(mapStylePath, async (request, reply) => {
-    // Sources are fetched relative to the page, not the style: name the data by full address.
-    const dataUrl = `${request.protocol}://${request.host}${mapDataPath}`;
-    return reply
-      .header('cache-control', 'public, max-age=3600')
-      .send(demoStyle(dataUrl, lightPalette, 'Forkly offline demo'));
-  });
+  // The answer is cached by anyone, so it never repeats what a request says about itself (its
+  // Host). A source's address is resolved against the page that shows the map, not the style:
+  // a path serves the web build this server serves; phones and other pages need PUBLIC_URL.
+  const style = demoStyle(
+    `${app.config.publicUrl}${mapDataPath}`,
+    lightPalette,
+    'Forkly offline demo',
+  );
+  app.get(mapStylePath, async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=3600').send(style),
+  );
 
   app.get(mapDataPath, async (_request, reply) =>
     reply

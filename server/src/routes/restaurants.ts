@@ -5,11 +5,13 @@ import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
 import { catalogueMemoryOf } from '../catalogue/memory.ts';
+import { daysStillHold, type Weekday } from '../catalogue/days.ts';
+import { loadMapPieces } from '../catalogue/mapRecords.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import { findOnMap } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
-import { listPieces, Piece, sendPieces } from '../http/gzipPieces.ts';
-import { plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
+import { envelopeBytes, JsonAnswer, sendAnswer } from '../http/jsonAnswer.ts';
+import { mapListAnswer, plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
 import {
@@ -63,14 +65,6 @@ const analyticsBody = z.object({
 });
 const mapListQuery = z.object({ lat: latitudeField.optional(), long: longitudeField.optional() });
 
-const closeRecords = Piece.of(']}');
-
-/** The envelope with the records as its "data". */
-function recordList(message: string, records: readonly (readonly Piece[])[]): Piece[] {
-  const open = Piece.of(`{"success":true,"message":${JSON.stringify(message)},"data":[`);
-  return listPieces(open, records, closeRecords);
-}
-
 export async function requireRestaurant(db: Kysely<Database>, id: string) {
   const restaurant = await db
     .selectFrom('restaurants')
@@ -100,28 +94,38 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       userId: user?.id,
     });
     if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
-    return sendPieces(request, reply, recordList('Restaurant details', records));
+    return sendAnswer(request, reply, new JsonAnswer(envelopeBytes('Restaurant details', records)));
   });
 
   const mapList = describeEndpoint({
     method: 'GET',
     url: '/api/user/restaurants/viewrestaurantslist',
-    answer: restaurantListAnswer,
-    summary: `Restaurants for the map, at most ${mapListLength}; nearest first when "lat" and "long" are given.`,
+    answer: mapListAnswer,
+    summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, "deal_timing" and "map_icon" ("icon"), in "deals" and for today in "todaydeal"; nearest first when "lat" and "long" are given.`,
     auth: 'optional',
     query: mapListQuery,
   });
   app.get(mapList.url, async (request, reply) => {
     const query = parseQuery(mapListQuery, request.query);
-    const user = await optionalUser(request);
     const point =
       query.lat !== undefined && query.long !== undefined
         ? { lat: query.lat, lng: query.long }
         : undefined;
-    const snapshot = catalogueMemoryOf(app.db)?.current();
-    const ids = await findOnMap(app.db, point, mapListLength, snapshot);
-    const records = await loadRestaurantPieces(app.db, ids, { userId: user?.id });
-    return sendPieces(request, reply, recordList('Restaurants', records));
+    const memory = catalogueMemoryOf(app.db);
+    // The same for everyone: kept whole, with its encodings, until the catalogue changes.
+    const answer = await app.answers.answer(
+      `map ${point ? `${point.lat} ${point.lng}` : ''}`,
+      memory?.version(),
+      async () => {
+        const ids = await findOnMap(app.db, point, mapListLength, memory?.current());
+        const daysUsed = new Map<string, Weekday>();
+        const records = await loadMapPieces(app.db, ids, daysUsed);
+        return new JsonAnswer(envelopeBytes('Restaurants', records), () =>
+          daysStillHold(daysUsed),
+        );
+      },
+    );
+    return sendAnswer(request, reply, answer);
   });
 
   const favourite = describeEndpoint({
@@ -180,7 +184,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       { userId: user.id },
     );
     const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
-    return sendPieces(request, reply, recordList(message, records));
+    return sendAnswer(request, reply, new JsonAnswer(envelopeBytes(message, records)));
   });
 
   const report = describeEndpoint({

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import {
@@ -8,27 +8,51 @@ import {
   restaurantCardSizes,
   type RestaurantCardSizes,
 } from '../../customWidgets/RestaurantItemView';
+import { backIcon, progress, toolbarTitleText } from '../../customWidgets/screenParts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { openThen } from '../../data/onReturn';
 import { useScreenRequests } from '../../data/screenRequests';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
+import { decimalText } from '../../utilities/decimalText';
+import { log } from '../../utilities/log';
+import { useDarkMode } from '../../utilities/darkMode';
 import { Utility } from '../../utilities/utility';
-import { backIcon, progress, toolbarTitleText } from '../../customWidgets/screenParts';
+import { readPosition } from './devicePlace';
+import { MID_GREY } from './homeFilterViews';
 import { viewAllParams } from './homeListRequest';
 import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { viewAllRows, type ViewAllRow } from './viewAllRows';
-import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewAllRestaurants'>;
 
 const GAP = 10;
 
+export const NO_POSITION = 'Your position could not be found. Allow location access and try again.';
+
+type Place = Pick<ViewAllRestaurantsParams, 'latitude' | 'longitude'>;
+
+/** The place in the address, else (an address opened afresh) the device's position. */
+async function placeOf(input: ViewAllRestaurantsParams): Promise<Place | undefined> {
+  if (input.latitude && input.longitude) return input;
+  try {
+    const position = await readPosition({ askFirst: true });
+    return { latitude: decimalText(position.latitude), longitude: decimalText(position.longitude) };
+  } catch (error) {
+    log(String(error instanceof Error ? error.message : error));
+    return undefined;
+  }
+}
+
 /** Every restaurant the home lists would show for the handed-over filters, with banners between. */
 export function ViewAllRestaurants({ route, navigation }: Props) {
   const input = route.params;
+  const [place, setPlace] = useState<Place | undefined>();
+  /** Why the list is empty when it could not be loaded. */
+  const [failure, setFailure] = useState<string | undefined>();
   const [restaurants, setRestaurants] = useState<RestaurantDetails[]>([]);
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
@@ -36,36 +60,54 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
-  const getRestaurantsByLatLong = useCallback(async () => {
-    const lists = await requestRestaurantLists(
-      () => viewAllParams(input, Utility.getUser()?.id),
-      requests.sender('lists', setLoading),
-    );
-    if (lists) setRestaurants([...lists.data, ...lists.exploreData]);
-  }, [requests, input]);
+  const getRestaurantsByLatLong = useCallback(
+    async (at: Place) => {
+      const lists = await requestRestaurantLists(
+        () => viewAllParams({ ...input, ...at }, Utility.getUser()?.id),
+        requests,
+        setLoading,
+        setFailure,
+      );
+      if (!lists) return;
+      setFailure(undefined);
+      setRestaurants([...lists.data, ...lists.exploreData]);
+    },
+    [requests, input],
+  );
 
   useEffect(() => {
     void requests
-      .latest('ads', () => requestHomeAds(input.latitude, input.longitude))
-      .then((received) => received?.value && setAds(received.value));
-    void getRestaurantsByLatLong();
+      .latest('place', () => placeOf(input))
+      .then((answer) => {
+        if (!answer) return;
+        const found = answer.value;
+        if (!found) return setFailure(NO_POSITION);
+        setPlace(found);
+        void requests
+          .latest('ads', () => requestHomeAds(found.latitude, found.longitude))
+          .then((received) => received?.value && setAds(received.value));
+        void getRestaurantsByLatLong(found);
+      });
   }, [getRestaurantsByLatLong, input, requests]);
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 
   const openRestaurant = useCallback(
-    (restaurant: RestaurantDetails) =>
+    (restaurant: RestaurantDetails) => {
+      // Cards are shown only once the place is known.
+      const at = place ?? input;
       openThen(
         navigation,
         () =>
           navigation.navigate('RestaurantDetail', {
             restaurantId: restaurant.id,
-            lat: input.latitude,
-            long: input.longitude,
+            lat: at.latitude,
+            long: at.longitude,
           }),
-        () => void getRestaurantsByLatLong(),
-      ),
-    [navigation, input, getRestaurantsByLatLong],
+        () => void getRestaurantsByLatLong(at),
+      );
+    },
+    [navigation, place, input, getRestaurantsByLatLong],
   );
 
   const favourite = useCallback(
@@ -115,9 +157,20 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
           windowSize={5}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
+          ListEmptyComponent={failure === undefined ? null : <EmptyList message={failure} />}
         />
         {progress(isLoading)}
       </View>
+    </View>
+  );
+}
+
+/** The list that could not be loaded: the app's empty state, and why. */
+function EmptyList({ message }: { message: string }) {
+  return (
+    <View style={styles.empty} accessibilityLiveRegion="polite">
+      <Text style={styles.emptyTitle}>No Restaurants Found</Text>
+      <Text style={styles.emptyReason}>{message}</Text>
     </View>
   );
 }
@@ -167,4 +220,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
   barTitle: { marginLeft: -5 },
   gap: { marginBottom: GAP },
+  empty: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 20, gap: 8 },
+  emptyTitle: { color: MID_GREY, fontSize: 16, textAlign: 'center' },
+  emptyReason: { color: MID_GREY, fontSize: 14, textAlign: 'center' },
 });

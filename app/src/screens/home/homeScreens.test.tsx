@@ -7,7 +7,7 @@ import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { HomeScreen } from './HomeScreen';
 import { moreDealsViewAll, todayDealsViewAll, type HomeQuery } from './homeListRequest';
 import { placeholderDining, placeholderEntertainment, sortOptions } from './homeFilters';
-import { ViewAllRestaurants } from './ViewAllRestaurants';
+import { NO_POSITION, ViewAllRestaurants } from './ViewAllRestaurants';
 import { weekdayName } from './weekdayName';
 
 jest.mock('../../customWidgets/ShowAddView', () => {
@@ -405,6 +405,55 @@ describe('ViewAllRestaurants', () => {
     expect(await screen.findByRole('switch', { checked: true })).toBeTruthy();
   });
 
+  it('opened afresh, without a place in its address, lists around the device', async () => {
+    const backend = fakeBackend();
+    renderFullList({ latitude: '', longitude: '', searchText: '', state: '', day: '' });
+    await screen.findByText('Luigi');
+    for (const request of [backend.lastListKeys(), backend.adRequests()[0]?.form]) {
+      expect(request).toMatchObject({ lat: '-37.8136276', long: '144.9630576' });
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Luigi' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('RestaurantDetail', {
+      restaurantId: 'id-Luigi',
+      lat: '-37.8136276',
+      long: '144.9630576',
+    });
+  });
+
+  it.each([
+    [
+      'refused',
+      { success: false, message: 'lat: must be a decimal number' },
+      'lat: must be a decimal number',
+    ],
+    [
+      'unreadable',
+      { success: true, data: { data: [] } },
+      'The restaurants could not be read. Please try again.',
+    ],
+    [
+      'unanswered',
+      new TypeError('Failed to fetch'),
+      'The restaurants could not be loaded. Please try again.',
+    ],
+  ])('ends a %s list in "No Restaurants Found" and why', async (_kind, answer, message) => {
+    const backend = fakeBackend();
+    backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => answer;
+    renderFullList();
+    expect(await screen.findByText('No Restaurants Found')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('says so when the device cannot give its position', async () => {
+    fakePlatform.location.permission = 'deniedForever';
+    const backend = fakeBackend();
+    renderFullList({ latitude: '', longitude: '', searchText: '', state: '', day: '' });
+    expect(await screen.findByText('No Restaurants Found')).toBeTruthy();
+    expect(screen.getByText(NO_POSITION)).toBeTruthy();
+    expect(backend.listRequests()).toHaveLength(0);
+  });
+
   it('shows nothing for an empty list', async () => {
     const backend = fakeBackend();
     backend.answers['api/user/restaurants/getRestaurantsByLatLong'] = () => homeAnswer([], []);
@@ -412,5 +461,6 @@ describe('ViewAllRestaurants', () => {
     await waitFor(() => expect(backend.listRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByText('banner')).toBeNull();
+    expect(screen.queryByText('No Restaurants Found')).toBeNull();
   });
 });

@@ -2,8 +2,13 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import type { Send } from '../../data/screenRequests';
-import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
+import type { ScreenRequests } from '../../data/screenRequests';
+import {
+  ApiManager,
+  answerOrToast,
+  callBackend,
+  type FormParams,
+} from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../data/bannerAds';
@@ -11,6 +16,7 @@ import { favouriteMarks } from '../../data/favouriteMarks';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
+export const LISTS_NOT_LOADED = 'The restaurants could not be loaded. Please try again.';
 export const FAVOURITE_NOT_SAVED = 'Your favourite could not be saved. Please try again.';
 export const LOGIN_FOR_FAVOURITES = 'Please login to add this restaurant to favourites.';
 
@@ -35,22 +41,39 @@ export function readHomeLists(answer: unknown): HomeListsOutcome {
 }
 
 /**
- * Posts one home-list request (send it on the screen's "lists" slot) and gives what to apply, or
- * undefined when there is nothing to apply (offline, failed, superseded by a newer request,
- * the screen closed, refused or unreadable; the user has been told where it matters). Loading
- * follows the latest request only.
+ * Posts one home-list request on the screen's "lists" slot and gives what to apply, or
+ * undefined when there is nothing to apply (offline, failed, refused or unreadable, the user
+ * having been told; or superseded by a newer request, or the screen closed). Loading follows
+ * the latest request only; `onFailure` hears why the latest request brought no lists.
  */
 export async function requestRestaurantLists(
   buildParams: () => FormParams,
-  send: Send,
+  requests: ScreenRequests,
+  setLoading: (loading: boolean) => void,
+  onFailure?: (message: string) => void,
 ): Promise<{ data: RestaurantDetails[]; exploreData: RestaurantDetails[] } | undefined> {
-  const answer = await send(() =>
-    ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
+  const sent = await requests.run(
+    'lists',
+    () => ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
+    setLoading,
   );
-  if (answer === undefined) return undefined;
+  if (!sent) return undefined;
+  const answer = answerOrToast(sent);
+  if (answer === undefined) {
+    onFailure?.(sent.kind === 'offline' ? sent.message : LISTS_NOT_LOADED);
+    return undefined;
+  }
   const outcome = readHomeLists(answer);
-  if (outcome.kind === 'refused') Utility.showToast(outcome.message);
-  if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_LISTS);
+  const failure =
+    outcome.kind === 'refused'
+      ? outcome.message
+      : outcome.kind === 'unreadable'
+        ? UNREADABLE_LISTS
+        : undefined;
+  if (failure !== undefined) {
+    Utility.showToast(failure);
+    onFailure?.(failure || LISTS_NOT_LOADED);
+  }
   return outcome.kind === 'lists' ? outcome : undefined;
 }
 

@@ -104,7 +104,8 @@ export function useHomeScreenState() {
     const getRestaurantsByLatLong = async () => {
       const lists = await requestRestaurantLists(
         () => homeListParams(current.current, Utility.getUser()?.id),
-        requests.sender('lists', (isLoading) => update({ isLoading })),
+        requests,
+        (isLoading) => update({ isLoading }),
       );
       if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
     };

@@ -1,6 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
@@ -11,6 +11,7 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { useScreenTitle } from '../../navigation/screenTitle';
+import { hardwareBack } from '../../platform/hardwareBack';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
@@ -47,14 +48,15 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   /** Back to the screen below; opened from a launch link there is none, so a new dashboard. */
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.canGoBack()) return false;
-      resetToDashboard(0);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useEffect(
+    () =>
+      hardwareBack().subscribe(() => {
+        if (navigation.canGoBack()) return false;
+        resetToDashboard(0);
+        return true;
+      }),
+    [navigation],
+  );
 
   useScreenTitle(navigation, restaurant?.name || 'Restaurant');
 

@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+import type { HardwareBack } from '../hardwareBack';
+
+export function createHardwareBack(): HardwareBack {
+  return {
+    subscribe: (handler) => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => subscription.remove();
+    },
+  };
+}

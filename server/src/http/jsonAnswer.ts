@@ -1,0 +1,157 @@
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * JSON answers as bytes, compressed whole (a list shrinks ten times or more, where its records
+ * compressed one by one shrink three): quickly when first asked, and once more as small as it
+ * goes, on zlib's worker threads, when the answer is sent again.
+ */
+
+export type Encoding = 'br' | 'gzip';
+
+const compressBrotli = promisify(brotliCompress);
+const compressGzip = promisify(gzip);
+
+/** Answers up to this size are compressed quickly at once: less than a millisecond. */
+const compressAtOnceBytes = 256 * 1024;
+
+const brotliOptions = (bytes: Buffer, quality: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+  },
+});
+
+/**
+ * The first encoding of an answer, made fast: gzip at level 3 is within a quarter of its
+ * default size at a fifth of the time, and a small answer is compressed at once, which costs
+ * less than a trip to zlib's worker threads.
+ */
+function encodeFast(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (bytes.length <= compressAtOnceBytes) {
+    return Promise.resolve(
+      encoding === 'gzip'
+        ? gzipSync(bytes, { level: 3 })
+        : brotliCompressSync(bytes, brotliOptions(bytes, 1)),
+    );
+  }
+  return encoding === 'gzip'
+    ? compressGzip(bytes, { level: 3 })
+    : compressBrotli(bytes, brotliOptions(bytes, 1));
+}
+
+/** An encoding as small as it goes in reasonable time, made in the background. */
+function encodeBest(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'gzip'
+    ? compressGzip(bytes, { level: 9 })
+    : compressBrotli(bytes, brotliOptions(bytes, 9));
+}
+
+export class JsonAnswer {
+  private readonly fast = new Map<Encoding, Promise<Buffer>>();
+  private readonly best = new Map<Encoding, Buffer | 'making'>();
+  private encodedBytes = 0;
+  /** Set when the answer is sent again: its encodings are then made as small as they go. */
+  reused = false;
+
+  constructor(
+    readonly plain: Buffer,
+    /** False once the answer no longer holds, for instance after midnight for "today". */
+    readonly stillHolds: () => boolean = () => true,
+  ) {}
+
+  /** The plain bytes and those of every encoding made so far. */
+  get size(): number {
+    return this.plain.length + this.encodedBytes;
+  }
+
+  /**
+   * The bytes to send to a client that takes these encodings (the first preferred): the
+   * smallest made, else a fast one, gzip when taken (the quicker to make).
+   */
+  async encodedFor(taken: readonly Encoding[]): Promise<[Encoding, Buffer]> {
+    for (const encoding of taken) {
+      const best = this.best.get(encoding);
+      if (best instanceof Buffer) return [encoding, best];
+    }
+    if (this.reused && !this.best.has(taken[0])) this.makeBest(taken[0]);
+    const encoding = taken.includes('gzip') ? 'gzip' : taken[0];
+    let fast = this.fast.get(encoding);
+    if (!fast) {
+      fast = encodeFast(this.plain, encoding);
+      fast.then((made) => (this.encodedBytes += made.length)).catch(() => {});
+      this.fast.set(encoding, fast);
+    }
+    return [encoding, await fast];
+  }
+
+  private makeBest(encoding: Encoding): void {
+    this.best.set(encoding, 'making');
+    encodeBest(this.plain, encoding).then(
+      (made) => {
+        this.best.set(encoding, made);
+        this.encodedBytes += made.length;
+      },
+      () => this.best.delete(encoding),
+    );
+  }
+}
+
+/** The quality a client gives an encoding: 1 unless it names it (or "*") with a q. */
+function qualities(header: string): Map<string, number> {
+  const named = new Map<string, number>();
+  for (const entry of header.split(',')) {
+    const [name, ...parameters] = entry.trim().toLowerCase().split(';');
+    const quality = parameters
+      .map((text) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(text)?.[1])
+      .find((value) => value !== undefined);
+    named.set(name.trim(), quality === undefined ? 1 : Number(quality));
+  }
+  return named;
+}
+
+/** The encodings the client takes, br first. */
+export function takenEncodings(request: FastifyRequest): Encoding[] {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return [];
+  const named = qualities(header);
+  const takes = (encoding: Encoding) => (named.get(encoding) ?? named.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(takes);
+}
+
+export async function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: JsonAnswer,
+): Promise<FastifyReply> {
+  reply.type('application/json').header('vary', 'accept-encoding');
+  const taken = takenEncodings(request);
+  if (taken.length === 0) return reply.send(answer.plain);
+  const [encoding, bytes] = await answer.encodedFor(taken);
+  return reply.header('content-encoding', encoding).send(bytes);
+}
+
+const comma = Buffer.from(',');
+
+/** A JSON list of values, each given as its parts, between an opening and a closing text. */
+export function listBytes(
+  open: string,
+  items: readonly (readonly Buffer[])[],
+  close: string,
+): Buffer[] {
+  const parts: Buffer[] = [Buffer.from(open)];
+  items.forEach((item, index) => {
+    if (index > 0) parts.push(comma);
+    parts.push(...item);
+  });
+  parts.push(Buffer.from(close));
+  return parts;
+}
+
+/** The envelope of the list answers, with the items as its "data". */
+export function envelopeBytes(message: string, items: readonly (readonly Buffer[])[]): Buffer {
+  const open = `{"success":true,"message":${JSON.stringify(message)},"data":[`;
+  return Buffer.concat(listBytes(open, items, ']}'));
+}
