@@ -7,9 +7,7 @@ export const DEMO_ACCOUNT = { email: 'demo@forkly.example', password: 'Forkly#20
 /** From the dashboard: the profile picture of a guest asks to sign in; its "Login" opens the screen. */
 export async function openLogIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in to view your profile' }).click({
-    timeout: 15_000,
-  });
+  await page.getByRole('button', { name: 'Sign in to view your profile' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Welcomes You !').waitFor();
 }

@@ -39,6 +39,14 @@ async function waitForServer(server: ChildProcess, output: () => string): Promis
   throw new Error(`server did not start in time:\n${output()}`);
 }
 
+/**
+ * How long any one wait of a journey may take before it counts as hung. Journeys wait for what
+ * the app does (a text, a request, an address), never for a time; this only bounds a wait
+ * that would never end, generously, because a machine busy with other work can make a page
+ * take many times its usual time.
+ */
+const HUNG_AFTER_MS = Number(process.env.E2E_HUNG_AFTER_MS ?? 180_000);
+
 /** The restaurant nearest the browser's position, asked of the journey server directly. */
 export async function nearestRestaurant(): Promise<{ _id: string; name: string }> {
   const answer = await fetch(`${E2E_ORIGIN}/api/user/restaurants/getRestaurantsByLatLong`, {
@@ -135,6 +143,8 @@ export async function startStack(
         permissions: ['geolocation'],
         viewport: { width: 390, height: 844 },
       });
+      context.setDefaultTimeout(HUNG_AFTER_MS);
+      context.setDefaultNavigationTimeout(HUNG_AFTER_MS);
       const problems: string[] = [];
       const report = (text: string) => {
         if (!(options.allowErrors ?? []).some((pattern) => pattern.test(text))) problems.push(text);

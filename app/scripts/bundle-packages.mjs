@@ -1,4 +1,4 @@
-// Prints the largest packages of the web build's entry bundle, by bytes of generated code.
+// Prints the largest packages of the web build's entry scripts, by bytes of generated code.
 // Build with source maps first: `npx expo export --platform web --source-maps --output-dir dist`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,10 +6,8 @@ import { join } from 'node:path';
 const dist = process.argv[2] ?? 'dist';
 const top = Number(process.argv[3] ?? 5);
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entry = html.match(/<script[^>]+src="\/?([^"]+\.js)"/)?.[1];
-if (!entry) throw new Error(`no script in ${dist}/index.html`);
-const code = readFileSync(join(dist, entry), 'utf8');
-const map = JSON.parse(readFileSync(join(dist, `${entry}.map`), 'utf8'));
+const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+if (entries.length === 0) throw new Error(`no script in ${dist}/index.html`);
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /** The numbers of one source-map segment (base64 VLQ). */
@@ -39,28 +37,34 @@ const packageOf = (source) => {
 
 // Each segment's bytes run to the next segment on its line (or the line's end).
 const bytes = new Map();
-const lines = code.split('\n');
-let source = 0;
-map.mappings.split(';').forEach((line, lineIndex) => {
-  const segments = line === '' ? [] : line.split(',').map(decodeSegment);
-  let column = 0;
-  const starts = segments.map((segment) => {
-    column += segment[0];
-    if (segment.length > 1) source += segment[1];
-    return { column, source: segment.length > 1 ? source : undefined };
+let codeBytes = 0;
+for (const entry of entries) {
+  const code = readFileSync(join(dist, entry), 'utf8');
+  const map = JSON.parse(readFileSync(join(dist, `${entry}.map`), 'utf8'));
+  codeBytes += code.length;
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const segments = line === '' ? [] : line.split(',').map(decodeSegment);
+    let column = 0;
+    const starts = segments.map((segment) => {
+      column += segment[0];
+      if (segment.length > 1) source += segment[1];
+      return { column, source: segment.length > 1 ? source : undefined };
+    });
+    starts.forEach((start, i) => {
+      const end = i + 1 < starts.length ? starts[i + 1].column : lines[lineIndex].length;
+      if (start.source === undefined) return;
+      const name = packageOf(map.sources[start.source]);
+      bytes.set(name, (bytes.get(name) ?? 0) + end - start.column);
+    });
   });
-  starts.forEach((start, i) => {
-    const end = i + 1 < starts.length ? starts[i + 1].column : lines[lineIndex].length;
-    if (start.source === undefined) return;
-    const name = packageOf(map.sources[start.source]);
-    bytes.set(name, (bytes.get(name) ?? 0) + end - start.column);
-  });
-});
-// Advance the other fields' running sums is not needed: only the source index is read.
+}
+// Only the source index is read, so the other fields' running sums are not kept.
 
 const total = [...bytes.values()].reduce((sum, n) => sum + n, 0);
 console.log(
-  `${entry}: ${(code.length / 1024).toFixed(0)} KB, ${(total / 1024).toFixed(0)} KB mapped`,
+  `${entries.join(' + ')}: ${(codeBytes / 1024).toFixed(0)} KB, ${(total / 1024).toFixed(0)} KB mapped`,
 );
 for (const [name, size] of [...bytes].sort((a, b) => b[1] - a[1]).slice(0, top)) {
   console.log(

@@ -13,7 +13,12 @@ import { navigationTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
 import { handleSignOuts } from './shell/signOutResponse';
-import { AppWindowContext, ScreenUtil, appWindowSize } from './util/screen_util';
+import {
+  AppWindowContext,
+  ScreenUtil,
+  appWindowSize,
+  minimumDesignScale,
+} from './util/screen_util';
 import { useDarkMode } from './utilities/darkMode';
 
 /**
@@ -23,10 +28,11 @@ import { useDarkMode } from './utilities/darkMode';
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
   const window = useWindowDimensions();
-  const { width, height } = appWindowSize(window, Platform.OS === 'web');
+  const web = Platform.OS === 'web';
+  const { width, height } = appWindowSize(window, web);
   const appWindow = useMemo(() => ({ width, height }), [width, height]);
   // Every route is drawn with the current screen size recorded first.
-  ScreenUtil.init(appWindow);
+  ScreenUtil.init(appWindow, minimumDesignScale(window, web));
   const theme = navigationTheme(useDarkMode());
 
   useEffect(handleSignOuts, []);

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
-import { fontMap } from './utilities/fonts';
 import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
+import { loadFonts } from './shell/loadFonts';
+import { SlicedFirstRender } from './shell/SlicedFirstRender';
 import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
@@ -25,14 +25,16 @@ export async function main(): Promise<void> {
     log(`notifications: ${String(error)}`),
   );
   // The app's fonts; the system font stands in when they cannot be loaded.
-  await loadAsync(fontMap).catch((error: unknown) => log(`fonts: ${String(error)}`));
+  await loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
 
   installFocusRing();
   const themeProvider = new ThemeProvider();
   registerRootComponent(function Root() {
     return (
       <ThemeProviderHost provider={themeProvider}>
-        <MyApp />
+        <SlicedFirstRender>
+          <MyApp />
+        </SlicedFirstRender>
       </ThemeProviderHost>
     );
   });

@@ -16,7 +16,7 @@ test('the demo account signs in from the dashboard and stays signed in after a r
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await page.getByText('Logged in successfully').waitFor();
   await page.reload();
-  await page.getByRole('button', { name: 'Edit profile' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Edit profile' }).waitFor();
   await context.close();
 });
 

@@ -26,7 +26,7 @@ async function openHome(page: Page) {
     page.waitForResponse((r) => r.url().endsWith('api/user/restaurants/getRestaurantsByLatLong')),
     page.goto('/'),
   ]);
-  await page.getByTestId('see-all-today').waitFor({ timeout: 15_000 });
+  await page.getByTestId('see-all-today').waitFor();
   const lists = (await answer.json()) as { data: { data: { _id: string; name: string }[] } };
   return lists.data.data;
 }
@@ -106,7 +106,7 @@ test('a tab opened by its address, and tabs that change the address in place', a
   await page.goto('about:blank');
   await page.goto('/favourites');
   const favourites = page.getByRole('tab', { name: 'Favourites' });
-  await favourites.waitFor({ timeout: 10_000 });
+  await favourites.waitFor();
   assert.equal(await favourites.getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('splash').count(), 0);
   await waitForTitle(page, 'Favourites · Forkly');
@@ -127,7 +127,7 @@ test("the launch link still opens its restaurant, at the restaurant's own addres
   await page.goto('about:blank');
   await page.goto(`/?${restaurant._id}`);
   await waitForTitle(page, 'Forkly');
-  await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Back to Home' }).waitFor();
   assert.equal(path(page), `/restaurants/${restaurant._id}`);
   await page.getByRole('heading', { name: restaurant.name, exact: true }).waitFor();
   await expectAccessible(page, 'restaurant');

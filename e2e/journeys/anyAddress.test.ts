@@ -29,7 +29,7 @@ test('opened under another name the app calls that origin: cards, a restaurant, 
   ]);
   const [first] = ((await answer.json()) as { data: { data: { name: string }[] } }).data.data;
   const card = page.getByRole('button', { name: first.name, exact: true }).first();
-  await card.click({ timeout: 15_000 });
+  await card.click();
   await page.getByRole('heading', { name: first.name, exact: true }).waitFor();
   // Its pictures come from the same origin.
   await page.getByRole('img').first().waitFor();

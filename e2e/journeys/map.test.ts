@@ -39,7 +39,6 @@ async function markersShown(page: Page, count: number): Promise<void> {
       document.querySelector<HTMLElement>('[data-markers-shown]')?.dataset.markersShown ===
       String(expected),
     count,
-    { timeout: 60_000 },
   );
 }
 

@@ -80,7 +80,7 @@ test('a heart on the home tab lists the restaurant under favourites; removing it
   await page.getByRole('switch', { checked: true }).click();
   await page.getByText('No Restaurants Found').waitFor();
   await page.reload();
-  await page.getByText('No Restaurants Found').waitFor({ timeout: 15_000 });
+  await page.getByText('No Restaurants Found').waitFor();
   await context.close();
 });
 
@@ -88,7 +88,7 @@ test('dark mode turned on in settings is still on after a reload', async () => {
   const { context, page } = await stack.newPage();
   await page.goto('/settings');
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
-  await darkMode.waitFor({ timeout: 15_000 });
+  await darkMode.waitFor();
   await expectAccessible(page, 'settings, guest');
   assert.equal(await darkMode.isChecked(), false);
   await darkMode.click();
@@ -96,7 +96,7 @@ test('dark mode turned on in settings is still on after a reload', async () => {
     Boolean(document.querySelector('[role="switch"]:checked, [aria-checked="true"]')),
   );
   await page.reload();
-  await darkMode.waitFor({ timeout: 15_000 });
+  await darkMode.waitFor();
   assert.equal(await darkMode.isChecked(), true);
   await context.close();
 });

@@ -12,15 +12,26 @@ after(async () => {
 
 const TABS = ['Home', 'Favourites', 'Location', 'Settings'];
 
+/** Notes in the page when the splash is first drawn and when it is gone. */
+const WATCH_SPLASH = `window.__splash = {};
+new MutationObserver(() => {
+  const drawn = document.querySelector('[data-testid="splash"]') !== null;
+  if (drawn) window.__splash.shown ??= performance.now();
+  else if (window.__splash.shown !== undefined) window.__splash.gone ??= performance.now();
+}).observe(document, { childList: true, subtree: true });`;
+
 test('the splash shows the logo, then the dashboard replaces it for good', async () => {
-  const { context, page } = await stack.newPage();
+  const { context, page } = await stack.newPage({ initScript: WATCH_SPLASH });
   await page.goto('about:blank');
   await page.goto('/');
   await page.getByTestId('splash').getByLabel('Forkly', { exact: true }).waitFor();
-  const shownAt = Date.now();
   await expectAccessible(page, 'splash');
-  await page.getByText('The Dining & Entertainment Directory').waitFor({ timeout: 10_000 });
-  assert.ok(Date.now() - shownAt >= 2_500, 'the splash stays about three seconds');
+  await page.getByText('The Dining & Entertainment Directory').waitFor();
+  // Timed in the page: how late the journey notices either moment does not count.
+  const splash = await page.evaluate(
+    () => (window as unknown as { __splash: { shown: number; gone: number } }).__splash,
+  );
+  assert.ok(splash.gone - splash.shown >= 2_500, 'the splash stays about three seconds');
   for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
   assert.equal(await page.getByTestId('splash').count(), 0);
 
@@ -35,7 +46,7 @@ test('tapping a tab moves the highlight', async () => {
   await page.goto('/');
   const home = page.getByRole('tab', { name: 'Home' });
   const settings = page.getByRole('tab', { name: 'Settings' });
-  await home.waitFor({ timeout: 10_000 });
+  await home.waitFor();
   assert.equal(await home.getAttribute('aria-selected'), 'true');
   // Each tab, with the page title it gives.
   for (const [name, title] of [
@@ -43,7 +54,9 @@ test('tapping a tab moves the highlight', async () => {
     ['Location', 'Map'],
     ['Settings', 'Settings'],
   ]) {
-    await page.getByRole('tab', { name }).click();
+    const tab = page.getByRole('tab', { name });
+    await tab.click();
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor();
     await page.waitForFunction((expected) => document.title === expected, `${title} · Forkly`);
     await expectAccessible(page, title);
   }
@@ -72,7 +85,7 @@ test('an address whose query is a restaurant id opens that restaurant', async ()
   await page.goto(`/?${restaurant._id}`);
   const form = new URLSearchParams((await detail).postData() ?? '');
   assert.equal(form.get('restaurantID'), restaurant._id);
-  await page.getByRole('button', { name: 'Back to Home' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Back to Home' }).waitFor();
   assert.equal(await page.getByText('The Dining & Entertainment Directory').count(), 0);
   await context.close();
 });

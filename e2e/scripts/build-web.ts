@@ -7,6 +7,13 @@ const { EXPO_PUBLIC_API_BASE_URL: _named, ...env } = process.env;
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
   cwd: `${REPO_ROOT}app`,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: {
+    ...env,
+    // The same unused-export removal as `npm run build:web -w app`.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  },
 });
 console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);

@@ -6,7 +6,6 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type LimitSettings, type ServerConfig } from '../src/config.ts';
-import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 
 export interface TestApp {
@@ -48,6 +47,16 @@ export async function freshDatabaseUrl(): Promise<{ url: string; drop(): Promise
     async drop() {
       const client = new pg.Client({ connectionString: base });
       await client.connect();
+      // A closed pool's connections take a moment to go: ended by force, they would raise an
+      // error in a client that nobody listens to any more.
+      for (let wait = 0; wait < 50; wait += 1) {
+        const open = await client.query(
+          'select count(*)::int as n from pg_stat_activity where datname = $1',
+          [name],
+        );
+        if (open.rows[0].n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       await client.query(`drop database if exists ${name} with (force)`);
       await client.end();
     },
@@ -71,8 +80,6 @@ export async function startTestApp(
     await seedDatabase(app.db, { ...testSeed, uploadsDir: join(dataDir, 'uploads') });
   }
   await app.ready();
-  // Tests see the catalogue in memory from the first request, as a server does once it is read.
-  await catalogueMemoryOf(app.db)?.refresh();
   return {
     app,
     config,

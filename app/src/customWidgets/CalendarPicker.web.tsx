@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utilities/dateText';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
@@ -21,7 +21,7 @@ export function CalendarPicker({ request, onDone }: CalendarPickerProps) {
   return (
     <CalendarFrame onCancel={() => onDone(null)} onConfirm={() => onDone(picked)}>
       <View style={styles.header}>
-        <Text style={styles.pickedText}>{format(picked, 'EEE, MMM d')}</Text>
+        <Text style={styles.pickedText}>{formatDate(picked, 'EEE, MMM d')}</Text>
       </View>
       <View style={styles.monthRow}>
         <MonthStep
@@ -31,7 +31,7 @@ export function CalendarPicker({ request, onDone }: CalendarPickerProps) {
           onPress={() => setShown(previous)}
         />
         <Text accessibilityRole="header" style={styles.monthTitle}>
-          {format(new Date(shown.year, shown.month, 1), 'MMMM yyyy')}
+          {formatDate(new Date(shown.year, shown.month, 1), 'MMMM yyyy')}
         </Text>
         <MonthStep label="Next month" glyph="›" enabled={canGoOn} onPress={() => setShown(next)} />
       </View>
@@ -74,7 +74,7 @@ function DayCell({ day, selected, enabled, onPress }: DayCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+      accessibilityLabel={formatDate(day, 'EEEE, d MMMM yyyy')}
       accessibilityState={{ selected, disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}

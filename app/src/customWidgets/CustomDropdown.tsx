@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vectorShapes';
 import { Dimensions, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { isDarkMode } from '../utilities/darkMode';

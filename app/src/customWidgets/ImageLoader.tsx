@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from './vectorShapes';
 import { pngAssets, type AssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
 import { isDarkMode } from '../utilities/darkMode';

@@ -1,7 +1,7 @@
 import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 import { svgAssets, type SvgAssetPath } from '../assets';
 
-interface SvgIconProps {
+export interface SvgIconProps {
   name: SvgAssetPath;
   /** Width and height; without it, and without `width`/`height`, the icon's own size. */
   size?: number;

@@ -1,25 +1,58 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { ForgotPasswordScreen } from '../screens/forgotpassword/ForgotPasswordScreen';
-import { NewPasswordScreen } from '../screens/forgotpassword/NewPasswordScreen';
-import { VerifyOtpScreen } from '../screens/forgotpassword/VerifyOtpScreen';
-import { LogInScreen } from '../screens/LogInScreen';
-import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { ViewAllRestaurants } from '../screens/home/ViewAllRestaurants';
-import { RestaurantDetailScreen } from '../screens/restaurants/RestaurantDetailScreen';
-import { BookRestaurantScreen } from '../screens/restaurants/BookRestaurantScreen';
-import { ShowConfirmTableScreen } from '../screens/restaurants/ShowConfirmTableScreen';
-import { WelcomeScreen } from '../screens/restaurants/WelcomeScreen';
-import { ChangePasswordScreen } from '../screens/settings/ChangePasswordScreen';
-import { EditProfileScreen } from '../screens/settings/EditProfileScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const WrappedDashboard = withUpgradePrompt(DashboardScreen);
-const WrappedRestaurantDetail = withUpgradePrompt(RestaurantDetailScreen);
+// Only the first screens are in the entry bundle; the others load when first opened.
+const WrappedRestaurantDetail = lazyScreen(() =>
+  import('../screens/restaurants/RestaurantDetailScreen').then((module) =>
+    withUpgradePrompt(module.RestaurantDetailScreen),
+  ),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../screens/forgotpassword/ForgotPasswordScreen').then(
+    (module) => module.ForgotPasswordScreen,
+  ),
+);
+const NewPasswordScreen = lazyScreen(() =>
+  import('../screens/forgotpassword/NewPasswordScreen').then((module) => module.NewPasswordScreen),
+);
+const VerifyOtpScreen = lazyScreen(() =>
+  import('../screens/forgotpassword/VerifyOtpScreen').then((module) => module.VerifyOtpScreen),
+);
+const LogInScreen = lazyScreen(() =>
+  import('../screens/LogInScreen').then((module) => module.LogInScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('../screens/RegisterScreen').then((module) => module.RegisterScreen),
+);
+const ViewAllRestaurants = lazyScreen(() =>
+  import('../screens/home/ViewAllRestaurants').then((module) => module.ViewAllRestaurants),
+);
+const BookRestaurantScreen = lazyScreen(() =>
+  import('../screens/restaurants/BookRestaurantScreen').then(
+    (module) => module.BookRestaurantScreen,
+  ),
+);
+const ShowConfirmTableScreen = lazyScreen(() =>
+  import('../screens/restaurants/ShowConfirmTableScreen').then(
+    (module) => module.ShowConfirmTableScreen,
+  ),
+);
+const WelcomeScreen = lazyScreen(() =>
+  import('../screens/restaurants/WelcomeScreen').then((module) => module.WelcomeScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../screens/settings/ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../screens/settings/EditProfileScreen').then((module) => module.EditProfileScreen),
+);
 
 export function RootStack() {
   return (

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { alertDialog, closeDialog } from '../utilities/alertDialog';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenTitle } from '../navigation/screenTitle';
 import { AppColors } from '../utilities/appColors';
@@ -12,20 +13,26 @@ import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
 import { Utility } from '../utilities/utility';
 import { imageLoader } from '../customWidgets/screenParts';
-import { Dimensions, useAppWindow } from '../util/screen_util';
+import { Dimensions, useAppWindow, useColumnOverhang } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
-import { FavouritesScreen } from './favourites/FavouritesScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
-import { SettingsScreen } from './settings/SettingsScreen';
 import { useDarkMode } from '../utilities/darkMode';
 import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+
+// The home tab is in the entry bundle, the other tabs load when first shown.
+const FavouritesScreen = lazyScreen(() =>
+  import('./favourites/FavouritesScreen').then((module) => module.FavouritesScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('./settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 /** The screen of each bar position, in the order of the bar. */
 const TAB_SCREENS: readonly ComponentType[] = [
@@ -56,6 +63,9 @@ export function DashboardScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const position = tabPosition(tabs, currentIndex);
   const TabScreen = TAB_SCREENS[position];
+  // In a window wider than the app's column the map spans the whole width.
+  const overhang = useColumnOverhang();
+  const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = useDarkMode();
 
@@ -114,7 +124,7 @@ export function DashboardScreen({ route, navigation }: Props) {
             })}
           </View>
         </View>
-        <View role="main" style={styles.fill}>
+        <View role="main" style={[styles.fill, tabWidth]}>
           {/* A new key on every tab change creates the tab screen afresh. */}
           <TabScreen key={currentIndex} />
         </View>

@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import { kitStore } from './kitStore';
 import { clock } from '../platform/clock';
+import { formatDate } from './dateText';
 import { isDarkMode } from './darkMode';
 import { log } from './log';
 import { currentUser } from './userStore';
@@ -60,7 +60,7 @@ export { CustomMonth, months } from './months';
  * preselected (brought into that range); gives the picked date, or none when cancelled.
  */
 export function showCalender(initialDate: Date): Promise<Date | null> {
-  log(`hi: ${format(initialDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+  log(`hi: ${formatDate(initialDate, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
   const now = clock().now();
   const firstDate = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const lastDate = new Date(now.getFullYear() + 100, 0, 1);

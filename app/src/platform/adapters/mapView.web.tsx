@@ -210,6 +210,15 @@ function WebMapView(props: MapViewProps) {
           showUserLocation: true,
         });
         created.addControl(geolocate);
+        // MapLibre names its button only once the browser has answered whether it can locate
+        // (a permission query); until then it would be a button without a name.
+        const button = element.querySelector('.maplibregl-ctrl-geolocate');
+        if (button && !button.hasAttribute('aria-label')) {
+          button.setAttribute(
+            'aria-label',
+            created._getUIString('GeolocateControl.FindMyLocation'),
+          );
+        }
         created.once('load', () => geolocate.trigger());
       }
       created.setPadding({ top: topInset, bottom: 0, left: 0, right: 0 });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, type TextInput } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../customWidgets/vectorShapes';
 import { CloseIcon } from '../../customWidgets/kitIcons';
 import type { PlacePrediction } from '../../platform/places';
 import { AppColors } from '../../utilities/appColors';

@@ -1,17 +1,6 @@
-import { Suspense, lazy } from 'react';
-import { progress } from '../../customWidgets/screenParts';
-
-const NearRestaurantMapScreen = lazy(() =>
-  import('./NearRestaurantMapScreen').then((module) => ({
-    default: module.NearRestaurantMapScreen,
-  })),
-);
+import { lazyScreen } from '../../navigation/lazyScreen';
 
 /** The map tab, whose code (and the map's with it) is fetched when the tab is first opened. */
-export function LazyNearRestaurantMapScreen() {
-  return (
-    <Suspense fallback={progress(true)}>
-      <NearRestaurantMapScreen />
-    </Suspense>
-  );
-}
+export const LazyNearRestaurantMapScreen = lazyScreen(() =>
+  import('./NearRestaurantMapScreen').then((module) => module.NearRestaurantMapScreen),
+);

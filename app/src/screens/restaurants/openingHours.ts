@@ -1,7 +1,6 @@
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { dayNames, type WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
+import { formatDate, isValidDate, parseIsoDateTime } from '../../utilities/dateText';
 
 /**
  * An ISO 8601 date-time as the local time of day, "hh:mm a" (07:30 PM). The empty text stays
@@ -9,8 +8,8 @@ import { dayNames, type WeekDay } from '../../ApiModels/ApiResponse/restaurantHo
  */
 export function getCustomFormattedDateTime(text: string): string {
   if (text === '') return '';
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? text : format(date, 'hh:mm a');
+  const date = parseIsoDateTime(text);
+  return isValidDate(date) ? formatDate(date, 'hh:mm a') : text;
 }
 
 export interface HoursCard {

@@ -16,6 +16,18 @@ export function appWindowSize(window: ScreenSize, web: boolean): ScreenSize {
     : { width: window.width, height: window.height };
 }
 
+/** The width of the phone a wide browser window is never drawn smaller than. */
+export const PHONE_WIDTH = 390;
+
+/**
+ * The smallest scale of the design sizes: in a wide browser window that of a phone
+ * `PHONE_WIDTH` wide, so that a window less tall than a phone does not shrink the drawing;
+ * elsewhere none (a small phone scales down as it always has).
+ */
+export function minimumDesignScale(window: ScreenSize, web: boolean): number {
+  return web && window.width > COLUMN_WIDTH ? PHONE_WIDTH / 375 : 0;
+}
+
 export const AppWindowContext = createContext<ScreenSize | null>(null);
 
 /**
@@ -26,4 +38,11 @@ export function useAppWindow(): ScreenSize {
   const column = useContext(AppWindowContext);
   const window = useWindowDimensions();
   return column ?? window;
+}
+
+/** How far a view must reach past each side of the app's column to span the whole window. */
+export function useColumnOverhang(): number {
+  const column = useAppWindow();
+  const window = useWindowDimensions();
+  return Math.max(0, (window.width - column.width) / 2);
 }

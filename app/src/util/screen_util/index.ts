@@ -1,4 +1,11 @@
 export { ScreenUtil, type ScreenSize } from './screenUtil';
 export { w, h, sp } from './sizeExtension';
 export { Dimensions, createDimensions, type DimensionName, type DimensionSet } from './dimensions';
-export { AppWindowContext, COLUMN_WIDTH, appWindowSize, useAppWindow } from './appWindow';
+export {
+  AppWindowContext,
+  COLUMN_WIDTH,
+  appWindowSize,
+  minimumDesignScale,
+  useAppWindow,
+  useColumnOverhang,
+} from './appWindow';

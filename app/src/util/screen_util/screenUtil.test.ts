@@ -36,6 +36,11 @@ describe('scaled sizes', () => {
     expect(dimensions.w10).toBe(20);
   });
 
+  it('never scales below a minimum scale, and above it as the screen says', () => {
+    const util = new ScreenUtil().init({ width: 480, height: 800 }, 1.04);
+    expect([util.setWidth(10), util.setHeight(10), util.setSp(10)]).toEqual([12.8, 10.4, 12.8]);
+  });
+
   it('refuses to scale before init', () => {
     expect(() => createDimensions(new ScreenUtil()).h2).toThrow(/ScreenUtil.init/);
   });

@@ -7,6 +7,8 @@ export interface ScreenSize {
 /**
  * Scales sizes drawn for a 375 × 812 design to the current screen. The application root calls
  * `init` with the window size before it draws a route; reading a size before that is an error.
+ * A minimum scale keeps both directions from shrinking below it (a wide browser window that
+ * is less tall than a phone still draws at least at a phone's scale).
  */
 export class ScreenUtil {
   static readonly instance = new ScreenUtil();
@@ -15,16 +17,18 @@ export class ScreenUtil {
   uiHeightPx = 812;
   allowFontScaling = true;
   private screen: ScreenSize | undefined;
+  private minimumScale = 0;
 
-  static init(size: ScreenSize): ScreenUtil {
-    return ScreenUtil.instance.init(size);
+  static init(size: ScreenSize, minimumScale = 0): ScreenUtil {
+    return ScreenUtil.instance.init(size, minimumScale);
   }
 
-  init(size: ScreenSize): this {
+  init(size: ScreenSize, minimumScale = 0): this {
     this.uiWidthPx = 375;
     this.uiHeightPx = 812;
     this.allowFontScaling = true;
     this.screen = { width: size.width, height: size.height };
+    this.minimumScale = minimumScale;
     return this;
   }
 
@@ -37,11 +41,11 @@ export class ScreenUtil {
   }
 
   get scaleWidth(): number {
-    return this.screenWidth / this.uiWidthPx;
+    return Math.max(this.screenWidth / this.uiWidthPx, this.minimumScale);
   }
 
   get scaleHeight(): number {
-    return this.screenHeight / this.uiHeightPx;
+    return Math.max(this.screenHeight / this.uiHeightPx, this.minimumScale);
   }
 
   setWidth(n: number): number {

@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import type { CustomMonth } from '../../../utilities/months';
+import { formatDate, isValidDate, parseDateAndClock } from '../../../utilities/dateText';
 
 /** A local calendar date written as year, month and day joined by "-", with or without zeros. */
 export function calendarDate(dateText: string): Date {
@@ -10,7 +8,7 @@ export function calendarDate(dateText: string): Date {
 }
 
 /** Today's date as the first slot computation writes it, "yyyy-M-dd" (2024-3-05). */
-export const todayDateText = (now: Date): string => format(now, 'yyyy-M-dd');
+export const todayDateText = (now: Date): string => formatDate(now, 'yyyy-M-dd');
 
 /** A chosen date as a later slot computation writes it, no zeros (2024-3-5). */
 export const chosenDateText = (year: number, month: CustomMonth, day: number): string =>
@@ -27,12 +25,8 @@ export function chosenMoment(
   time: string,
 ): Date | undefined {
   if (time === '') return undefined;
-  const moment = parse(
-    `${chosenDateText(year, month, day)} ${time}`,
-    'yyyy-M-d hh:mm a',
-    new Date(0),
-  );
-  return isValid(moment) ? moment : undefined;
+  const moment = parseDateAndClock(`${chosenDateText(year, month, day)} ${time}`);
+  return isValidDate(moment) ? moment : undefined;
 }
 
 /** The "Date" box of the confirmation: day, month and year joined by "-" (5-3-2024). */

@@ -1,11 +1,9 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import type {
   BookingHoursData,
   TimeSlots,
 } from '../../../ApiModels/ApiResponse/BookingHoursResponse';
 import type { DayName } from '../../../ApiModels/ApiResponse/restaurantHours';
+import { formatDate, isValidDate, parseIsoDateTime } from '../../../utilities/dateText';
 import { calendarDate } from './bookingDates';
 
 /** What the slot computation found for one date. */
@@ -23,8 +21,8 @@ const WEEKEND: readonly string[] = ['Saturday', 'Sunday'];
 /** One element of `dates` as a local time of day; a text that is no date-time gives none. */
 export function slotText(isoDateTime: string): string | undefined {
   if (isoDateTime === '') return '';
-  const moment = parseISO(isoDateTime);
-  return isValid(moment) ? format(moment, 'hh:mm a') : undefined;
+  const moment = parseIsoDateTime(isoDateTime);
+  return isValidDate(moment) ? formatDate(moment, 'hh:mm a') : undefined;
 }
 
 /** A closed entry, or one holding a single time, offers nothing. */
@@ -36,7 +34,7 @@ const isClosedEntry = (entry: TimeSlots) => entry.isClosed || entry.dates.length
  * and concatenates the open ones. A missing day entry or list counts as one closed entry.
  */
 export function timeSlotsForDate(hours: BookingHoursData, dateText: string): TimeSlotsForDate {
-  const dayName = format(calendarDate(dateText), 'EEEE') as DayName;
+  const dayName = formatDate(calendarDate(dateText), 'EEEE') as DayName;
   const customEntry = hours.custom?.days[dayName];
   const weekList = WEEKEND.includes(dayName) ? hours.weekEnd : hours.weekDay;
   const entries = hours.isCustomSelected ? customEntry && [customEntry] : weekList;
