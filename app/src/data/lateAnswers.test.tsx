@@ -56,13 +56,12 @@ const cases: [string, LateCase][] = [
         },
       },
       async open() {
-        const view = render(<NearRestaurantMapScreen />);
+        render(<NearRestaurantMapScreen />);
         await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
         fireEvent.press(await screen.findByLabelText('Burger'));
         return async () => {
           fireEvent.press(screen.getByLabelText('Entertainment'));
           await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
-          void view;
         };
       },
       check: () => expect(markerTitles()).toEqual(['Luigi']),
@@ -163,5 +162,6 @@ it.each(cases)(
     await act(async () => undefined);
     late.check(kit);
     expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   },
 );
