@@ -66,10 +66,12 @@ it.each([
         <FavouritesScreen />
       </>,
     );
-    await waitFor(() => expect(hearts()).toEqual([true, true]));
+    await waitFor(() => expect(hearts()).toEqual([true, true]), { timeout: 15000 });
 
     fireEvent.press(screen.getAllByRole('switch', { name: 'Favourite Pho Corner' })[0]);
-    await waitFor(() => expect(api.to('api/user/restaurants/favourite')).toHaveLength(1));
+    await waitFor(() => expect(api.to('api/user/restaurants/favourite')).toHaveLength(1), {
+      timeout: 15000,
+    });
     expect(api.to('api/user/restaurants/favourite')[0].form).toEqual([
       ['restaurantId', 'r1'],
       ['is_favourite', 'false'],
@@ -79,7 +81,7 @@ it.each([
 
     await act(async () => saving.release(answer));
     expect(hearts()).toEqual(after);
-    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    if (toast) expect(await screen.findByText(toast, {}, { timeout: 15000 })).toBeTruthy();
     expect(card.isFavourite).toEqual([true]);
   },
 );

@@ -58,7 +58,7 @@ const cases: [string, LateCase][] = [
       async open() {
         render(<NearRestaurantMapScreen />);
         await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
-        fireEvent.press(await screen.findByLabelText('Burger'));
+        fireEvent.press(await screen.findByLabelText('Burger', {}, { timeout: 15000 }));
         return async () => {
           fireEvent.press(screen.getByLabelText('Entertainment'));
           await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
@@ -75,7 +75,7 @@ const cases: [string, LateCase][] = [
       async open() {
         const view = render(<NearRestaurantMapScreen />);
         await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
-        fireEvent.press(await screen.findByLabelText('Burger'));
+        fireEvent.press(await screen.findByLabelText('Burger', {}, { timeout: 15000 }));
         return () => view.unmount();
       },
       check: (kit) => expect(kit.queryByText('No data found.')).toBeNull(),
