@@ -86,6 +86,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/png/ic_notification.png' }],
     ['expo-location', { locationWhenInUsePermission: 'Forkly shows restaurants near you.' }],
     'expo-apple-authentication',
+    [
+      'expo-calendar',
+      {
+        writeOnlyAccess: true,
+        calendarPermission: 'Forkly adds the tables you book to your calendar.',
+        writeOnlyCalendarPermission: 'Forkly adds the tables you book to your calendar.',
+      },
+    ],
     ...(settings.signIn.googleIosClientId
       ? [
           [

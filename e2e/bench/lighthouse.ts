@@ -37,7 +37,13 @@ async function measure(path: string) {
   if (!result) throw new Error(`no Lighthouse result for ${path}`);
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) console.log(`  ${path}: Lighthouse could not finish: ${runtimeError.message}`);
-  const ms = (id: string) => audits[id]?.numericValue ?? NaN;
+  const ms = (id: string) => {
+    const audit = audits[id];
+    if (audit?.numericValue === undefined) {
+      console.log(`  ${path}: no ${id}: ${audit?.errorMessage ?? 'not measured'}`);
+    }
+    return audit?.numericValue ?? NaN;
+  };
   return {
     score: Math.round((categories.performance?.score ?? 0) * 100),
     tbt: ms('total-blocking-time'),

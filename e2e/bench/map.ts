@@ -154,6 +154,10 @@ async function visit(page: Page) {
       pictures: Number(map.dataset.pictures),
       // The app marks each view it captures.
       captures: performance.getEntriesByName('forkly:view-capture').length,
+      // Views other than plain pictures are captured with html2canvas, fetched on first use.
+      html2canvas: performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('html2canvas')),
     };
   }, mapElement);
 
@@ -184,7 +188,7 @@ try {
       `  map list answer to all markers drawn: ${result.answerToShownMs.toFixed(0)} ms; bare page, ${ceiling.points} points: ${ceiling.answerToShownMs.toFixed(0)} ms; ratio ${(result.answerToShownMs / ceiling.answerToShownMs).toFixed(2)} (target under ${SHOWN_RATIO_TARGET}; the list request itself took ${result.listRequestMs.toFixed(0)} ms)`,
     );
     console.log(
-      `  marker pictures captured: ${result.captures} (${result.pictures} on the map); one per restaurant would be ${result.markers}; ratio ${ratio.toFixed(1)} (target at least ${RATIO_TARGET})`,
+      `  marker pictures captured: ${result.captures} (${result.pictures} on the map); one per restaurant would be ${result.markers}; ratio ${ratio.toFixed(1)} (target at least ${RATIO_TARGET}); html2canvas ${result.html2canvas ? 'used' : 'not needed'}`,
     );
     console.log(
       `  longest main-thread task while panning: ${longest(result.longTasks)}; bare page: ${longest(ceiling.longTasks)} (target ${LONG_TASK_TARGET_MS} ms)`,

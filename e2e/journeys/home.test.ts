@@ -54,7 +54,7 @@ test("the home tab lists today's deals with pictures, tags and a banner", async 
   // The card's button lies over the card; picture and texts are its siblings.
   const whole = card(page, name).locator('xpath=..');
   await whole.getByRole('img', { name, exact: true }).waitFor();
-  assert.match(await whole.innerText(), /% off|\$ \d|more deals/);
+  assert.match(await whole.innerText(), /\d %|\$ \d|more deals/);
   await page.getByRole('link', { name: 'Advertisement' }).first().waitFor();
   await expectAccessible(page, 'home');
   await context.close();

@@ -359,7 +359,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
     ];
     // Answers sent again are compressed once more as small as they go, in the background.
     for (const [, load] of sized) {
-      for (const accept of ['gzip', 'br']) {
+      for (const accept of ['gzip', 'gzip', 'br', 'br']) {
         await wireBytes({ ...load, headers: { ...load.headers, 'accept-encoding': accept } });
       }
     }

@@ -24,6 +24,7 @@ import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
+import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { mailQueue, type MailQueue } from './mail/queue.ts';
@@ -35,6 +36,7 @@ import { docsRoutes } from './routes/docs.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { mapStyleRoutes } from './routes/mapStyle.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { userBookingRoutes } from './routes/userBookings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,6 +45,8 @@ declare module 'fastify' {
     config: ServerConfig;
     /** Mails sent after the answer (`enqueue`), or at once (`send`). */
     mailer: MailQueue;
+    /** Push messages to the users' devices, where a push service is set up. */
+    push: PushSender | undefined;
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
@@ -57,6 +61,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Pauses before each new try of a failed mail (tests). */
   mailRetryDelaysMs?: number[];
+  /** A push service for messages to the users' devices; without one, nothing is pushed. */
+  push?: PushSender;
 }
 
 /** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
@@ -100,6 +106,7 @@ export async function buildApp(
     if (!drained) app.log.error('closing with mails still queued: they are not sent');
     await database.close();
   });
+  app.decorate('push', options.push);
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
   app.decorate('passwords', passwordWork(config.limits.passwordHashesAtOnce));
@@ -129,6 +136,7 @@ export async function buildApp(
   await app.register(accountsRoutes);
   await app.register(profileRoutes);
   await app.register(catalogueRoutes);
+  await app.register(userBookingRoutes);
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
   await app.register(legalRoutes);

@@ -31,6 +31,8 @@ export interface LimitSettings {
   tableRequestsPerRestaurantPerHour: number;
   /** Password hashes computed at once; as many more may wait, later ones are refused. */
   passwordHashesAtOnce: number;
+  /** Openings and uses of the restaurants' answer links an hour from one client address. */
+  bookingAnswerPagesPerHour: number;
 }
 
 export interface ServerConfig {
@@ -122,6 +124,7 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
       60,
     ),
     passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
+    bookingAnswerPagesPerHour: readCount(env, 'LIMIT_BOOKING_ANSWER_PAGES_PER_HOUR', 60),
   };
 }
 

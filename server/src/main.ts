@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
+import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
 import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -20,6 +21,11 @@ async function main(): Promise<void> {
   const shown = address.replace('[::1]', 'localhost');
   const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
   for (const line of banner) console.log(line);
+  // Walked in small pages after the server answers, so a large catalogue does not delay the
+  // first answer; a catalogue with faults is still served.
+  warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
+    app.log.error(error, 'The catalogue check stopped'),
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

@@ -58,7 +58,7 @@ describe('refusals', () => {
 
 describe('files', () => {
   it('serves seeded pictures, never files outside the uploads folder', async () => {
-    const picture = await getJson(test.app, '/uploads/table-1.png');
+    const picture = await getJson(test.app, '/uploads/dish-pizza-1.png');
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
@@ -93,7 +93,7 @@ describe('headers', () => {
       '/restaurant/abc',
       '/api/user/restaurants/getallcuisines',
       '/api/nothing',
-      '/uploads/table-1.png',
+      '/uploads/dish-pizza-1.png',
     ]) {
       const { headers } = await getJson(test.app, url);
       assert.equal(headers['x-content-type-options'], 'nosniff', url);

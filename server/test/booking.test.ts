@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseBookingDate } from '../src/catalogue/bookingDate.ts';
-import { weekdays } from '../src/catalogue/days.ts';
 import { bookableTimes, type BookingHours } from '../src/catalogue/hours.ts';
 import { instantOf } from '../src/catalogue/zonedTime.ts';
 import {
+  bookableDateAhead,
   getJson,
   postForm,
   signUpAndSignIn,
@@ -30,22 +30,8 @@ before(async () => {
 });
 after(() => test.close());
 
-/** The app's text for a bookable (or, with open false, a closed) time some days ahead. */
-function bookingDateAhead(daysAhead: number, open = true): string {
-  const hours = JSON.parse(restaurant.booking_hours) as BookingHours;
-  for (let offset = daysAhead; offset < daysAhead + 14; offset++) {
-    const date = new Date(Date.now() + offset * 86_400_000);
-    const day = weekdays[(date.getUTCDay() + 6) % 7];
-    const times = bookableTimes(hours, day);
-    if (open && times.length === 0) continue;
-    if (!open && times.includes('06:00')) continue;
-    const [hour, minute] = (open ? times[0] : '06:00').split(':').map(Number);
-    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-    const clock = `${String(hour12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-    return `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()} ${clock}`;
-  }
-  throw new Error('no bookable day in two weeks');
-}
+const bookingDateAhead = (daysAhead: number, open = true) =>
+  bookableDateAhead(restaurant.booking_hours, daysAhead, open);
 
 const book = (fields: Record<string, string>, token: string | undefined) =>
   postForm(test.app, '/api/user/restaurants/bookingTable', fields, token);

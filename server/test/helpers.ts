@@ -6,6 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type LimitSettings, type ServerConfig } from '../src/config.ts';
+import { weekdays } from '../src/catalogue/days.ts';
+import { bookableTimes, type BookingHours } from '../src/catalogue/hours.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 
 export interface TestApp {
@@ -29,6 +31,7 @@ export const generousLimits: LimitSettings = {
   tableRequestsPerHour: 100_000,
   tableRequestsPerRestaurantPerHour: 100_000,
   passwordHashesAtOnce: 64,
+  bookingAnswerPagesPerHour: 100_000,
 };
 
 /** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */
@@ -176,4 +179,24 @@ export async function signUpAndSignIn(
   if (login.statusCode !== 200) throw new Error(`login: ${login.body}`);
   const { data } = login.json() as { data: { token: string; _id: string } };
   return { email, password, token: data.token, id: data._id };
+}
+
+/**
+ * The app's text for a bookable (or, with open false, a closed) time of a restaurant's booking
+ * hours (JSON) some days ahead: "3/5/2024 07:30 PM".
+ */
+export function bookableDateAhead(bookingHours: string, daysAhead: number, open = true): string {
+  const hours = JSON.parse(bookingHours) as BookingHours;
+  for (let offset = daysAhead; offset < daysAhead + 14; offset++) {
+    const date = new Date(Date.now() + offset * 86_400_000);
+    const day = weekdays[(date.getUTCDay() + 6) % 7];
+    const times = bookableTimes(hours, day);
+    if (open && times.length === 0) continue;
+    if (!open && times.includes('06:00')) continue;
+    const [hour, minute] = (open ? times[0] : '06:00').split(':').map(Number);
+    const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+    const clock = `${String(hour12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+    return `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()} ${clock}`;
+  }
+  throw new Error('no bookable day in two weeks');
 }

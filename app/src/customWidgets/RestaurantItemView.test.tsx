@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import { RestaurantDeals } from '../ApiModels/ApiResponse/restaurantDeals';
 import { ScreenUtil } from '../util/screen_util';
-import { cardImageUrl, dealLines, dealTag } from './restaurantCard';
+import { cardImageUrl, dealLines, dealTag, headlineDealDays } from './restaurantCard';
 import { RestaurantItemView, restaurantCardSizes } from './RestaurantItemView';
 
 const deal = (name: string, offerType = 'price', price = 10, discount = 0) =>
@@ -28,7 +28,7 @@ describe('deal tags and lines', () => {
     ['', 0, 0, { kind: 'none' }],
     ['price', 10, 0, { kind: 'text', text: '$ 10.0' }],
     ['price', 12.5, 0, { kind: 'text', text: '$ 12.5' }],
-    ['discount', 0, 15, { kind: 'text', text: '15.0 % off' }],
+    ['discount', 0, 15, { kind: 'text', text: '15.0 %' }],
     ['B1G1', 0, 0, { kind: 'buyOneGetOne' }],
     ['canKidsEatFree', 0, 0, { kind: 'kidsEatFree' }],
     ['somethingNew', 0, 0, { kind: 'kidsEatFree' }],
@@ -48,10 +48,27 @@ describe('deal tags and lines', () => {
   });
 });
 
+describe('the days of an explore card', () => {
+  const timed = (...dealTiming: string[]) => RestaurantDeals.fromJson({ deal_timing: dealTiming });
+  it.each([
+    ['the days in week order', [timed('Friday', 'Thursday')], 'Monday', 'Thu · Fri'],
+    ['nothing when it runs on the day', [timed('Monday', 'Friday')], 'Monday', ''],
+    ['the headline deal only', [timed('Sunday'), timed('Monday')], 'Monday', 'Sun'],
+    ['nothing without days', [timed()], 'Monday', ''],
+    ['nothing without deals', [], 'Monday', ''],
+  ])('%s', (_, deals, day, text) => {
+    expect(headlineDealDays(deals, day)).toBe(text);
+  });
+});
+
 describe('RestaurantItemView', () => {
   beforeAll(() => ScreenUtil.init({ width: 375, height: 812 }));
 
-  function renderCard(json: Record<string, unknown>, alwaysFavourite = false) {
+  function renderCard(
+    json: Record<string, unknown>,
+    alwaysFavourite = false,
+    requestedDay?: string,
+  ) {
     const onTap = jest.fn();
     const onFavouriteTap = jest.fn();
     render(
@@ -64,6 +81,7 @@ describe('RestaurantItemView', () => {
         onTap={onTap}
         onFavouriteTap={onFavouriteTap}
         alwaysFavourite={alwaysFavourite}
+        requestedDay={requestedDay}
         {...restaurantCardSizes(false)}
       />,
     );
@@ -100,5 +118,15 @@ describe('RestaurantItemView', () => {
     expect(screen.getByText('1+ more deals')).toBeTruthy();
     expect(screen.getByTestId('tag-b1g1')).toBeTruthy();
     expect(screen.queryByTestId('tag-kids')).toBeNull();
+  });
+
+  it('names the days of its headline deal only on an explore card', () => {
+    const deals = [{ name: 'Late tacos', offerType: 'B1G1', deal_timing: ['Thursday', 'Friday'] }];
+    renderCard({ deals }, false, 'Monday');
+    expect(screen.getByText('Thu · Fri')).toBeTruthy();
+    expect(screen.getByLabelText('Runs Thu, Fri')).toBeTruthy();
+    screen.unmount();
+    renderCard({ deals });
+    expect(screen.queryByTestId('deal-days')).toBeNull();
   });
 });

@@ -9,7 +9,13 @@ import { useFavouriteMarks } from '../data/favouriteMarks';
 import { FavouriteHeart } from './FavouriteHeart';
 import { ImageLoader } from './ImageLoader';
 import { SvgIcon } from './SvgIcon';
-import { cardImageUrl, dealLines, isFavouriteShown, type DealLine } from './restaurantCard';
+import {
+  cardImageUrl,
+  dealLines,
+  headlineDealDays,
+  isFavouriteShown,
+  type DealLine,
+} from './restaurantCard';
 
 /** The sizes a list passes to its cards; every list uses the same ones. */
 export interface RestaurantCardSizes {
@@ -50,6 +56,11 @@ export interface RestaurantItemViewProps extends RestaurantCardSizes {
   onFavouriteTap: () => void;
   /** Draws the heart filled whatever the restaurant's own mark (the favourites list). */
   alwaysFavourite: boolean;
+  /**
+   * The day an explore list was asked for: when the headline deal runs on other days, a line
+   * under the deals names them.
+   */
+  requestedDay?: string;
 }
 
 const PICTURE_WIDTH = 100;
@@ -69,12 +80,15 @@ export function RestaurantItemView({
   dealLineGap,
   imageHeight,
   tagWidth,
+  requestedDay,
 }: RestaurantItemViewProps) {
   const dark = isDarkMode();
   const tablet = ContextExt.isTablet(useAppWindow().width);
   useFavouriteMarks();
   const favourite = isFavouriteShown(restaurant, alwaysFavourite);
   const lines = dealLines(restaurant.deals);
+  const dealDays =
+    requestedDay === undefined ? '' : headlineDealDays(restaurant.deals, requestedDay);
   const radius = w(10);
   const margin = w(10);
 
@@ -127,6 +141,15 @@ export function RestaurantItemView({
                 dark={dark}
               />
             ))}
+            {dealDays !== '' ? (
+              <Text
+                testID="deal-days"
+                accessibilityLabel={`Runs ${dealDays.split(' · ').join(', ')}`}
+                style={[styles.dealDays, { fontSize: dealTextSize, marginLeft: tagWidth + 15 + 8 }]}
+              >
+                {dealDays}
+              </Text>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -219,6 +242,7 @@ const styles = StyleSheet.create({
   address: { marginTop: 4, color: AppColors.descriptionText },
   dealLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dealText: { flex: 1 },
+  dealDays: { color: AppColors.descriptionText, fontWeight: '600' },
   tag: {
     backgroundColor: AppColors.heartColor,
     borderRadius: 5,

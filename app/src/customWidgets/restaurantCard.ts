@@ -5,7 +5,7 @@ import { favouriteMarks } from '../data/favouriteMarks';
 
 /** Written before a price and after a discount in the deal tags. */
 export const currencySign = '$';
-export const discountSuffix = '% off';
+export const discountSuffix = '%';
 
 /** What sits in a deal line's tag place. */
 export type DealTag =
@@ -60,4 +60,22 @@ export function dealLines(deals: readonly RestaurantDeals[] | undefined): DealLi
   if (others.length > 0)
     lines.push({ text: `${others.length}+ more deals`, tag: { kind: 'none' } });
   return lines;
+}
+
+const weekOrder = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/**
+ * The days the headline deal runs, as an explore card shows them ("Thu · Fri"): '' when it runs
+ * on the requested day or names no day.
+ */
+export function headlineDealDays(
+  deals: readonly Pick<RestaurantDeals, 'dealTiming'>[] | undefined,
+  requestedDay: string,
+): string {
+  const timing = deals?.[0]?.dealTiming ?? [];
+  if (timing.includes(requestedDay)) return '';
+  return weekOrder
+    .filter((day) => timing.includes(day))
+    .map((day) => day.slice(0, 3))
+    .join(' · ');
 }

@@ -53,6 +53,14 @@ const ChangePasswordScreen = lazyScreen(() =>
 const EditProfileScreen = lazyScreen(() =>
   import('../screens/settings/EditProfileScreen').then((module) => module.EditProfileScreen),
 );
+const MyBookingsScreen = lazyScreen(() =>
+  import('../screens/settings/bookings/bookingScreens').then((module) => module.MyBookingsScreen),
+);
+const BookingDetailScreen = lazyScreen(() =>
+  import('../screens/settings/bookings/bookingScreens').then(
+    (module) => module.BookingDetailScreen,
+  ),
+);
 
 export function RootStack() {
   return (
@@ -110,6 +118,16 @@ export function RootStack() {
         name="ChangePassword"
         component={ChangePasswordScreen}
         options={{ title: 'Change password' }}
+      />
+      <Stack.Screen
+        name="MyBookings"
+        component={MyBookingsScreen}
+        options={{ title: 'My bookings' }}
+      />
+      <Stack.Screen
+        name="BookingDetail"
+        component={BookingDetailScreen}
+        options={{ title: 'Booking' }}
       />
     </Stack.Navigator>
   );

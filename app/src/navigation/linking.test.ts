@@ -32,6 +32,8 @@ describe('the linking table', () => {
       },
     ],
     ['/settings/password', 'ChangePassword', undefined],
+    ['/settings/bookings', 'MyBookings', undefined],
+    ['/settings/bookings/b1', 'BookingDetail', { bookingId: 'b1' }],
     ['/restaurants/r1/book/confirm', 'ShowConfirmTable', { restaurantId: 'r1' }],
     ['/welcome', 'Welcome', undefined],
     ['/login?returnToCaller=true', 'LogIn', { returnToCaller: true, fromDashboard: false }],

@@ -55,6 +55,8 @@ const screens: NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
   NewPassword: { path: 'new-password', parse: { returnToCaller: isTrue } },
   EditProfile: { path: 'settings/profile', parse: { fromSettings: isTrue } },
   ChangePassword: 'settings/password',
+  MyBookings: 'settings/bookings',
+  BookingDetail: 'settings/bookings/:bookingId',
   BookRestaurant: 'restaurants/:restaurantId/book',
   ShowConfirmTable: 'restaurants/:restaurantId/book/confirm',
   Welcome: 'welcome',

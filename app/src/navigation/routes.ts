@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
+import type { UserBooking } from '../ApiModels/ApiResponse/UserBookingsResponse';
 import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
 import type { OtpPurpose, TableChoice, ViewAllRestaurantsParams } from './routeParams';
 
@@ -26,6 +27,9 @@ export type RootStackParamList = {
   NewPassword: { email: string; otp: string; returnToCaller: boolean };
   EditProfile: { fromSettings: boolean };
   ChangePassword: undefined;
+  MyBookings: undefined;
+  /** `booking`: the record from the list, shown until the latest arrives; not in the address. */
+  BookingDetail: { bookingId: string; booking?: UserBooking };
   ViewAllRestaurants: ViewAllRestaurantsParams;
   /** `restaurantId` names the restaurant in the address, where a reload finds no record. */
   BookRestaurant:

@@ -36,6 +36,9 @@ export class AppString {
   /** Followed by the restaurant's "_id". */
   static readonly getBookingHour = `${baseUrl}api/user/restaurants/getbookingHour/`;
   static readonly bookingTable = `${baseUrl}api/user/restaurants/bookingTable`;
+  static readonly userBookings = `${baseUrl}api/user/bookings`;
+  static readonly cancelBooking = (bookingId: string) =>
+    `${baseUrl}api/user/bookings/${encodeURIComponent(bookingId)}/cancel`;
   static readonly viewRestaurantsList = `${baseUrl}api/user/restaurants/viewrestaurantslist`;
   static readonly getAllMapIconsData = `${baseUrl}api/mapIcons/getAllMapIconsData`;
   static readonly getAllEntertainmentIcons = `${baseUrl}api/mapIcons/getAllEntertainmentIcons`;

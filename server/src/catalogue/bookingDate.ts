@@ -23,3 +23,12 @@ export function twoDigits(value: number): string {
 export function localDateTimeText(local: LocalDateTime): string {
   return `${local.year}-${twoDigits(local.month)}-${twoDigits(local.day)}T${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
 }
+
+/** The app's text for a stored local date-time, as parseBookingDate reads it: "3/5/2024 07:30 PM". */
+export function bookingDateText(stored: string): string {
+  const [date, time] = stored.split('T');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hour, minute] = time.split(':').map(Number);
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${month}/${day}/${year} ${twoDigits(hour12)}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}

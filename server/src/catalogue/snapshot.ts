@@ -214,7 +214,7 @@ export async function readSnapshot(
 ): Promise<Snapshot | undefined> {
   const version = await readVersion(db);
   const builder = new SnapshotBuilder();
-  for (let page = await readPage(db, undefined); page; ) {
+  for (let page = await readPage(db, undefined); page;) {
     builder.add(page);
     await slices.yield();
     page = await readPage(db, builder.ids[builder.ids.length - 1]);

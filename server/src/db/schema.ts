@@ -150,7 +150,29 @@ export interface BookingTable {
   guest_name: string;
   guest_email: string;
   guest_phone: string;
+  status: Generated<BookingStatus>;
   created_at: string;
+  updated_at: string;
+}
+
+export type BookingStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled';
+
+/** One change of a booking's status: to what, by whom, when. */
+export interface BookingEventTable {
+  id: string;
+  booking_id: string;
+  status: BookingStatus;
+  changed_by: 'diner' | 'restaurant';
+  created_at: string;
+}
+
+/** A signed answer link the restaurant was mailed, by the SHA-256 of its token. */
+export interface BookingLinkTable {
+  token_hash: string;
+  booking_id: string;
+  action: 'confirm' | 'decline';
+  expires_at: string;
+  used_at: string | null;
 }
 
 export interface ReportTable {
@@ -190,6 +212,8 @@ export interface CatalogueTables {
   ads: AdTable;
   favourites: FavouriteTable;
   bookings: BookingTable;
+  booking_events: BookingEventTable;
+  booking_links: BookingLinkTable;
   reports: ReportTable;
   analytics_events: AnalyticsEventTable;
   catalogue_changes: CatalogueChangesTable;

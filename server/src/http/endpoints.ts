@@ -13,6 +13,8 @@ export interface EndpointDescription {
   params?: z.ZodType;
   /** The shape of a successful answer. */
   answer?: z.ZodType;
+  /** The answer is an HTML page for people (a link opened from a mail), not JSON. */
+  page?: boolean;
 }
 
 const described = new Map<string, EndpointDescription>();

@@ -93,6 +93,7 @@ function operation(
   description: EndpointDescription | undefined,
   operationId: string,
 ) {
+  if (description?.page) return pageOperation(description, operationId);
   const refusal = { description: 'Refused: {"success": false, "message": "..."}' };
   const responses: Record<string, object> = {
     200: {
@@ -108,7 +109,6 @@ function operation(
   };
   const auth = description?.auth ?? 'none';
   if (auth === 'required' || auth === 'optional') responses[401] = refusal;
-  const body = description?.body;
   return {
     operationId,
     summary: description?.summary ?? `${entry.method} ${entry.url}`,
@@ -117,19 +117,39 @@ function operation(
       ...parameters(description?.params, 'path'),
       ...parameters(description?.query, 'query'),
     ],
-    ...(body
-      ? {
-          requestBody: {
-            required: true,
-            content: { [mediaTypes[description.bodyType ?? 'form']]: { schema: jsonSchema(body) } },
-          },
-        }
-      : {}),
+    ...requestBody(description),
     responses,
   };
 }
 
-const documentedPrefixes = ['/api/', '/places/', '/dev/'];
+function requestBody(description: EndpointDescription | undefined) {
+  const body = description?.body;
+  if (!body) return {};
+  const type = mediaTypes[description.bodyType ?? 'form'];
+  return { requestBody: { required: true, content: { [type]: { schema: jsonSchema(body) } } } };
+}
+
+function pageOperation(description: EndpointDescription, operationId: string) {
+  const html = (what: string) => ({
+    description: what,
+    content: { 'text/html': { schema: { type: 'string' } } },
+  });
+  return {
+    operationId,
+    summary: description.summary,
+    security: security[description.auth ?? 'none'],
+    parameters: parameters(description.query, 'query'),
+    ...requestBody(description),
+    responses: {
+      200: html('The page'),
+      400: html('A page saying the link is not valid'),
+      409: html('A page saying the request was already answered or cancelled'),
+      410: html('A page saying the booked time has passed'),
+    },
+  };
+}
+
+const documentedPrefixes = ['/api/', '/places/', '/dev/', '/bookings/'];
 
 export function buildOpenApi(routes: RouteEntry[]) {
   // Files of the web build and the uploads folder are not part of the API.

@@ -11,6 +11,9 @@ import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
+import { issueAnswerLinks } from '../bookings/links.ts';
+import { answerLinkLines } from '../bookings/mails.ts';
+import { recordStatus } from '../bookings/status.ts';
 import { mailSafe } from '../mail/mailText.ts';
 import { requireRestaurant } from './restaurants.ts';
 
@@ -95,9 +98,12 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
         guest_name: user.name,
         guest_email: user.email,
         guest_phone: user.phone_number,
-        created_at: new Date().toISOString(),
+        created_at: now.toISOString(),
+        updated_at: now.toISOString(),
       })
       .execute();
+    await recordStatus(app.db, id, 'requested', 'diner', now);
+    const links = await issueAnswerLinks(app.db, app.config, id, at);
     try {
       await app.mailer.send({
         to: restaurant.booking_email,
@@ -112,6 +118,8 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
           `When: ${day} ${mailSafe(body.booking_date)} (${restaurant.time_zone})`,
           '',
           `Reference: ${id}`,
+          '',
+          ...answerLinkLines(links),
         ].join('\n'),
       });
     } catch (error) {

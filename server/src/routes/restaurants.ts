@@ -120,9 +120,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         const ids = await findOnMap(app.db, point, mapListLength, memory?.current());
         const daysUsed = new Map<string, Weekday>();
         const records = await loadMapPieces(app.db, ids, daysUsed);
-        return new JsonAnswer(envelopeBytes('Restaurants', records), () =>
-          daysStillHold(daysUsed),
-        );
+        return new JsonAnswer(envelopeBytes('Restaurants', records), () => daysStillHold(daysUsed));
       },
     );
     return sendAnswer(request, reply, answer);

@@ -1,10 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { catalogueParts, findLocality, type Catalogue, type PictureOrder } from './generate.ts';
-import { bannerPicture, iconPicture, tablePicture } from './pictures.ts';
+import { catalogueParts, findLocality, type Catalogue } from './generate.ts';
+import { renderPictures } from './render.ts';
 
 export interface SeedOptions {
   size: number;
@@ -25,24 +23,6 @@ export const defaultDemoPassword = 'Forkly#2026';
 export const defaultSeedNumber = 20261221;
 /** "demo" in hex, padded to the 24 characters of every id. */
 const demoUserId = '64656d6f0000000000000001';
-
-function draw(order: PictureOrder): Buffer {
-  switch (order.kind) {
-    case 'table':
-      return tablePicture(order.variant);
-    case 'icon':
-      return iconPicture(order.shape, order.colour);
-    case 'banner':
-      return bannerPicture(order.variant);
-  }
-}
-
-function writePictures(uploadsDir: string, orders: PictureOrder[]): void {
-  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
-  for (const order of orders) {
-    writeFileSync(join(uploadsDir, order.file), draw(order), { mode: 0o600 });
-  }
-}
 
 /** Tables in the order their references need. */
 const insertOrder = [
@@ -74,7 +54,7 @@ export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): 
     for (const part of catalogueParts(options.size, options.seed ?? defaultSeedNumber, {
       around,
     })) {
-      if (part.pictures) writePictures(options.uploadsDir, part.pictures);
+      if (part.pictures) await renderPictures(options.uploadsDir, part.pictures);
       for (const table of insertOrder) {
         const rows = part[table] ?? [];
         if (rows.length === 0) continue;

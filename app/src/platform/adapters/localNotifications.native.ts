@@ -66,5 +66,19 @@ export function createLocalNotifications(): LocalNotifications {
         trigger: Platform.OS === 'android' ? { channelId: channel.id } : null,
       });
     },
+    schedule: async ({ id, title, body, channel, payload }, at) => {
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(id),
+        content: { title, body, data: payload === undefined ? {} : { payload } },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: at,
+          channelId: channel.id,
+        },
+      });
+    },
+    cancel: async (id) => {
+      await Notifications.cancelScheduledNotificationAsync(String(id));
+    },
   };
 }

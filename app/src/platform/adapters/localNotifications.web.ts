@@ -2,7 +2,10 @@ import type { LocalNotifications, NotificationResponse } from '../contracts/loca
 
 const supported = () => typeof Notification !== 'undefined';
 
-/** Browser notifications; the tag makes a later notification with the same id replace it. */
+/**
+ * Browser notifications; the tag makes a later notification with the same id replace it. A
+ * browser cannot show one while the page is closed, so nothing is scheduled here.
+ */
 export function createLocalNotifications(): LocalNotifications {
   let onResponse: (response: NotificationResponse) => void = () => undefined;
   return {
@@ -20,5 +23,7 @@ export function createLocalNotifications(): LocalNotifications {
         onResponse({ payload });
       };
     },
+    schedule: async () => undefined,
+    cancel: async () => undefined,
   };
 }

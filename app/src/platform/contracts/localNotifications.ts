@@ -39,4 +39,8 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Shows the notification at `at`, replacing one scheduled with its id (phones only). */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Takes back a scheduled notification; nothing when there is none with that id. */
+  cancel(id: number): Promise<void>;
 }

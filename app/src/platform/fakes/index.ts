@@ -29,6 +29,8 @@ import { FakeSocialSignIn } from './socialSignIn';
 import { mapViewPort } from '../mapView';
 import { FakeMapView } from './mapView';
 import { viewCapturePort } from '../viewCapture';
+import { calendarPort } from '../calendar';
+import { FakeCalendar } from './calendar';
 import { FakeViewCapture } from './viewCapture';
 
 /** Every port's fake, installed in place of the adapters; tests reach them to script the outside. */
@@ -49,6 +51,7 @@ export interface FakePlatform {
   socialSignIn: FakeSocialSignIn;
   mapView: FakeMapView;
   viewCapture: FakeViewCapture;
+  calendar: FakeCalendar;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -69,6 +72,7 @@ export function installFakePlatform(): FakePlatform {
     socialSignIn: new FakeSocialSignIn(),
     mapView: new FakeMapView(),
     viewCapture: new FakeViewCapture(),
+    calendar: new FakeCalendar(),
   };
   clockPort.set(fakes.clock);
   locationPort.set(fakes.location);
@@ -86,5 +90,6 @@ export function installFakePlatform(): FakePlatform {
   socialSignInPort.set(fakes.socialSignIn);
   mapViewPort.set(fakes.mapView.Component);
   viewCapturePort.set(fakes.viewCapture);
+  calendarPort.set(fakes.calendar);
   return fakes;
 }

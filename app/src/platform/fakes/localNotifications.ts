@@ -9,6 +9,7 @@ import type {
 /** Keeps what is on show by id, so a notification with an id already shown replaces it. */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, LocalNotification>();
+  readonly scheduled = new Map<number, { notification: LocalNotification; at: Date }>();
   readonly channels = new Map<string, NotificationChannel>();
   settings: LocalNotificationSettings | undefined;
   permissionRequests = 0;
@@ -33,6 +34,14 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     this.shown.set(notification.id, notification);
+  }
+
+  async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    this.scheduled.set(notification.id, { notification, at });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.scheduled.delete(id);
   }
 
   /** The user taps a notification. */

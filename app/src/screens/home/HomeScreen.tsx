@@ -52,7 +52,7 @@ export function HomeScreen() {
   const openLogIn = () =>
     navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false });
 
-  const restaurantListView = (restaurants: RestaurantDetails[]) =>
+  const restaurantListView = (restaurants: RestaurantDetails[], requestedDay?: string) =>
     restaurants.map((restaurant, index) => (
       <View key={`${restaurant.id}-${index}`} style={styles.gap}>
         <RestaurantItemView
@@ -60,6 +60,7 @@ export function HomeScreen() {
           alwaysFavourite={false}
           onTap={() => openRestaurant(restaurant)}
           onFavouriteTap={() => actions.toggleFavourite(restaurant, openLogIn)}
+          requestedDay={requestedDay}
           {...cardSizes}
         />
       </View>
@@ -111,7 +112,7 @@ export function HomeScreen() {
         {state.exploreRestaurants.length > 0 ? (
           <>
             {sectionTitle('Find More Deals')}
-            {restaurantListView(state.exploreRestaurants)}
+            {restaurantListView(state.exploreRestaurants, state.listsDay)}
             <ShowAddView ads={state.ads} />
             {seeAll(() => moreDealsViewAll(state), 'see-all-more')}
           </>

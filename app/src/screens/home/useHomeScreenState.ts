@@ -36,6 +36,8 @@ export interface HomeState extends HomeQuery, HomeFilterLists {
   selectedDate: Date;
   todayDeals: RestaurantDetails[];
   exploreRestaurants: RestaurantDetails[];
+  /** The day the shown lists were asked for. */
+  listsDay: string;
   ads: AdsDetails[];
   isLoading: boolean;
 }
@@ -62,6 +64,7 @@ function initialState(): HomeState {
     selectedDay: weekdayName(now),
     todayDeals: [],
     exploreRestaurants: [],
+    listsDay: weekdayName(now),
     ads: [],
     isLoading: false,
   };
@@ -102,12 +105,17 @@ export function useHomeScreenState() {
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
+      let listsDay = current.current.selectedDay;
       const lists = await requestRestaurantLists(
-        () => homeListParams(current.current, Utility.getUser()?.id),
+        () => {
+          listsDay = current.current.selectedDay;
+          return homeListParams(current.current, Utility.getUser()?.id);
+        },
         requests,
         (isLoading) => update({ isLoading }),
       );
-      if (lists) update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData });
+      if (lists)
+        update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData, listsDay });
     };
 
     const getAdsBySection = async () => {

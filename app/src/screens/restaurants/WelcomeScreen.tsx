@@ -1,11 +1,21 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { fontFamilies } from '../../utilities/fonts';
-import { resetToDashboard } from '../../navigation/routes';
+import { navigationRef, resetToDashboard } from '../../navigation/routes';
+import { SETTINGS_TAB } from '../settings/goBackToSettings';
 import { AppColors } from '../../utilities/appColors';
 import { BookingButton } from './booking/bookingKit';
 import { useAppWindow } from '../../util/screen_util';
 import { useDarkMode } from '../../utilities/darkMode';
+
+/** The bookings list above a new dashboard on its settings tab, where its back arrow leads. */
+function openMyBookings(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({
+    index: 1,
+    routes: [{ name: 'Dashboard', params: { currentIndex: SETTINGS_TAB } }, { name: 'MyBookings' }],
+  });
+}
 
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
@@ -30,7 +40,12 @@ export function WelcomeScreen() {
         Welcome
       </Text>
       <View style={styles.bottom}>
-        <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
+        <View style={styles.half}>
+          <BookingButton text="See my bookings" onTap={openMyBookings} outlined />
+        </View>
+        <View style={styles.half}>
+          <BookingButton text="Go to home" onTap={() => resetToDashboard(0)} />
+        </View>
       </View>
     </View>
   );
@@ -40,5 +55,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
   picture: { width: 250, height: 250 },
   title: { fontFamily: fontFamilies.title, fontSize: 28, marginTop: 16 },
-  bottom: { marginTop: 'auto', marginBottom: 30, alignSelf: 'stretch' },
+  bottom: {
+    marginTop: 'auto',
+    marginBottom: 30,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 12,
+  },
+  half: { flex: 1 },
 });

@@ -333,4 +333,15 @@ describe('ShowConfirmTableScreen and WelcomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
     expect(reset).toHaveBeenCalledWith(0);
   });
+
+  it('"See my bookings" leaves the bookings list above the settings tab', async () => {
+    jest.spyOn(routes.navigationRef, 'isReady').mockReturnValue(true);
+    const reset = jest.spyOn(routes.navigationRef, 'reset').mockImplementation(() => undefined);
+    await show(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'See my bookings' }));
+    expect(reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'Dashboard', params: { currentIndex: 3 } }, { name: 'MyBookings' }],
+    });
+  });
 });

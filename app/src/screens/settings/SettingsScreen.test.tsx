@@ -35,13 +35,14 @@ describe('SettingsScreen rows', () => {
     });
   });
 
-  it('offers a signed-in user the profile, password and account rows in order', async () => {
+  it('offers a signed-in user the profile, password, bookings and account rows in order', async () => {
     fakeBackend();
     await signInStored();
     await renderScreen(<SettingsScreen />);
     expect(rowTitles()).toEqual([
       'View Profile',
       'Change password',
+      'My bookings',
       'Terms and Conditions',
       'Privacy Policy',
       'Dark Mode',
@@ -52,6 +53,8 @@ describe('SettingsScreen rows', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('EditProfile', { fromSettings: true });
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('ChangePassword');
+    fireEvent.press(screen.getByRole('button', { name: 'My bookings' }));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('MyBookings');
   });
 
   it('opens the legal pages in the browser', async () => {

@@ -38,6 +38,7 @@ export function SettingsScreen() {
   const actions: Record<Exclude<SettingsAction, 'darkMode'>, () => void> = {
     viewProfile: () => navigation.navigate('EditProfile', { fromSettings: true }),
     changePassword: () => navigation.navigate('ChangePassword'),
+    myBookings: () => navigation.navigate('MyBookings'),
     terms: () => void openLink(settings.termsUrl),
     privacy: () => void openLink(settings.privacyUrl),
     deleteAccount: () =>

@@ -3,6 +3,7 @@ import type { AssetPath } from '../../assets';
 export type SettingsAction =
   | 'viewProfile'
   | 'changePassword'
+  | 'myBookings'
   | 'terms'
   | 'privacy'
   | 'darkMode'
@@ -27,6 +28,7 @@ const ROWS: Record<SettingsAction, SettingsRow> = {
     title: 'Change password',
     icon: 'assets/png/ic_change_password.png',
   },
+  myBookings: { action: 'myBookings', title: 'My bookings', icon: 'assets/png/ic_calendar.png' },
   terms: { action: 'terms', title: 'Terms and Conditions', icon: 'assets/png/tc.png' },
   privacy: { action: 'privacy', title: 'Privacy Policy', icon: 'assets/png/tc.png' },
   darkMode: { action: 'darkMode', title: 'Dark Mode', icon: 'assets/png/tc.png' },
@@ -42,6 +44,7 @@ const ROWS: Record<SettingsAction, SettingsRow> = {
 const SIGNED_IN: readonly SettingsAction[] = [
   'viewProfile',
   'changePassword',
+  'myBookings',
   'terms',
   'privacy',
   'darkMode',

@@ -4,6 +4,7 @@ import * as catalogue from './002_catalogue.ts';
 import * as catalogueIndexes from './003_catalogue_indexes.ts';
 import * as counters from './004_counters.ts';
 import * as catalogueChanges from './005_catalogue_changes.ts';
+import * as bookingStatus from './006_booking_status.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
@@ -14,6 +15,7 @@ export const migrationProvider: MigrationProvider = {
       '003_catalogue_indexes': catalogueIndexes,
       '004_counters': counters,
       '005_catalogue_changes': catalogueChanges,
+      '006_booking_status': bookingStatus,
     };
   },
 };

@@ -20,16 +20,24 @@ export function BookingTopBar({ onBack, color }: { onBack: () => void; color?: s
   );
 }
 
-/** The main button of the booking screens. */
-export function BookingButton({ text, onTap }: { text: string; onTap: () => void }) {
+/** The main button of the booking screens; `outlined` for a second one beside it. */
+export function BookingButton({
+  text,
+  onTap,
+  outlined = false,
+}: {
+  text: string;
+  onTap: () => void;
+  outlined?: boolean;
+}) {
   return (
     <CustomButton
       height={50}
-      color={AppColors.themeColor}
+      color={outlined ? AppColors.whiteColor : AppColors.themeColor}
       borderColor={AppColors.themeColor}
       radius={8}
       text={text}
-      textColor={AppColors.whiteColor}
+      textColor={outlined ? AppColors.themeColor : AppColors.whiteColor}
       fontSize={16}
       fontWeight="600"
       onTap={onTap}

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
+import { fontFamilies } from '../../../utilities/fonts';
+import { AppColors } from '../../../utilities/appColors';
+import { AppString } from '../../../utilities/appStrings';
+import { STATUS_LABELS } from './bookingFacts';
+import { imageLoader } from '../../../customWidgets/screenParts';
+import { useDarkMode } from '../../../utilities/darkMode';
+
+/** The status as a coloured label whose text says it. */
+export function StatusLabel({ booking }: { booking: UserBooking }) {
+  const label = STATUS_LABELS[booking.status];
+  return (
+    <View style={[styles.label, { backgroundColor: label.background }]}>
+      <Text style={[styles.labelText, { color: label.color }]}>{label.text}</Text>
+    </View>
+  );
+}
+
+/** The restaurant's picture; decorative, as its name is written beside it. */
+export function RestaurantPicture({ booking, size }: { booking: UserBooking; size: number }) {
+  const { image } = booking.restaurant;
+  return (
+    <View
+      style={[styles.picture, { width: size, height: size, borderRadius: size / 8 }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {imageLoader(image ? `${AppString.appDirectoryPath}${image}` : '')}
+    </View>
+  );
+}
+
+/** A line of the booking's facts in the theme's text colour. */
+export function FactText({ text, strong = false }: { text: string; strong?: boolean }) {
+  const dark = useDarkMode();
+  return (
+    <Text
+      style={[
+        strong ? styles.strong : styles.fact,
+        { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  labelText: { fontFamily: fontFamilies.body, fontSize: 13, fontWeight: '700' },
+  picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  fact: { fontFamily: fontFamilies.body, fontSize: 14 },
+  strong: { fontFamily: fontFamilies.title, fontSize: 16 },
+});
