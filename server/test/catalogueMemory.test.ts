@@ -189,6 +189,8 @@ describe('home lists from memory', () => {
       .selectAll()
       .where('id', '=', original.id)
       .executeTakeFirstOrThrow();
+    // PostGIS derives the geography column itself.
+    delete (row as { geog?: unknown }).geog;
     const deals = await db
       .selectFrom('deals')
       .selectAll()

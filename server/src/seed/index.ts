@@ -61,6 +61,8 @@ export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): 
         }
       }
     }
+    // Every seeded row was logged as a change: no copy of the catalogue predates the seed.
+    await trx.deleteFrom('catalogue_change_log').execute();
     const now = new Date().toISOString();
     await trx
       .insertInto('users')

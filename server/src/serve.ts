@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+import { buildApp } from './app.ts';
+import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
+import type { ServerConfig } from './config.ts';
+import { duringStartup } from './db/startupLock.ts';
+import { seedIfEmpty } from './seed/ifEmpty.ts';
+import { startBanner } from './startBanner.ts';
+
+/** The server on its address, until a stop signal; the banner tells where. */
+export async function serve(config: ServerConfig): Promise<void> {
+  const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
+  const demo = await duringStartup(app.db, () =>
+    seedIfEmpty(app.db, {
+      size: config.seedSize,
+      around: config.seedAround,
+      uploadsDir: join(config.dataDir, 'uploads'),
+      demoPassword: config.demoPassword,
+    }),
+  );
+  const address = await app.listen({ host: config.host, port: config.port });
+  const shown = address.replace('[::1]', 'localhost');
+  const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
+  for (const line of banner) console.log(line);
+  // Walked in small pages after the server answers, so a large catalogue does not delay the
+  // first answer; a catalogue with faults is still served.
+  warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
+    app.log.error(error, 'The catalogue check stopped'),
+  );
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  // A terminal's Ctrl-C reaches this process both directly and through the parent.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+  process.once('disconnect', stop);
+}
