@@ -257,7 +257,10 @@ describe('home lists from memory', () => {
       ],
     ];
     for (const [name, change] of changes) {
+      const before = memory.version();
       await change();
+      // On PostgreSQL the change is heard once it is announced.
+      await eventually(async () => memory.version() !== before);
       while (!memory.current()) await memory.refresh();
       const patched = memory.current();
       assert.ok(patched, name);
