@@ -4,7 +4,6 @@ import { z } from 'zod';
 import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
-import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
 import { loadMapPieces } from '../catalogue/mapRecords.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
@@ -89,7 +88,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
   app.post(detail.url, async (request, reply) => {
     const body = parseBody(detailBody, request.body);
     const user = await optionalUser(request);
-    const records = await loadRestaurantPieces(app.db, [body.restaurantID], {
+    const records = await loadRestaurantPieces(app.db, app.catalogue.records, [body.restaurantID], {
       day: body.day,
       userId: user?.id,
     });
@@ -111,15 +110,15 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       query.lat !== undefined && query.long !== undefined
         ? { lat: query.lat, lng: query.long }
         : undefined;
-    const memory = catalogueMemoryOf(app.db);
+    const memory = app.catalogue.memory;
     // The same for everyone: kept whole, with its encodings, until the catalogue changes.
     const answer = await app.answers.answer(
       `map ${point ? `${point.lat} ${point.lng}` : ''}`,
-      memory?.version(),
+      memory.version(),
       async () => {
-        const ids = await findOnMap(app.db, point, mapListLength, memory?.current());
+        const ids = await findOnMap(app.db, point, mapListLength, memory.current());
         const daysUsed = new Map<string, Weekday>();
-        const records = await loadMapPieces(app.db, ids, daysUsed);
+        const records = await loadMapPieces(app.catalogue.mapRecords, ids, daysUsed);
         return new JsonAnswer(envelopeBytes('Restaurants', records), () => daysStillHold(daysUsed));
       },
     );
@@ -178,6 +177,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       .execute();
     const records = await loadRestaurantPieces(
       app.db,
+      app.catalogue.records,
       rows.map((row) => row.restaurant_id),
       { userId: user.id },
     );
