@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /** Beyond this many changed restaurants, reading the whole catalogue again is the cheaper way. */
-export const patchLimit = 2_000;
+const patchLimit = 2_000;
 /** Versions kept in the log behind the newest: a copy further behind reads everything again. */
 const keptVersions = 10_000;
 
