@@ -7,6 +7,7 @@ import { endpointDescription, type EndpointDescription } from './endpoints.ts';
 export interface RouteEntry {
   method: string;
   url: string;
+  description?: EndpointDescription;
 }
 
 /** Records every route from here on; call before the routes are registered. */
@@ -16,7 +17,8 @@ export function collectRoutes(app: FastifyInstance): RouteEntry[] {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       if (method === 'HEAD' || method === 'OPTIONS') continue;
-      routes.push({ method, url: route.url });
+      const description = route.config?.endpoint ?? endpointDescription(method, route.url);
+      routes.push({ method, url: route.url, description });
     }
   });
   return routes;
@@ -163,11 +165,7 @@ export function buildOpenApi(routes: RouteEntry[]) {
   for (const entry of documented) {
     const path = entry.url.replace(/:(\w+)/g, '{$1}');
     paths[path] ??= {};
-    paths[path][entry.method.toLowerCase()] = operation(
-      entry,
-      endpointDescription(entry.method, entry.url),
-      ids.get(entry)!,
-    );
+    paths[path][entry.method.toLowerCase()] = operation(entry, entry.description, ids.get(entry)!);
   }
   return {
     openapi: '3.1.0',
