@@ -47,6 +47,12 @@ export default tseslint.config(
     },
   },
   {
+    // Tool settings written as CommonJS (the import rules of dependency-cruiser).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Tests load modules lazily (jest.mock factories, isolated registries).
     files: ['**/*.test.{ts,tsx}', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -45,9 +45,11 @@ type Answer = { status?: number; json: unknown } | Error;
 
 /**
  * A backend on `fetch`: answers each path with `answers[path]` (success with no message when
- * unset), and notes every request. `hold(path)` keeps that path's next answer back.
+ * unset), and notes every request. An answer given as a promise is held until it settles.
  */
-export function fakeBackend(answers: Record<string, (sent: SentRequest) => Answer> = {}) {
+export function fakeBackend(
+  answers: Record<string, (sent: SentRequest) => Answer | Promise<Answer>> = {},
+) {
   const sent: SentRequest[] = [];
   globalThis.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = new URL(url).pathname.slice(1);
@@ -61,7 +63,7 @@ export function fakeBackend(answers: Record<string, (sent: SentRequest) => Answe
       headers: (init.headers ?? {}) as Record<string, string>,
     };
     sent.push(request);
-    const answer = answers[path]?.(request) ?? { json: { success: true, message: '' } };
+    const answer = (await answers[path]?.(request)) ?? { json: { success: true, message: '' } };
     if (answer instanceof Error) throw answer;
     return { status: answer.status ?? 200, text: async () => JSON.stringify(answer.json) };
   }) as unknown as typeof fetch;
@@ -101,4 +103,13 @@ export async function renderScreen(screen: ReactElement, provider = new ThemePro
   );
   await act(async () => undefined);
   return rendered;
+}
+
+/** An answer held back until the test releases it. */
+export function heldAnswer<T = { json: unknown }>() {
+  let release!: (answer: T) => void;
+  const answer = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
 }

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { kitStore } from '../src/customWidgets/kitStore';
+import { kitStore } from '../src/utilities/kitStore';
+import { favouriteMarks } from '../src/data/favouriteMarks';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fakes';
 
 declare global {
@@ -20,4 +21,5 @@ jest.mock(
 // A toast or dialog left by one test must not show in the next.
 afterEach(() => {
   act(() => kitStore.reset());
+  favouriteMarks.reset();
 });

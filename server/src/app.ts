@@ -19,11 +19,14 @@ import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
+import { limitConnectionsPerClient, requestTimeouts } from './http/connectionLimits.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
+import { fairGate, type FairGate } from './limits/fairGate.ts';
+import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -50,6 +53,9 @@ declare module 'fastify' {
     /** Rate-limit counters: in the database when several processes may share it. */
     counters: Counters;
     passwords: PasswordWork;
+    /** Decoding of uploaded pictures, shared fairly between clients. */
+    pictures: FairGate;
+    signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
   }
@@ -90,7 +96,9 @@ export async function buildApp(
     // Ready waits for the catalogue to be read into memory: seconds for a large one.
     pluginTimeout: 300_000,
     trustProxy: false,
+    ...requestTimeouts(config.limits.requestMs),
   });
+  limitConnectionsPerClient(app.server, config.limits.connectionsPerClient);
   const database = await openDatabase(config);
   app.decorate('db', database.db);
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
@@ -109,7 +117,31 @@ export async function buildApp(
   app.decorate('push', options.push);
   const sharedCounters = databaseCounters(database.db);
   app.decorate('counters', database.dialect === 'postgres' ? sharedCounters : memoryCounters());
-  app.decorate('passwords', passwordWork(config.limits.passwordHashesAtOnce));
+  const { limits } = config;
+  app.decorate(
+    'passwords',
+    passwordWork({
+      atOnce: limits.passwordHashesAtOnce,
+      maxWaiting: limits.passwordHashesWaiting,
+      waitMs: limits.passwordWaitMs,
+    }),
+  );
+  app.decorate(
+    'pictures',
+    fairGate({
+      atOnce: limits.picturesAtOnce,
+      maxWaiting: limits.picturesWaiting,
+      waitMs: limits.pictureWaitMs,
+    }),
+  );
+  app.decorate(
+    'signInGuard',
+    signInGuard(database.db, app.counters, {
+      secret: config.tokenSecret,
+      secureCookie: config.production,
+      limits,
+    }),
+  );
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +30,23 @@ export interface LimitSettings {
   /** Table requests an hour from one diner, and to one restaurant. */
   tableRequestsPerHour: number;
   tableRequestsPerRestaurantPerHour: number;
-  /** Password hashes computed at once; as many more may wait, later ones are refused. */
+  /** Failed sign-ins an account may have in a day before each further check must wait. */
+  failedSignInsPerAccount: number;
+  /** The first wait of an account past its failed sign-ins, doubling up to the longest. */
+  failedSignInFirstRestMs: number;
+  failedSignInLongestRestMs: number;
+  /** Password hashes computed at once, how many may wait (shared fairly between clients) and how long. */
   passwordHashesAtOnce: number;
+  passwordHashesWaiting: number;
+  passwordWaitMs: number;
+  /** Uploaded pictures decoded at once, how many may wait and how long. */
+  picturesAtOnce: number;
+  picturesWaiting: number;
+  pictureWaitMs: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerClient: number;
+  /** Time a whole request (headers and body) may take to arrive. */
+  requestMs: number;
   /** Openings and uses of the restaurants' answer links an hour from one client address. */
   bookingAnswerPagesPerHour: number;
 }
@@ -108,6 +124,15 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
   return count;
 }
 
+function readSeconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return readCount(env, name, fallback) * 1000;
+}
+
+/** Half the machine's processors for password hashing, at least two. */
+function defaultHashesAtOnce(): number {
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
 function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
   return {
     signUpsPerHour: readCount(env, 'LIMIT_SIGNUPS_PER_HOUR', 10),
@@ -123,7 +148,17 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
       'LIMIT_TABLE_REQUESTS_PER_RESTAURANT_PER_HOUR',
       60,
     ),
-    passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', 4),
+    failedSignInsPerAccount: readCount(env, 'LIMIT_FAILED_SIGNINS_PER_ACCOUNT', 10),
+    failedSignInFirstRestMs: 1000,
+    failedSignInLongestRestMs: 15 * 60_000,
+    passwordHashesAtOnce: readCount(env, 'LIMIT_PASSWORD_HASHES_AT_ONCE', defaultHashesAtOnce()),
+    passwordHashesWaiting: readCount(env, 'LIMIT_PASSWORD_HASHES_WAITING', 256),
+    passwordWaitMs: readSeconds(env, 'LIMIT_PASSWORD_WAIT_SECONDS', 10),
+    picturesAtOnce: readCount(env, 'LIMIT_PICTURES_AT_ONCE', 1),
+    picturesWaiting: 16,
+    pictureWaitMs: 30_000,
+    connectionsPerClient: readCount(env, 'LIMIT_CONNECTIONS_PER_CLIENT', 100),
+    requestMs: readSeconds(env, 'LIMIT_REQUEST_SECONDS', 60),
     bookingAnswerPagesPerHour: readCount(env, 'LIMIT_BOOKING_ANSWER_PAGES_PER_HOUR', 60),
   };
 }

@@ -5,9 +5,11 @@ import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { startBanner } from './startBanner.ts';
+import { inSizedThreadPool, threadPoolSize } from './threadPool.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (!inSizedThreadPool(threadPoolSize(config.limits))) return;
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
   const demo = await duringStartup(app.db, () =>
     seedIfEmpty(app.db, {
@@ -26,14 +28,18 @@ async function main(): Promise<void> {
   warnOfCatalogueProblems(app.db, (message) => app.log.warn(message)).catch((error: unknown) =>
     app.log.error(error, 'The catalogue check stopped'),
   );
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  // A terminal's Ctrl-C reaches this process both directly and through the parent.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
+  process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

@@ -30,7 +30,17 @@ export const generousLimits: LimitSettings = {
   wrongCodesPerClientPerHour: 100_000,
   tableRequestsPerHour: 100_000,
   tableRequestsPerRestaurantPerHour: 100_000,
+  failedSignInsPerAccount: 100_000,
+  failedSignInFirstRestMs: 1000,
+  failedSignInLongestRestMs: 15 * 60_000,
   passwordHashesAtOnce: 64,
+  passwordHashesWaiting: 256,
+  passwordWaitMs: 30_000,
+  picturesAtOnce: 2,
+  picturesWaiting: 16,
+  pictureWaitMs: 30_000,
+  connectionsPerClient: 1000,
+  requestMs: 60_000,
   bookingAnswerPagesPerHour: 100_000,
 };
 

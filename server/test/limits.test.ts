@@ -7,8 +7,10 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { workGate } from '../src/auth/passwords.ts';
+import { hashPassword } from '../src/auth/passwords.ts';
+import { newUserId } from '../src/auth/users.ts';
 import { duringStartup } from '../src/db/startupLock.ts';
+import { fairGate } from '../src/limits/fairGate.ts';
 import { clientOf } from '../src/limits/requestLimits.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
 import {
@@ -127,53 +129,127 @@ describe('password work', () => {
   let testApp: TestApp;
   before(async () => {
     testApp = await startTestApp(
-      { limits: { ...generousLimits, passwordHashesAtOnce: 2 } },
+      { limits: { ...generousLimits, passwordHashesAtOnce: 2, passwordHashesWaiting: 64 } },
       { seed: false },
     );
   });
   after(() => testApp.close());
 
-  test('the gate runs two, queues two and refuses the rest until work ends', async () => {
-    const run = workGate(2);
+  /** Jobs that end when released, in the order they started. */
+  function heldJobs() {
+    const started: string[] = [];
     const releases: (() => void)[] = [];
-    let started = 0;
-    const job = () =>
+    const job = (name: string) => () =>
       new Promise<string>((resolve) => {
-        started += 1;
-        releases.push(() => resolve('done'));
+        started.push(name);
+        releases.push(() => resolve(name));
       });
-    const outcomes = Array.from({ length: 6 }, () =>
-      run(job).then(
-        (value) => value,
-        (error: { status?: number }) => error.status,
-      ),
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    async function releaseAll() {
+      while (releases.length > 0) {
+        releases.shift()!();
+        await settle();
+      }
+    }
+    return { started, releases, job, settle, releaseAll };
+  }
+
+  const outcome = (promise: Promise<string>) =>
+    promise.then(
+      (value) => value,
+      (error: { status?: number }) => error.status,
     );
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.equal(started, 2);
+
+  test('the gate runs two, queues two of one client and refuses its rest until work ends', async () => {
+    const run = fairGate({ atOnce: 2, maxWaiting: 2, waitMs: 60_000 });
+    const { started, releases, job, settle, releaseAll } = heldJobs();
+    const outcomes = Array.from({ length: 6 }, (_, i) => outcome(run('a', job(`job ${i}`))));
+    await settle();
+    assert.equal(started.length, 2);
     assert.deepEqual((await Promise.all(outcomes.slice(4))).sort(), [429, 429]);
     releases.shift()!();
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.equal(started, 3, 'a queued job starts when a running one ends');
-    while (releases.length > 0) {
-      releases.shift()!();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    assert.deepEqual(await Promise.all(outcomes.slice(0, 4)), ['done', 'done', 'done', 'done']);
-    assert.equal(await run(async () => 'free again'), 'free again');
+    await settle();
+    assert.equal(started.length, 3, 'a queued job starts when a running one ends');
+    await releaseAll();
+    assert.deepEqual(await Promise.all(outcomes.slice(0, 4)), ['job 0', 'job 1', 'job 2', 'job 3']);
+    assert.equal(await run('a', async () => 'free again'), 'free again');
   });
 
-  test('a flood of sign-ins from many clients is mostly refused as busy', async () => {
-    const attempts = Array.from({ length: 20 }, (_, i) =>
-      postFrom(testApp.app, `203.0.113.${i + 1}`, 'login', { email: freshEmail(), password }),
+  test('waiting clients take turns, a newcomer displaces the longest queue, a long wait is refused', async () => {
+    const run = fairGate({ atOnce: 1, maxWaiting: 3, waitMs: 60_000 });
+    const { started, job, settle, releaseAll } = heldJobs();
+    const outcomes = ['a0', 'a1', 'a2', 'b1', 'c1', 'd1'].map((name) =>
+      outcome(run(name[0], job(name))),
     );
-    const answers = await Promise.all(attempts);
-    const counts = countStatuses(answers.map((answer) => answer.statusCode));
-    // Two running and two waiting get their answer (unknown addresses are checked like known
-    // ones); a check that ends before the last request arrives lets one more in.
-    assert.deepEqual(Object.keys(counts).sort(), ['400', '429']);
-    assert.ok(counts[400]! >= 4 && counts[429]! >= 10, JSON.stringify(counts));
-    const busy = answers.find((answer) => answer.statusCode === 429);
-    assert.match(busy!.json().message, /busy/);
+    await settle();
+    await releaseAll();
+    // a2 made room for c1 (a had two waiting); d1 found every client with one and was refused.
+    assert.deepEqual(started, ['a0', 'a1', 'b1', 'c1']);
+    assert.deepEqual(await Promise.all(outcomes), ['a0', 'a1', 429, 'b1', 'c1', 429]);
+
+    const impatient = fairGate({ atOnce: 1, maxWaiting: 3, waitMs: 20 });
+    const held = heldJobs();
+    const first = outcome(impatient('a', held.job('first')));
+    assert.equal(await outcome(impatient('b', held.job('late'))), 429);
+    await held.releaseAll();
+    assert.equal(await first, 'first');
+  });
+
+  test('thirty sign-ins at once are all answered, on a gate of two', async () => {
+    const hash = await hashPassword(password);
+    const emails = Array.from({ length: 30 }, freshEmail);
+    const now = new Date().toISOString();
+    await testApp.app.db
+      .insertInto('users')
+      .values(
+        emails.map((email) => ({
+          id: newUserId(),
+          email,
+          password_hash: hash,
+          is_otp_verified: 1,
+          created_at: now,
+          updated_at: now,
+        })),
+      )
+      .execute();
+    const answers = await Promise.all(
+      emails.map((email, i) =>
+        postFrom(testApp.app, `198.18.0.${i + 1}`, 'login', { email, password }),
+      ),
+    );
+    assert.deepEqual(countStatuses(answers.map((answer) => answer.statusCode)), { 200: 30 });
+  });
+
+  test('a real user still signs in during a flood from many addresses', async () => {
+    const email = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    let flooding = true;
+    const floodStatuses: number[] = [];
+    async function flood(ip: string) {
+      while (flooding) {
+        const answer = await postFrom(testApp.app, ip, 'login', { email: freshEmail(), password });
+        floodStatuses.push(answer.statusCode);
+      }
+    }
+    // Forty clients keep three sign-ins each in flight against a queue of 64: it stays full.
+    const flooders = Array.from({ length: 40 }, (_, i) => `198.19.0.${i + 1}`).flatMap((ip) =>
+      [1, 2, 3].map(() => flood(ip)),
+    );
+    const statuses: number[] = [];
+    try {
+      for (let i = 0; i < 8; i += 1) {
+        const answer = await postFrom(testApp.app, '192.0.2.10', 'login', { email, password });
+        statuses.push(answer.statusCode);
+      }
+    } finally {
+      flooding = false;
+      await Promise.all(flooders);
+    }
+    assert.deepEqual(statuses, Array(8).fill(200));
+    const flooded = countStatuses(floodStatuses);
+    assert.ok(flooded[429]! > 0, `the gate was full: ${JSON.stringify(flooded)}`);
+    const busy = await postFrom(testApp.app, '198.19.0.1', 'login', { email, password });
+    assert.equal(busy.statusCode, 200, 'free again after the flood');
   });
 
   test('a reset with a wrong code is refused before any hashing, as for an unknown address', async () => {
@@ -190,6 +266,87 @@ describe('password work', () => {
     );
     const answers = await Promise.all(resets);
     assert.deepEqual(countStatuses(answers.map((answer) => answer.statusCode)), { 400: 20 });
+  });
+});
+
+describe('failed sign-ins per account', () => {
+  // Rests of 3 s: concurrent guesses may open the rest at a later step of its doubling.
+  const limits = {
+    ...generousLimits,
+    failedSignInsPerAccount: 5,
+    failedSignInFirstRestMs: 3000,
+    failedSignInLongestRestMs: 3000,
+  };
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits }, { seed: false });
+  });
+  after(() => testApp.close());
+
+  /** Fifty wrong passwords for the address at once, five from each of ten clients. */
+  async function guess(email: string, network: number) {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        postFrom(testApp.app, `10.${network}.0.${(i % 10) + 1}`, 'login', {
+          email,
+          password: `Wrong#${i}00`,
+        }),
+      ),
+    );
+    return answers;
+  }
+
+  test('guesses from many addresses are checked a few times, then the account rests', async () => {
+    const owner = freshEmail();
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(owner));
+    for (const [email, network] of [
+      [owner, 1],
+      [freshEmail(), 2],
+    ] as const) {
+      const answers = await guess(email, network);
+      const counts = countStatuses(answers.map((answer) => answer.statusCode));
+      // Five within the allowance and the one that opened the first rest were checked.
+      assert.ok(counts[400]! <= 7 && counts[429]! >= 43, `${email}: ${JSON.stringify(counts)}`);
+      const refused = answers.find((answer) => answer.statusCode === 429)!;
+      assert.match(refused.json().message, /^Too many failed sign-ins for this account, please/);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+    }
+  });
+
+  test('the owner is not locked out: a known device at once, any device after the rest', async () => {
+    const email = freshEmail();
+    const pushToken = 'owner-phone-push-token';
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const first = await postFrom(testApp.app, '127.0.0.1', 'login', {
+      email,
+      password,
+      deviceToken: pushToken,
+    });
+    assert.equal(first.statusCode, 200);
+    const cookie = String(first.headers['set-cookie']).split(';')[0];
+    assert.match(cookie, /^forkly_device=/);
+
+    await guess(email, 3);
+    const signIn = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+      testApp.app.inject({
+        method: 'POST',
+        url: auth('login'),
+        remoteAddress: '192.0.2.77',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: new URLSearchParams({ email, ...fields }).toString(),
+      });
+    const forged = `${cookie.slice(0, -4)}AAAA`;
+    assert.equal((await signIn({ password }, { cookie: forged })).statusCode, 429, 'a new device');
+    assert.equal((await signIn({ password }, { cookie })).statusCode, 200, 'signed-in browser');
+    assert.equal((await signIn({ password, deviceToken: pushToken })).statusCode, 200, 'phone');
+
+    // Refused tries do not count: once the rest is over the right password works from anywhere.
+    let answer = await signIn({ password });
+    for (let tries = 0; answer.statusCode === 429 && tries < 20; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      answer = await signIn({ password });
+    }
+    assert.equal(answer.statusCode, 200);
   });
 });
 

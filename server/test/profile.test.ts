@@ -7,6 +7,7 @@ import { crc32, createDeflate } from 'node:zlib';
 import sharp from 'sharp';
 import {
   bearer,
+  postForm,
   signUpAndSignIn,
   startTestApp,
   type SignedInUser,
@@ -49,12 +50,12 @@ async function zeroRows(width: number, height: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** A well-formed PNG of 20,000 x 20,000 grey pixels, all zero: a few hundred kilobytes. */
-async function bombPng(): Promise<Buffer> {
-  const rows = await zeroRows(20_000, 20_000);
+/** A well-formed PNG of grey pixels, all zero: a few hundred kilobytes for 20,000 x 20,000. */
+async function bombPng(width: number, height: number): Promise<Buffer> {
+  const rows = await zeroRows(width, height);
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(20_000, 0);
-  header.writeUInt32BE(20_000, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.writeUInt8(8, 8); // bit depth; colour type 0 (grey) and the rest stay 0
   return Buffer.concat([
     pngSignature,
@@ -245,12 +246,20 @@ describe('uploaded pictures', () => {
     const cases: Array<[string, Buffer]> = [
       ['a PNG signature followed by HTML', Buffer.concat([pngSignature, html])],
       ['a cut-off JPEG', jpeg.subarray(0, jpeg.length / 2)],
-      ['20,000 x 20,000 pixels', await bombPng()],
+      ['20,000 x 20,000 pixels', await bombPng(20_000, 20_000)],
+      ['6,000 x 6,600 pixels, more than a profile picture needs', await bombPng(6000, 6600)],
+      [
+        '3,600 x 3,600 pixels of 16-bit colour, too large decoded',
+        await sharp({ create: { width: 3600, height: 3600, channels: 4, background: '#c0392b' } })
+          .toColourspace('rgb16')
+          .png({ compressionLevel: 1 })
+          .toBuffer(),
+      ],
     ];
     for (const [label, bytes] of cases) {
       const answer = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes });
       assert.equal(answer.statusCode, 400, label);
-      assert.match(answer.json().message, /PNG, JPEG or WebP image of at most 40 megapixels/);
+      assert.match(answer.json().message, /PNG, JPEG or WebP image of at most 25 megapixels/);
     }
     assert.equal(readdirSync(uploads).length, filesBefore, 'nothing stored');
   });
@@ -321,5 +330,60 @@ describe('device tokens', () => {
       assert.equal(answer.statusCode, 400, JSON.stringify(payload));
       assert.equal(answer.json().success, false);
     }
+  });
+});
+
+describe('a burst of uploads', () => {
+  test('is decoded a few at a time, and sign-ins and static files answer meanwhile', async () => {
+    const user = await signUpAndSignIn(testApp.app);
+    const fields = { name: 'Sam', phone_number: '0400' };
+    const small = await editProfile(user, fields, { name: 'p.png', type: 'image/png', bytes: png });
+    const staticUrl = `/uploads/${small.json().data.file_image}`;
+    // 16-bit colour, interlaced: decoded whole, slowly.
+    const heavy = await sharp({
+      create: { width: 2000, height: 1500, channels: 4, background: '#c0392b80' },
+    })
+      .toColourspace('rgb16')
+      .png({ progressive: true })
+      .toBuffer();
+    const finished: string[] = [];
+    const track = <T>(name: string, answer: Promise<T>) =>
+      answer.then((value) => {
+        finished.push(name);
+        return value;
+      });
+    const uploads = Array.from({ length: 8 }, () =>
+      track(
+        'upload',
+        editProfile(user, fields, { name: 'h.png', type: 'image/png', bytes: heavy }),
+      ),
+    );
+    let decoding = 0;
+    let done = false;
+    const watch = (async () => {
+      for (; !done; await new Promise((resolve) => setImmediate(resolve))) {
+        const { queue, process } = sharp.counters();
+        decoding = Math.max(decoding, queue + process);
+      }
+    })();
+    while (decoding === 0) await new Promise((resolve) => setImmediate(resolve));
+    const [served, signedIn] = await Promise.all([
+      track('static file', testApp.app.inject({ method: 'GET', url: staticUrl })),
+      track(
+        'sign-in',
+        postForm(testApp.app, '/api/user/auth/login', {
+          email: user.email,
+          password: user.password,
+        }),
+      ),
+    ]);
+    assert.equal(served.statusCode, 200);
+    assert.equal(signedIn.statusCode, 200);
+    for (const answer of await Promise.all(uploads)) assert.equal(answer.statusCode, 200);
+    done = true;
+    await watch;
+    assert.ok(decoding <= testApp.config.limits.picturesAtOnce, `${decoding} decoded at once`);
+    const answeredAfter = (name: string) => finished.slice(0, finished.indexOf(name)).length;
+    assert.ok(answeredAfter('static file') < 4 && answeredAfter('sign-in') < 4, `${finished}`);
   });
 });

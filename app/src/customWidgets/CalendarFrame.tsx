@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { fontFamilies } from './fonts';
-import type { CalendarRequest } from './kitStore';
+import { fontFamilies } from '../utilities/fonts';
+import type { CalendarRequest } from '../utilities/kitStore';
 
 export interface CalendarPickerProps {
   request: CalendarRequest;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { CalendarFrame, type CalendarPickerProps } from './CalendarFrame';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { isSelectable, monthWeeks, sameDay, shiftMonth, startOfDay } from './calendarMonth';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { SvgAssetPath } from '../assets';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { SvgIcon } from './SvgIcon';
 
 export interface CustomButtonProps {

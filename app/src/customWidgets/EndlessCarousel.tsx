@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { clock } from '../platform/clock';
 import { AppColors } from '../utilities/appColors';
-import { turnPage } from './bannerAds';
+import { turnPage } from './bannerLayout';
 
 export const CAROUSEL_TURN_MS = 4000;
 export const CAROUSEL_SLIDE_MS = 800;

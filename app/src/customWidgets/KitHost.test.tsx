@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLogSink } from '../utilities/log';
 import { showCalender } from '../utilities/utility';
 import { ScreenUtil } from '../util/screen_util';
-import { alertDialog, closeDialog } from './alertDialog';
+import { alertDialog, closeDialog } from '../utilities/alertDialog';
 import { CalendarPicker } from './CalendarPicker.web';
 import { KitHost } from './KitHost';
-import { kitStore } from './kitStore';
+import { kitStore } from '../utilities/kitStore';
 
 beforeAll(() => ScreenUtil.init({ width: 375, height: 812 }));
 afterEach(() => act(() => kitStore.reset()));

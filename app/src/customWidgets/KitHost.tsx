@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 import { CalendarPicker } from './CalendarPicker';
 import { CustomButton } from './CustomButton';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { CloseIcon } from './kitIcons';
-import { kitStore, type DialogRequest, type ToastState } from './kitStore';
+import { kitStore, type DialogRequest, type ToastState } from '../utilities/kitStore';
 
 /**
  * Draws what the imperative kit calls ask for: the one-button dialog, the toast and the date
@@ -26,7 +26,7 @@ export function KitHost() {
 }
 
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
-  const dark = isDarkMode();
+  const dark = useDarkMode();
   return (
     <Modal
       transparent

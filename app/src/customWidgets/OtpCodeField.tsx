@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { log, MASKED } from '../utilities/log';
 import { Utility } from '../utilities/utility';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { OTP_LENGTH, nextOtp } from './otpCode';
 
 const FILLED_BORDER = '#2DA44E';

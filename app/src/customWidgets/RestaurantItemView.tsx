@@ -5,6 +5,7 @@ import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { isDarkMode } from '../utilities/darkMode';
+import { useFavouriteMarks } from '../data/favouriteMarks';
 import { FavouriteHeart } from './FavouriteHeart';
 import { ImageLoader } from './ImageLoader';
 import { SvgIcon } from './SvgIcon';
@@ -83,6 +84,7 @@ export function RestaurantItemView({
 }: RestaurantItemViewProps) {
   const dark = isDarkMode();
   const tablet = ContextExt.isTablet(useAppWindow().width);
+  useFavouriteMarks();
   const favourite = isFavouriteShown(restaurant, alwaysFavourite);
   const lines = dealLines(restaurant.deals);
   const dealDays =

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { isDarkMode } from '../utilities/darkMode';
 import { Dimensions } from '../util/screen_util';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { SearchIcon } from './kitIcons';
 
 export interface SearchTextFieldWidgetProps {

@@ -4,7 +4,7 @@ import { AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
 import { ScreenUtil } from '../util/screen_util';
 import { ApiManager } from '../utilities/apiManager';
 import { AppString } from '../utilities/appStrings';
-import { kitStore } from './kitStore';
+import { kitStore } from '../utilities/kitStore';
 import { CAROUSEL_SLIDE_MS, CAROUSEL_TURN_MS } from './EndlessCarousel';
 import { ShowAddView } from './ShowAddView';
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AdsDetails } from '../ApiModels/ApiResponse/AdsResponse';
 import { Dimensions, w } from '../util/screen_util';
 import { AppString } from '../utilities/appStrings';
-import { bannerLayout, tapBanner } from './bannerAds';
+import { tapBanner } from '../data/bannerAds';
+import { bannerLayout } from './bannerLayout';
 import { EndlessCarousel } from './EndlessCarousel';
 import { ImageLoader } from './ImageLoader';
 

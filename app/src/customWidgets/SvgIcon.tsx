@@ -1,16 +1,8 @@
 import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 import { svgAssets, type SvgAssetPath } from '../assets';
+import type { SvgIconProps } from './svgIconProps';
 
-export interface SvgIconProps {
-  name: SvgAssetPath;
-  /** Width and height; without it, and without `width`/`height`, the icon's own size. */
-  size?: number;
-  width?: number;
-  height?: number;
-  /** Colours the icon's `currentColor` parts; icons with their own colours keep them. */
-  color?: string;
-  testID?: string;
-}
+export type { SvgIconProps } from './svgIconProps';
 
 /** Packaged icons are parsed once for the life of the process, not on every mount. */
 const parsedIcons = new Map<SvgAssetPath, JsxAST | null>();

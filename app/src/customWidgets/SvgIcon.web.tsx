@@ -1,5 +1,5 @@
 import { svgAssets } from '../assets';
-import type { SvgIconProps } from './SvgIcon';
+import type { SvgIconProps } from './svgIconProps';
 import { svgDataUri } from './vectorShapes.web';
 
 /** One packaged SVG icon as an image; `currentColor` parts take `color` (black without it). */

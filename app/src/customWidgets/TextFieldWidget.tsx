@@ -13,7 +13,7 @@ import type { SvgAssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
 import { Dimensions } from '../util/screen_util';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { applyFormatters, type TextInputFormatter } from './inputFormatters';
 import { ErrorOutlineIcon } from './kitIcons';
 import { SvgIcon } from './SvgIcon';

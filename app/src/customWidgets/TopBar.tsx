@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../utilities/appColors';
-import { backIcon, toolbarTitleText, Utility } from '../utilities/utility';
+import { backIcon, toolbarTitleText } from './screenParts';
+import { useDarkMode } from '../utilities/darkMode';
 
 /** A secondary screen's top bar: the back arrow and the title, both of which go back. */
 export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View
       style={{

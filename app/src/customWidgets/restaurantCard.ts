@@ -1,6 +1,7 @@
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import type { RestaurantDeals } from '../ApiModels/ApiResponse/restaurantDeals';
 import { decimalText } from '../utilities/decimalText';
+import { favouriteMarks } from '../data/favouriteMarks';
 
 /** Written before a price and after a discount in the deal tags. */
 export const currencySign = '$';
@@ -28,11 +29,12 @@ export function cardImageUrl(
   return first === undefined ? '' : directory + first;
 }
 
+/** Whether the card's heart is filled: always on the favourites tab, else the restaurant's mark. */
 export function isFavouriteShown(
-  restaurant: Pick<RestaurantDetails, 'isFavourite'>,
+  restaurant: Pick<RestaurantDetails, 'id' | 'isMarkedFavourite'>,
   alwaysFavourite: boolean,
 ): boolean {
-  return alwaysFavourite || restaurant.isFavourite[0] === true;
+  return alwaysFavourite || favouriteMarks.isMarked(restaurant);
 }
 
 export function dealTag(deal: Pick<RestaurantDeals, 'offerType' | 'price' | 'discount'>): DealTag {

@@ -1,7 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../utilities/fonts';
 
 interface TitleTextWidgetProps {
   text: string;

@@ -2,9 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import type { UserBooking } from '../ApiModels/ApiResponse/UserBookingsResponse';
 import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
-import type { OtpPurpose } from '../screens/accounts/accountRequests';
-import type { ViewAllRestaurantsParams } from '../screens/home/homeListRequest';
-import type { TableChoice } from '../screens/restaurants/booking/tableChoice';
+import type { OtpPurpose, TableChoice, ViewAllRestaurantsParams } from './routeParams';
 
 /**
  * Every screen of the root stack and what it is opened with. Params are handed over as they

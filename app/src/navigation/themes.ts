@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { AppColors } from '../utilities/appColors';
 
 const fonts: Theme['fonts'] = {
@@ -9,7 +9,7 @@ const fonts: Theme['fonts'] = {
   heavy: { fontFamily: fontFamilies.body, fontWeight: '700' },
 };
 
-/** The root's two themes; the platform's brightness picks one (the app's own flag does not). */
+/** The root's two themes; the stored dark-mode flag picks one (`navigationTheme`). */
 export const lightTheme: Theme = {
   ...DefaultTheme,
   fonts,
@@ -33,3 +33,5 @@ export const darkTheme: Theme = {
     text: AppColors.whiteColor,
   },
 };
+
+export const navigationTheme = (dark: boolean): Theme => (dark ? darkTheme : lightTheme);

@@ -1,11 +1,8 @@
 import { definePort } from './port';
 import { createConnectivity } from './adapters/connectivity';
+import type { Connectivity } from './contracts/connectivity';
 
-/** The device's own view of its network connection. */
-export interface Connectivity {
-  /** False only when the device reports no connection; rejects when it cannot be asked. */
-  isConnected(): Promise<boolean>;
-}
+export * from './contracts/connectivity';
 
 export const connectivityPort = definePort<Connectivity>(createConnectivity);
 export const connectivity = (): Connectivity => connectivityPort.get();

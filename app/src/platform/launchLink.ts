@@ -1,11 +1,8 @@
 import { definePort } from './port';
 import { createLaunchLink } from './adapters/launchLink';
+import type { LaunchLink } from './contracts/launchLink';
 
-/** The link that launched the app. */
-export interface LaunchLink {
-  /** The launch link, or null when the app was opened without one; rejects on a platform error. */
-  getInitialLink(): Promise<string | null>;
-}
+export * from './contracts/launchLink';
 
 export const launchLinkPort = definePort<LaunchLink>(createLaunchLink);
 export const launchLink = (): LaunchLink => launchLinkPort.get();

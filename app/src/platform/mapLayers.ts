@@ -1,4 +1,4 @@
-import type { LatLng, MapMarkerOptions } from './mapView';
+import type { LatLng, MapMarkerOptions } from './contracts/mapView';
 
 /**
  * What both MapLibre adapters draw markers with: one GeoJSON source, clustered past the

@@ -1,12 +1,8 @@
 import { definePort } from './port';
 import { createShareSheet } from './adapters/share';
+import type { ShareSheet } from './contracts/share';
 
-/** What became of a share: sent through the share sheet, or copied where there is none. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
-
-export interface ShareSheet {
-  share(message: string): Promise<ShareOutcome>;
-}
+export * from './contracts/share';
 
 export const sharePort = definePort<ShareSheet>(createShareSheet);
 export const shareSheet = (): ShareSheet => sharePort.get();

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
-import { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+import { alertDialog, closeDialog } from '../utilities/alertDialog';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenTitle } from '../navigation/screenTitle';
@@ -12,6 +12,7 @@ import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
 import { Utility } from '../utilities/utility';
+import { imageLoader } from '../customWidgets/screenParts';
 import { Dimensions, useAppWindow, useColumnOverhang } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
@@ -20,6 +21,8 @@ import {
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
 import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
+import { useDarkMode } from '../utilities/darkMode';
+import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -47,13 +50,12 @@ export function DashboardScreen({ route, navigation }: Props) {
   // The tab on show is a param, so that it is part of the screen's address.
   const { currentIndex } = route.params;
   const tabs = useMemo(() => ParentDashBoardBottomNavigationModel.getBottomNavigation(), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const stopNotifications = setUpDashboardNotifications();
     const user = Utility.getUser();
     if (user && user.deviceToken.length === 0) {
-      void updateDeviceToken().then((changed) => changed && redraw());
+      void updateDeviceToken();
     }
     return stopNotifications;
   }, []);
@@ -65,16 +67,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   const overhang = useColumnOverhang();
   const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
-  const dark = Utility.isDarkMode();
-
-  /** Opens `open` and draws the header afresh on coming back (a sign-in or a new picture). */
-  const redrawOnReturn = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    open();
-  };
+  const dark = useDarkMode();
 
   const openProfile = () => {
     if (!Utility.getUser()) {
@@ -84,14 +77,12 @@ export function DashboardScreen({ route, navigation }: Props) {
         buttonText: 'Login',
         onPressed: () => {
           closeDialog();
-          redrawOnReturn(() =>
-            navigation.push('LogIn', { returnToCaller: true, fromDashboard: true }),
-          );
+          navigation.push('LogIn', { returnToCaller: true, fromDashboard: true });
         },
       });
       return;
     }
-    redrawOnReturn(() => navigation.push('EditProfile', { fromSettings: false }));
+    navigation.push('EditProfile', { fromSettings: false });
   };
 
   return (
@@ -145,7 +136,7 @@ export function DashboardScreen({ route, navigation }: Props) {
 function DashboardHeader({ onProfile }: { onProfile: () => void }) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
-  const user = Utility.getUser();
+  const user = useUser();
   const pictureSize = ContextExt.isTablet(width) ? 60 : 45;
   const picture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
@@ -172,7 +163,7 @@ function DashboardHeader({ onProfile }: { onProfile: () => void }) {
           { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
         ]}
       >
-        {Utility.imageLoader(picture, { placeholder: 'assets/png/ic_profile.png' })}
+        {imageLoader(picture, { placeholder: 'assets/png/ic_profile.png' })}
       </Pressable>
     </View>
   );

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton } from '../customWidgets/CustomButton';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { progress } from '../customWidgets/screenParts';
 import { w } from '../util/screen_util';
 import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SwitchScreenLink } from './accounts/accountControls';
@@ -15,6 +15,8 @@ import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
 import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
+import { useDarkMode } from '../utilities/darkMode';
+import { useScreenRequests } from '../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
 
@@ -27,7 +29,8 @@ export function LogInScreen({ navigation, route }: Props) {
   const [fields, setFields] = useState<LogInFields>({ email: '', password: '' });
   const [errors, setErrors] = useState({ email: '', password: '' });
   const [isLoading, setLoading] = useState(false);
-  const dark = Utility.isDarkMode();
+  const requests = useScreenRequests();
+  const dark = useDarkMode();
 
   const edit = (key: keyof LogInFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -45,7 +48,7 @@ export function LogInScreen({ navigation, route }: Props) {
     setErrors(found);
     if (hasErrors(found)) return;
     Keyboard.dismiss();
-    const result = await passwordSignIn(fields.email, fields.password, setLoading);
+    const result = await passwordSignIn(fields.email, fields.password, requests.action(setLoading));
     if (result.kind === 'signedIn') signedIn();
     if (result.kind === 'unverified') {
       navigation.push('VerifyOtp', {
@@ -121,7 +124,7 @@ export function LogInScreen({ navigation, route }: Props) {
           onPress={() => navigation.push('Register', { returnToCaller })}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamilies } from '../customWidgets/fonts';
+import { fontFamilies } from '../utilities/fonts';
 import { allowOnly } from '../customWidgets/inputFormatters';
 import { CheckIcon } from '../customWidgets/kitIcons';
 import { PasswordFieldWidget } from '../customWidgets/PasswordFieldWidget';
@@ -12,6 +12,7 @@ import { openLink } from '../platform/linkOpener';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
+import { progress } from '../customWidgets/screenParts';
 import { Dimensions, w } from '../util/screen_util';
 import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SubmitButton, SwitchScreenLink } from './accounts/accountControls';
@@ -24,6 +25,8 @@ import {
   type RegisterFields,
 } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
+import { useDarkMode } from '../utilities/darkMode';
+import { useScreenRequests } from '../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -40,7 +43,8 @@ export function RegisterScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState<FieldErrors<keyof RegisterFields>>(EMPTY);
   const [agreed, setAgreed] = useState(false);
   const [isLoading, setLoading] = useState(false);
-  const dark = Utility.isDarkMode();
+  const requests = useScreenRequests();
+  const dark = useDarkMode();
 
   const edit = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -55,7 +59,7 @@ export function RegisterScreen({ navigation, route }: Props) {
       Utility.showToast('Please agree with our terms & conditions');
       return;
     }
-    if (!(await signUpRequest(fields, setLoading))) return;
+    if (!(await signUpRequest(fields, requests.action(setLoading)))) return;
     const code = {
       type: 'register',
       email: fields.email.trim(),
@@ -146,13 +150,13 @@ export function RegisterScreen({ navigation, route }: Props) {
           onPress={() => closeOrLogIn(navigation)}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }
 
 function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const text = { color: AppColors.whiteColor, fontSize: Dimensions.sp12 };
   return (
     <View style={styles.terms}>

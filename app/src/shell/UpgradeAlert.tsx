@@ -10,6 +10,7 @@ import {
   decideUpgrade,
   type UpgradeDecision,
 } from '../utilities/upgradeMessages';
+import { useScreenRequests } from '../data/screenRequests';
 
 /** The prompt is not shown again within this time of the last one. */
 const REALERT_MS = 500;
@@ -35,27 +36,22 @@ export function UpgradeAlert({
 }) {
   const [decision, setDecision] = useState<UpgradeDecision | null>(null);
   const messages = useMemo(() => new EnglishUpgradeMessages(), []);
+  const requests = useScreenRequests();
 
   useEffect(() => {
     if (!enabled) return;
-    let shown = true;
     const store = storeVersion();
-    void store
-      .lookup()
-      .catch(() => null)
-      .then((listing) => {
-        const found = decideUpgrade(store.installedVersion(), listing);
+    void requests
+      .latest('listing', () => store.lookup().catch(() => null))
+      .then((answer) => {
+        if (!answer) return;
+        const found = decideUpgrade(store.installedVersion(), answer.value);
         const now = clock().now().getTime();
-        if (!shown || !found || (lastAlertAt !== undefined && now - lastAlertAt < REALERT_MS)) {
-          return;
-        }
+        if (!found || (lastAlertAt !== undefined && now - lastAlertAt < REALERT_MS)) return;
         lastAlertAt = now;
         setDecision(found);
       });
-    return () => {
-      shown = false;
-    };
-  }, [enabled]);
+  }, [enabled, requests]);
 
   const update = async () => {
     if (!decision) return;

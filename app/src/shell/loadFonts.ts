@@ -1,5 +1,5 @@
 import { loadAsync } from 'expo-font';
-import { fontMap } from '../customWidgets/fonts';
+import { fontMap } from '../utilities/fonts';
 
 /** Registers the app's fonts with the platform before the first screen is drawn. */
 export const loadFonts = (): Promise<void> => loadAsync(fontMap);

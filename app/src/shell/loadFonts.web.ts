@@ -1,6 +1,6 @@
 // @ts-expect-error: react-native-web ships no types; its registry holds the bundle's assets.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-import { fontMap } from '../customWidgets/fonts';
+import { fontMap } from '../utilities/fonts';
 
 interface PackagedAsset {
   httpServerLocation: string;

@@ -13,6 +13,8 @@ interface OpenedStore {
 }
 
 let opened: OpenedStore | undefined;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
 let opening: { backend: KeyValueStore; promise: Promise<OpenedStore | undefined> } | undefined;
 
 /** The store opened on the current adapter; one opened on an adapter since replaced does not count. */
@@ -28,6 +30,7 @@ async function openStore(backend: KeyValueStore): Promise<OpenedStore | undefine
       backend.getItem(THEME_KEY),
     ]);
     opened = { backend, user: user ?? '', darkMode: theme === 'true', writes: Promise.resolve() };
+    notify();
     return opened;
   } catch {
     return undefined;
@@ -45,6 +48,7 @@ async function write(
   const store = current() ?? (await PreferenceUtils.init());
   if (!store) return false;
   change(store);
+  notify();
   const saved = store.writes.then(() => save(store.backend));
   store.writes = saved.catch(() => undefined);
   return saved.then(
@@ -55,6 +59,12 @@ async function write(
 
 /** The two entries the app keeps on the device: the signed-in user (encrypted) and dark mode. */
 export class PreferenceUtils {
+  /** Calls `listener` whenever either entry changes in memory; gives the function that stops it. */
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
   /** Opens the store once and reads both entries into memory; none when it cannot be opened. */
   static init(): Promise<OpenedStore | undefined> {
     const backend = keyValueStore();

@@ -221,8 +221,56 @@ export class ApiManager {
   }
 }
 
+/** How a backend call ended, for the screen to show: its answer, a message, or no connection. */
+export type BackendOutcome<T> =
+  | { kind: 'data'; data: T }
+  /** The message for the user; empty for an expired sign-in, which the app shell tells of. */
+  | { kind: 'message'; message: string }
+  | { kind: 'offline'; message: string };
+
 /**
- * The calling pattern of every screen: without a connection toast "No Internet Connection"
+ * Without a connection gives 'offline' and sends nothing; otherwise runs `onStart`, then
+ * `call`. An ApiError becomes a message; any other error is a fault and rejects.
+ */
+export async function backendOutcome<T>(
+  call: () => Promise<T>,
+  onStart?: () => void,
+): Promise<BackendOutcome<T>> {
+  if (!(await ApiManager.checkInternet())) {
+    return { kind: 'offline', message: ERROR_MESSAGES.offline };
+  }
+  onStart?.();
+  try {
+    return { kind: 'data', data: await call() };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    // The app shell tells of an expired sign-in once, however many calls it ended.
+    return { kind: 'message', message: error.kind === 'signedOut' ? '' : error.message };
+  }
+}
+
+/** The answer of an outcome, or undefined after toasting why there is none. */
+export function answerOrToast<T>(outcome: BackendOutcome<T>): T | undefined {
+  if (outcome.kind === 'data') return outcome.data;
+  if (outcome.message !== '') Utility.showToast(outcome.message);
+  return undefined;
+}
+
+/**
+ * How a request helper sends: the call's answer, or undefined when there is none to use (no
+ * connection or a failure, already told with a toast; or an answer that came too late for the
+ * screen, told nothing). Screens make theirs with `ScreenRequests`; `sendWith` is the plain one.
+ */
+export type Send = <T>(call: () => Promise<T>) => Promise<T | undefined>;
+
+/** A plain `Send`: `callBackend` with `onLoading`. */
+export const sendWith =
+  (onLoading?: (loading: boolean) => void): Send =>
+  (call) =>
+    callBackend(call, onLoading);
+
+/**
+ * The calling pattern of request helpers: without a connection toast "No Internet Connection"
  * and send nothing; otherwise run `call` with `onLoading` true around it. An ApiError is shown
  * as a toast (an expired sign-in by the app shell) and gives undefined; the loading flag is
  * always cleared.
@@ -231,19 +279,15 @@ export async function callBackend<T>(
   call: () => Promise<T>,
   onLoading?: (loading: boolean) => void,
 ): Promise<T | undefined> {
-  if (!(await ApiManager.checkInternet())) {
-    Utility.showToast(ERROR_MESSAGES.offline);
-    return undefined;
-  }
-  onLoading?.(true);
+  let started = false;
   try {
-    return await call();
-  } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
-    // The app shell tells of an expired sign-in once, however many calls it ended.
-    if (error.kind !== 'signedOut') Utility.showToast(error.message);
-    return undefined;
+    return answerOrToast(
+      await backendOutcome(call, () => {
+        started = true;
+        onLoading?.(true);
+      }),
+    );
   } finally {
-    onLoading?.(false);
+    if (started) onLoading?.(false);
   }
 }

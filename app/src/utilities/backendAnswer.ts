@@ -1,6 +1,6 @@
 import { CommonResponse } from '../ApiModels/ApiResponse/CommonResponse';
 import { DecodeError, asJsonMap, type JsonMap } from '../ApiModels/decode';
-import { ApiError, callBackend } from './apiManager';
+import { ApiError, type Send } from './apiManager';
 import { log } from './log';
 import { Utility } from './utility';
 
@@ -19,15 +19,15 @@ export function decodeOrNothing<T>(answer: unknown, decode: (map: JsonMap) => T)
 }
 
 /**
- * Sends one action request with the calling pattern of `callBackend` and reads its plain answer.
+ * Sends one action request with `send` and reads its plain answer.
  * The answer's "message" is shown as a toast; an answer that cannot be read says so instead.
  * Gives the answer, or undefined when there is none to act on.
  */
 export async function requestCommonAnswer(
-  send: () => Promise<unknown>,
-  onLoading: (loading: boolean) => void,
+  call: () => Promise<unknown>,
+  send: Send,
 ): Promise<CommonResponse | undefined> {
-  const answer = await callBackend(send, onLoading);
+  const answer = await send(call);
   if (answer === undefined) return undefined;
   const response = decodeOrNothing(answer, CommonResponse.fromJson);
   Utility.showToast(response ? response.message : UNREADABLE_ANSWER);

@@ -1,17 +1,25 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useDarkMode } from './darkMode';
 import { log } from './log';
 import { PreferenceUtils } from './PreferenceUtils';
 
 export type ThemeMode = 'light' | 'dark';
 
-/** The light or dark mode the settings switch shows; tells its listeners when it changes. */
+const modeOf = (dark: boolean): ThemeMode => (dark ? 'dark' : 'light');
+
+/**
+ * Changes the stored dark-mode flag, which every screen and the navigation theme follow
+ * (`useDarkMode`); tells its own listeners once the flag is stored.
+ */
 export class ThemeProvider {
-  themeMode: ThemeMode = PreferenceUtils.getDarkMode() ? 'dark' : 'light';
   private readonly listeners = new Set<() => void>();
 
-  toggleTheme(isDark: boolean): void {
-    this.themeMode = isDark ? 'dark' : 'light';
-    log(`_themeMode: ${this.themeMode}`);
+  get themeMode(): ThemeMode {
+    return modeOf(PreferenceUtils.getDarkMode());
+  }
+
+  private toggleTheme(isDark: boolean): void {
+    log(`_themeMode: ${modeOf(isDark)}`);
     this.listeners.forEach((listener) => listener());
   }
 
@@ -49,6 +57,5 @@ export function ThemeProviderHost({
 export function useThemeProvider(): { provider: ThemeProvider; themeMode: ThemeMode } {
   const provider = useContext(ThemeProviderContext);
   if (!provider) throw new Error('useThemeProvider needs a ThemeProviderHost above it');
-  const themeMode = useSyncExternalStore(provider.subscribe, () => provider.themeMode);
-  return { provider, themeMode };
+  return { provider, themeMode: modeOf(useDarkMode()) };
 }

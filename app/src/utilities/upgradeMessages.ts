@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { isJsonMap, readOptionalString, readString } from '../ApiModels/decode';
 import type { StoreListing } from '../platform/storeVersion';
 
 export type UpgradeMessage =
@@ -107,15 +106,4 @@ export function decideUpgrade(
   return { storeVersion: listing.version, storeUrl: listing.storeUrl, mandatory: below === -1 };
 }
 
-/** Reads a store lookup answer; anything unreadable gives no listing. */
-export function readStoreListing(answer: unknown): StoreListing | null {
-  try {
-    if (!isJsonMap(answer)) return null;
-    const version = readString(answer, 'version');
-    const storeUrl = readString(answer, 'storeUrl');
-    if (!version || !storeUrl) return null;
-    return { version, storeUrl, minimumVersion: readOptionalString(answer, 'minimumVersion') };
-  } catch {
-    return null;
-  }
-}
+export { readStoreListing } from '../platform/storeVersion';

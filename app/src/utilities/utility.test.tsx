@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { KitHost } from '../customWidgets/KitHost';
-import { kitStore, TOAST_MS } from '../customWidgets/kitStore';
+import { kitStore, TOAST_MS } from './kitStore';
 import { PreferenceUtils } from './PreferenceUtils';
 import { Utility } from './utility';
 

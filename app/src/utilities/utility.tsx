@@ -1,19 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
-import { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
-import { asJsonMap } from '../ApiModels/decode';
-import type { AssetPath } from '../assets';
-import { fontFamilies } from '../customWidgets/fonts';
-import { ImageLoader } from '../customWidgets/ImageLoader';
-import { BackArrowIcon } from '../customWidgets/kitIcons';
-import { kitStore } from '../customWidgets/kitStore';
-import { ProgressOverlay } from '../customWidgets/ProgressOverlay';
+import type { UserDetails } from '../ApiModels/ApiResponse/UserDetails';
+import { kitStore } from './kitStore';
 import { clock } from '../platform/clock';
-import { Dimensions } from '../util/screen_util';
-import { AppColors } from './appColors';
 import { formatDate } from './dateText';
 import { isDarkMode } from './darkMode';
 import { log } from './log';
-import { PreferenceUtils } from './PreferenceUtils';
+import { currentUser } from './userStore';
 
 // The patterns as stored; the e-mail one is anchored at the start only.
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
@@ -22,19 +13,11 @@ const LOWERCASE = /[a-z]/;
 const DIGIT = /[0-9]/;
 const SPECIAL = new RegExp(String.raw`[!@#$%^&*()_+\-=\[\]{};':\\|,.<>\/?]`);
 
-/** The signed-in user, dark mode, the toast, the loading layer, the image loader and text tests. */
+/** The signed-in user, dark mode, the toast and the text tests, for code outside components. */
 export class Utility {
-  /** The stored user, decoded afresh on every call; none when nobody is signed in. */
+  /** The stored user for code outside components (see `useUser`); none when nobody is signed in. */
   static getUser(): UserDetails | null {
-    const text = PreferenceUtils.getString();
-    if (text === '') return null;
-    try {
-      return UserDetails.fromJson(asJsonMap(JSON.parse(text), 'stored user'));
-    } catch (error) {
-      // A stored entry that no longer decodes must not break every screen: nobody is signed in.
-      log(`stored user unreadable: ${String(error)}`);
-      return null;
-    }
+    return currentUser();
   }
 
   static isDarkMode(): boolean {
@@ -45,16 +28,6 @@ export class Utility {
   static showToast(text: string): void {
     if (text === '') return;
     kitStore.showToast(text);
-  }
-
-  /** The full-area loading layer while `visible`, else nothing. */
-  static progress(visible: boolean) {
-    return <ProgressOverlay visible={visible} />;
-  }
-
-  /** A backend picture filling its parent (see `ImageLoader`). */
-  static imageLoader(url: string, options: { placeholder?: AssetPath } = {}) {
-    return <ImageLoader url={url} placeholder={options.placeholder} />;
   }
 
   /** Anchored at the start only: a text that begins with an address passes. */
@@ -79,7 +52,7 @@ export class Utility {
   }
 }
 
-export { alertDialog, closeDialog } from '../customWidgets/alertDialog';
+export { alertDialog, closeDialog } from './alertDialog';
 export { CustomMonth, months } from './months';
 
 /**
@@ -96,41 +69,5 @@ export function showCalender(initialDate: Date): Promise<Date | null> {
   );
   return new Promise((resolve) =>
     kitStore.openCalendar({ initialDate: preselected, firstDate, lastDate, resolve }),
-  );
-}
-
-/** The title of a secondary screen's top bar. */
-export function toolbarTitleText(text: string) {
-  return (
-    <View style={{ height: 56, justifyContent: 'center', backgroundColor: 'transparent' }}>
-      <Text
-        accessibilityRole="header"
-        style={{
-          color: AppColors.themeColor,
-          fontFamily: fontFamilies.body,
-          fontSize: Dimensions.h14,
-          fontWeight: 'normal',
-        }}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** The red back arrow of a secondary screen's top bar; a button labelled "Back" when tappable. */
-export function backIcon(onPress?: () => void) {
-  const arrow = <BackArrowIcon size={16} color={AppColors.themeColor} />;
-  if (!onPress) return arrow;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={12}
-      onPress={onPress}
-      style={{ padding: 8, backgroundColor: 'transparent' }}
-    >
-      {arrow}
-    </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import argon2, { type HashOptions } from 'argon2';
-import { HttpError } from '../http/errors.ts';
+import { fairGate, type FairGateOptions } from '../limits/fairGate.ts';
+import { clientOf } from '../limits/requestLimits.ts';
 
 // OWASP's argon2id settings: 19 MiB of memory, 2 passes, one lane.
 const hashOptions: HashOptions = {
@@ -24,46 +25,24 @@ export async function verifyPassword(hash: string, plain: string): Promise<boole
 }
 
 export interface PasswordWork {
-  hash(plain: string): Promise<string>;
+  /** Hashes a password for the client (its address), in its turn at the gate. */
+  hash(plain: string, client: string): Promise<string>;
   /**
    * Checks a password against the stored hash. Without one (unknown address, social account) it
    * checks against a dummy hash and answers false, so that the answer takes as long either way.
    */
-  verify(hash: string | null | undefined, plain: string): Promise<boolean>;
+  verify(hash: string | null | undefined, plain: string, client: string): Promise<boolean>;
 }
 
-const busy = 'The server is busy. Please try again in a moment.';
-
-/**
- * Runs jobs with at most `atOnce` running at a time and as many waiting; further jobs are
- * refused with 429 instead of piling up behind the work.
- */
-export function workGate(atOnce: number): <T>(job: () => Promise<T>) => Promise<T> {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-  return async function run<T>(job: () => Promise<T>): Promise<T> {
-    if (running < atOnce) running += 1;
-    else if (waiting.length < atOnce) await new Promise<void>((resolve) => waiting.push(resolve));
-    else throw new HttpError(429, busy);
-    try {
-      return await job();
-    } finally {
-      const next = waiting.shift();
-      if (next) next();
-      else running -= 1;
-    }
-  };
-}
-
-/** Hashing and checking passwords through one gate of `atOnce`. */
-export function passwordWork(atOnce: number): PasswordWork {
-  const run = workGate(atOnce);
+/** Hashing and checking passwords through one gate shared fairly between clients. */
+export function passwordWork(gate: FairGateOptions): PasswordWork {
+  const run = fairGate(gate);
   const dummy = hashPassword(randomBytes(16).toString('hex'));
   return {
-    hash: (plain) => run(() => hashPassword(plain)),
-    async verify(hash, plain) {
+    hash: (plain, client) => run(clientOf(client), () => hashPassword(plain)),
+    async verify(hash, plain, client) {
       const against = hash ?? (await dummy);
-      const matches = await run(() => verifyPassword(against, plain));
+      const matches = await run(clientOf(client), () => verifyPassword(against, plain));
       return hash != null && matches;
     },
   };

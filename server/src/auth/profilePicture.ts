@@ -17,8 +17,20 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-/** Pictures larger than this are refused before they are decoded (a 6,300 px square). */
-export const maxInputPixels = 40_000_000;
+/** Pictures larger than this are refused before they are decoded: a phone camera's 24 fit. */
+export const maxInputPixels = 25_000_000;
+
+/**
+ * Pixels as decoded may take at most this much (25 megapixels of 8-bit colour with
+ * transparency), read from the header before decoding: 16-bit colour allows half the pixels.
+ */
+const maxDecodedBytes = maxInputPixels * 4;
+
+const bytesPerSample: Partial<Record<string, number>> = { uchar: 1, char: 1, ushort: 2, short: 2 };
+
+// Each upload is decoded once: libvips' cache of recent operations would only hold memory.
+sharp.cache(false);
+
 /** Longest side of a stored picture. */
 export const maxStoredSide = 1024;
 
@@ -33,14 +45,16 @@ export async function reencodePicture(
   const kind = imageKind(bytes);
   if (!kind) return undefined;
   try {
-    const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' })
-      .rotate()
-      .resize({
-        width: maxStoredSide,
-        height: maxStoredSide,
-        fit: 'inside',
-        withoutEnlargement: true,
-      });
+    const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
+    const { width = 0, height = 0, channels = 4, depth = '' } = await picture.metadata();
+    const decodedBytes = width * height * channels * (bytesPerSample[depth] ?? 8);
+    if (decodedBytes > maxDecodedBytes) return undefined;
+    picture.rotate().resize({
+      width: maxStoredSide,
+      height: maxStoredSide,
+      fit: 'inside',
+      withoutEnlargement: true,
+    });
     const encoded =
       kind === 'png'
         ? picture.png()

@@ -52,6 +52,18 @@ async function holdBack(): Promise<void> {
   }
 }
 
+/** The 429 to throw until `windowEnds`, after holding the refusal back; sets Retry-After. */
+export async function refusal(
+  reply: FastifyReply,
+  windowEnds: number,
+  reason: string,
+): Promise<HttpError> {
+  await holdBack();
+  const left = windowEnds - Date.now();
+  reply.header('retry-after', String(Math.max(1, Math.ceil(left / 1000))));
+  return new HttpError(429, `${reason}, please try again in ${wait(left)}`);
+}
+
 /** A preHandler that counts the request against each limit and refuses it (429) past one. */
 export function limitRequests(...limits: RequestLimit[]) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
@@ -62,12 +74,7 @@ export function limitRequests(...limits: RequestLimit[]) {
         `${limit.name}|${who}`,
         limit.windowMs,
       );
-      if (hits > limit.max) {
-        await holdBack();
-        const left = windowEnds - Date.now();
-        reply.header('retry-after', String(Math.max(1, Math.ceil(left / 1000))));
-        throw new HttpError(429, `Too many requests, please try again in ${wait(left)}`);
-      }
+      if (hits > limit.max) throw await refusal(reply, windowEnds, 'Too many requests');
     }
   };
 }

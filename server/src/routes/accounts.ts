@@ -224,7 +224,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       name: body.name,
       phone_number: body.phone_number,
       email: body.email,
-      password_hash: await app.passwords.hash(body.password),
+      password_hash: await app.passwords.hash(body.password, request.ip),
       file_image: '',
       is_otp_verified: 0,
     });
@@ -248,10 +248,19 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     answer: logInAnswer,
   });
   const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
-  app.post(signIn.url, signInLimits, async (request) => {
+  app.post(signIn.url, signInLimits, async (request, reply) => {
     const body = parseBody(loginBody, request.body);
     const user = await findUserByEmail(app.db, body.email);
-    const matches = await app.passwords.verify(user?.password_hash, body.password);
+    const attempt = {
+      request,
+      reply,
+      email: body.email,
+      user,
+      deviceToken: body.deviceToken ?? '',
+    };
+    const matches = await app.signInGuard.check(attempt, () =>
+      app.passwords.verify(user?.password_hash, body.password, request.ip),
+    );
     if (!user || !matches) throw new HttpError(400, invalidLogin);
     const message =
       user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
@@ -393,7 +402,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const secret = app.config.tokenSecret;
     if (!user || !grant || !codeMatches(secret, grant, body.otp)) throw refused;
     await app.codeBudget.giveBack(client, user.id);
-    const hash = await app.passwords.hash(body.new_password);
+    const hash = await app.passwords.hash(body.new_password, request.ip);
     const reset = await app.db.transaction().execute(async (trx) => {
       if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
       await claimAccount(trx, user.id, hash);
@@ -416,9 +425,13 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   app.post(changePassword.url, signInLimits, async (request) => {
     const { user, sessionId } = await authenticate(request);
     const body = parseBody(changeBody, request.body);
-    const matches = await app.passwords.verify(user.password_hash, body.current_password);
+    const matches = await app.passwords.verify(
+      user.password_hash,
+      body.current_password,
+      request.ip,
+    );
     if (!matches) throw new HttpError(400, 'Current password is incorrect');
-    const passwordHash = await app.passwords.hash(body.new_password);
+    const passwordHash = await app.passwords.hash(body.new_password, request.ip);
     await app.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')

@@ -9,7 +9,6 @@ import {
   reencodePicture,
   removeProfilePicture,
   storeProfilePicture,
-  type ImageKind,
 } from '../auth/profilePicture.ts';
 import {
   addDeviceToken,
@@ -21,6 +20,7 @@ import {
 import { ok } from '../http/answers.ts';
 import { describeEndpoint } from '../http/endpoints.ts';
 import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { clientOf } from '../limits/requestLimits.ts';
 
 const profileFields = z.object({
   name: nameField.min(1, 'Please enter username'),
@@ -33,15 +33,21 @@ const deviceTokenBody = z.object({ deviceToken: deviceTokenField });
 
 interface ProfileForm {
   fields: Record<string, string>;
-  picture?: { bytes: Buffer; kind: ImageKind };
+  /** The uploaded file's bytes, not yet decoded. */
+  file?: Buffer;
 }
 
-async function readPicture(part: MultipartFile): Promise<ProfileForm['picture']> {
+async function readFile(part: MultipartFile): Promise<Buffer> {
   if (part.fieldname !== 'file_image') {
     part.file.resume();
     throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
   }
-  const picture = await reencodePicture(await part.toBuffer());
+  return part.toBuffer();
+}
+
+/** The picture decoded and encoded again, in the client's turn at the decoding gate. */
+async function decodePicture(request: FastifyRequest, bytes: Buffer) {
+  const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(bytes));
   if (!picture) {
     throw new HttpError(
       400,
@@ -58,14 +64,14 @@ function unreadableForm(error: unknown): unknown {
   return new HttpError(400, 'The form could not be read: it is incomplete or malformed');
 }
 
-/** The form's text fields and its picture, checked by content; nothing is written yet. */
+/** The form's text fields and its file, read whole before anything is decoded. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
   const form: ProfileForm = { fields: {} };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        form.picture = await readPicture(part);
+        form.file = await readFile(part);
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       } else {
@@ -85,7 +91,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     method: 'PUT',
     url: '/api/user/userProfile/editDetails/:id',
     summary:
-      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 40 megapixels; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
+      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 25 megapixels, half that in 16-bit colour; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
     auth: 'required',
     params: profileParams,
     body: profileFields.extend({ file_image: z.unknown().optional() }),
@@ -98,8 +104,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
     const form = await readProfileForm(request);
     const fields = parseBody(profileFields, form.fields);
-    const fileImage = form.picture
-      ? await storeProfilePicture(uploadsDir, form.picture.bytes, form.picture.kind)
+    const picture = form.file && (await decodePicture(request, form.file));
+    const fileImage = picture
+      ? await storeProfilePicture(uploadsDir, picture.bytes, picture.kind)
       : user.file_image;
     const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
     await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();

@@ -137,8 +137,6 @@ export class RestaurantDeals {
   price = 0;
   /** The percentage off, for "discount" offers. */
   discount = 0;
-  /** Screen state of the detail screen: the deal's details are open. */
-  isExpanded = false;
   entertainments?: Entertainments[];
   /** English weekday names, "Monday" to "Sunday". */
   dealTiming: string[] = [];

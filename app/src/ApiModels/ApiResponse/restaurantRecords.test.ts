@@ -79,7 +79,6 @@ describe('RestaurantDetails.fromJson', () => {
     expect(decode({ deals: [{ price, discount: price }] }).deals?.[0]).toMatchObject({
       price: expected,
       discount: expected,
-      isExpanded: false,
     });
   });
 

@@ -1,6 +1,6 @@
 import * as ExpoCalendar from 'expo-calendar';
 import { Platform } from 'react-native';
-import type { Calendar } from '../calendar';
+import type { Calendar } from '../contracts/calendar';
 
 /** The calendar events go to: the default one on iOS, a writable primary one on Android. */
 async function writableCalendar(): Promise<ExpoCalendar.ExpoCalendar | undefined> {

@@ -1,5 +1,5 @@
-import { icsText } from '../../utilities/icalendar';
-import type { Calendar } from '../calendar';
+import { icsText } from '../icalendar';
+import type { Calendar } from '../contracts/calendar';
 
 /** The browser downloads the event as an .ics file, which any calendar opens. */
 export function createCalendar(): Calendar {

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../connectivity';
+import type { Connectivity } from '../contracts/connectivity';
 
 export function createConnectivity(): Connectivity {
   return { isConnected: async () => navigator.onLine };

@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import type { Geocoder, Placemark } from '../geocoder';
+import type { Geocoder, Placemark } from '../contracts/geocoder';
 
 const text = (value: string | null): string => value ?? '';
 

@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import { emptyPlacemark, type Geocoder, type Placemark } from '../geocoder';
+import { emptyPlacemark, type Geocoder, type Placemark } from '../contracts/geocoder';
 import { getJson } from '../webService';
 
 interface AddressComponent {

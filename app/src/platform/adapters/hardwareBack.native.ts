@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import type { HardwareBack } from '../hardwareBack';
+import type { HardwareBack } from '../contracts/hardwareBack';
 
 export function createHardwareBack(): HardwareBack {
   return {

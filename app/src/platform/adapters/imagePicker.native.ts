@@ -4,7 +4,7 @@ import {
   pictureContentType,
   pictureFileName,
   type ImagePicker,
-} from '../imagePicker';
+} from '../contracts/imagePicker';
 
 /** The system's photo picker, through expo-image-picker. */
 export function createImagePicker(): ImagePicker {

@@ -1,4 +1,4 @@
-import { pictureContentType, type ImagePicker, type PickedImage } from '../imagePicker';
+import { pictureContentType, type ImagePicker, type PickedImage } from '../contracts/imagePicker';
 
 /** The browser's file chooser, limited to pictures. */
 export function createImagePicker(): ImagePicker {

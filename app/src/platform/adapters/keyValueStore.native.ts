@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../contracts/keyValueStore';
 
 /** Phones keep both entries in the platform's keychain or keystore, so every entry is protected. */
 export function createKeyValueStore(): KeyValueStore {

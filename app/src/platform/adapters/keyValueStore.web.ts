@@ -1,4 +1,4 @@
-import type { EntryOptions, KeyValueStore } from '../keyValueStore';
+import type { EntryOptions, KeyValueStore } from '../contracts/keyValueStore';
 
 /** Where the browser build keeps its one encryption key; IndexedDB can hold a CryptoKey as is. */
 export interface KeyHolder {

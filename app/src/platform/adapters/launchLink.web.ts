@@ -1,4 +1,4 @@
-import type { LaunchLink } from '../launchLink';
+import type { LaunchLink } from '../contracts/launchLink';
 
 /** The page's address as it was loaded, before the app's navigation changes it. */
 const launchAddress = window.location.href;

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import type { LinkOpener } from '../linkOpener';
+import type { LinkOpener } from '../contracts/linkOpener';
 
 export function createLinkOpener(): LinkOpener {
   return {

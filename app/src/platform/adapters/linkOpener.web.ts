@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../linkOpener';
+import type { LinkOpener } from '../contracts/linkOpener';
 
 export function createLinkOpener(): LinkOpener {
   return {

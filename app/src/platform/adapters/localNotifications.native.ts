@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { LocalNotifications, NotificationChannel } from '../localNotifications';
+import type { LocalNotifications, NotificationChannel } from '../contracts/localNotifications';
 import { isPushTrigger } from './push';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {

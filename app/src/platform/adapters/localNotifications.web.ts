@@ -1,4 +1,4 @@
-import type { LocalNotifications, NotificationResponse } from '../localNotifications';
+import type { LocalNotifications, NotificationResponse } from '../contracts/localNotifications';
 
 const supported = () => typeof Notification !== 'undefined';
 

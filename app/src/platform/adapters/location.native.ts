@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import type { LocationAccuracy, LocationPermission, LocationService } from '../location';
+import type { LocationAccuracy, LocationPermission, LocationService } from '../contracts/location';
 
 type PermissionAnswer = Pick<
   ExpoLocation.LocationPermissionResponse,

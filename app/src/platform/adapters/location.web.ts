@@ -3,7 +3,7 @@ import type {
   LocationAccuracy,
   LocationPermission,
   LocationService,
-} from '../location';
+} from '../contracts/location';
 
 /**
  * The browser's geolocation. A browser asks the user on the first position request and does

@@ -21,7 +21,7 @@ import {
   type MapController,
   type MapStyle,
   type MapViewProps,
-} from '../mapView';
+} from '../contracts/mapView';
 
 type MapLibreModule = typeof import('@maplibre/maplibre-react-native');
 

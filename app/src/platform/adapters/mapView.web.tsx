@@ -24,7 +24,7 @@ import {
   type MapStyle,
   type MapViewProps,
   type MarkerPicture,
-} from '../mapView';
+} from '../contracts/mapView';
 
 type MapLibre = typeof import('maplibre-gl');
 

@@ -1,5 +1,5 @@
 import { idTokenClaims, textClaim } from '../idTokenClaims';
-import type { SocialProvider, SocialSignInResult } from '../socialSignIn';
+import type { SocialProvider, SocialSignInResult } from '../contracts/socialSignIn';
 
 /** What a browser sign-in needs: the provider's client id and where it sends the user back. */
 export interface RedirectSettings {

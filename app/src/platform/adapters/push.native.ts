@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { PushServiceError, type PushMessage, type PushMessaging } from '../push';
+import { PushServiceError, type PushMessage, type PushMessaging } from '../contracts/push';
 
 type PushTrigger = Notifications.PushNotificationTrigger;
 

@@ -1,4 +1,4 @@
-import type { PushMessaging } from '../push';
+import type { PushMessaging } from '../contracts/push';
 
 /** Browsers get no push messages here: the permission is the browser's, the token is empty. */
 export function createPushMessaging(): PushMessaging {

@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { ShareSheet } from '../share';
+import type { ShareSheet } from '../contracts/share';
 
 export function createShareSheet(): ShareSheet {
   return {

@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../share';
+import type { ShareSheet } from '../contracts/share';
 
 /** The browser's share sheet where it has one, else the clipboard. */
 export function createShareSheet(): ShareSheet {

@@ -7,7 +7,7 @@ import {
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { settings } from '../../settings';
 import { idTokenClaims, textClaim } from '../idTokenClaims';
-import type { SocialSignIn, SocialSignInResult } from '../socialSignIn';
+import type { SocialSignIn, SocialSignInResult } from '../contracts/socialSignIn';
 
 const failed = (error: unknown): SocialSignInResult => ({ kind: 'failed', reason: String(error) });
 

@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
 import { SIGN_IN_CHANNEL } from '../signInReturn';
-import type { SocialProvider, SocialSignIn, SocialSignInResult } from '../socialSignIn';
+import type { SocialProvider, SocialSignIn, SocialSignInResult } from '../contracts/socialSignIn';
 import {
   accountFromRedirect,
   authorizationUrl,

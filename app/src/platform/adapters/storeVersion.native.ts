@@ -1,8 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { settings } from '../../settings';
-import { readStoreListing } from '../../utilities/upgradeMessages';
-import type { StoreVersion } from '../storeVersion';
+import { readStoreListing, type StoreVersion } from '../contracts/storeVersion';
 
 /**
  * The installed version from the app itself; the published one from the store lookup

@@ -1,4 +1,4 @@
-import type { StoreVersion } from '../storeVersion';
+import type { StoreVersion } from '../contracts/storeVersion';
 
 /** The web build is not published in a store, so it never has a newer listing. */
 export function createStoreVersion(): StoreVersion {

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import type { ViewCapture } from '../viewCapture';
+import type { ViewCapture } from '../contracts/viewCapture';
 
 /** react-native-view-shot, at the device's pixel ratio, into a temporary PNG file. */
 export function createViewCaptureAdapter(): ViewCapture {

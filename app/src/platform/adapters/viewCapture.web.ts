@@ -1,4 +1,4 @@
-import type { ViewCapture } from '../viewCapture';
+import type { ViewCapture } from '../contracts/viewCapture';
 
 /** The part of a picture that `cover` shows in a box of the given proportions. */
 function coverCrop(image: HTMLImageElement, box: DOMRect) {

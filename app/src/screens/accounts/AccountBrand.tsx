@@ -2,14 +2,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { SubTitleTextWidget, TitleTextWidget } from '../../customWidgets/textWidgets';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
 import { Dimensions, h } from '../../util/screen_util';
+import { useDarkMode } from '../../utilities/darkMode';
 
 export const FADED_WHITE = 'rgba(255,255,255,0.6)';
 
 /** The logo row, "Welcomes You !" and the screen's subtitle, on the red or dark page. */
 export function AccountBrand({ subtitle }: { subtitle: string }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={{ gap: h(6), marginBottom: h(10) }}>
       <LogoRow tinted={dark} />

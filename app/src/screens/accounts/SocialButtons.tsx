@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import type { SocialProvider } from '../../platform/socialSignIn';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
 import { PROVIDER_NAMES, signInWithProvider } from './providerSignIn';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 const ICONS = { google: 'assets/svg/google.svg', apple: 'assets/svg/apple.svg' } as const;
 
@@ -18,9 +19,10 @@ export function SocialButtons({
   onLoading: (loading: boolean) => void;
   onSignedIn: () => void;
 }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
+  const requests = useScreenRequests();
   const tap = async (provider: SocialProvider) => {
-    if (await signInWithProvider(provider, onLoading)) onSignedIn();
+    if (await signInWithProvider(provider, requests.action(onLoading))) onSignedIn();
   };
   return (
     <View style={styles.box}>

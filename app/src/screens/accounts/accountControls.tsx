@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { TextFieldWidget, type TextFieldWidgetProps } from '../../customWidgets/TextFieldWidget';
 import { AppColors } from '../../utilities/appColors';
 import { FADED_WHITE } from './AccountBrand';

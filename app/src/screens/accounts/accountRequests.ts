@@ -2,8 +2,9 @@ import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { LogInResponseEntity } from '../../ApiModels/ApiResponse/LogInResponseEntity';
 import { RegisterResponseEntity } from '../../ApiModels/ApiResponse/RegisterResponseEntity';
 import type { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
+import type { OtpPurpose } from '../../navigation/routeParams';
 import type { SocialAccount } from '../../platform/socialSignIn';
-import { ApiManager, callBackend, type FormParams } from '../../utilities/apiManager';
+import { ApiManager, type FormParams, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import {
   UNREADABLE_ANSWER,
@@ -14,10 +15,7 @@ import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService'
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { Utility } from '../../utilities/utility';
 
-type OnLoading = (loading: boolean) => void;
-
-/** The purposes a one-time code serves, as the backend names them. */
-export type OtpPurpose = 'forgot_password' | 'register' | 'login';
+export type { OtpPurpose } from '../../navigation/routeParams';
 
 export const UNVERIFIED_SIGN_IN = 'OTP send to registered email. Please verify to login.';
 
@@ -34,12 +32,12 @@ async function post<T>(
   url: string,
   fields: Fields,
   decode: (map: Record<string, unknown>) => T,
-  onLoading: OnLoading,
+  send: Send,
 ): Promise<T | undefined> {
-  const answer = await callBackend(async () => {
+  const answer = await send(async () => {
     const params = typeof fields === 'function' ? fields(await handleFcmRegistration()) : fields;
     return ApiManager.postCall(params, url);
-  }, onLoading);
+  });
   if (answer === undefined) return undefined;
   const decoded = decodeOrNothing(answer, decode);
   if (!decoded) Utility.showToast(UNREADABLE_ANSWER);
@@ -47,8 +45,8 @@ async function post<T>(
 }
 
 /** A plain action request whose message is shown whatever the outcome; gives whether it worked. */
-async function postAction(url: string, params: FormParams, onLoading: OnLoading) {
-  const response = await requestCommonAnswer(() => ApiManager.postCall(params, url), onLoading);
+async function postAction(url: string, params: FormParams, send: Send) {
+  const response = await requestCommonAnswer(() => ApiManager.postCall(params, url), send);
   return response?.success === true;
 }
 
@@ -74,13 +72,13 @@ export const logInParams = (email: string, password: string, deviceToken: string
 export async function passwordSignIn(
   email: string,
   password: string,
-  onLoading: OnLoading,
+  send: Send,
 ): Promise<PasswordSignInResult> {
   const answer = await post(
     AppString.signIn,
     (deviceToken) => logInParams(email, password, deviceToken),
     LogInResponseEntity.fromJson,
-    onLoading,
+    send,
   );
   if (!answer) return { kind: 'none' };
   if (!answer.success) {
@@ -98,7 +96,7 @@ export async function passwordSignIn(
     AppString.resendOtp,
     { email: email.trim() },
     CommonResponse.fromJson,
-    onLoading,
+    send,
   );
   if (!resent) return { kind: 'none' };
   if (!resent.success) {
@@ -119,15 +117,12 @@ export const socialParams = (account: SocialAccount, deviceToken: string) => ({
 });
 
 /** Signs in with an account a provider vouched for; gives whether the user is now stored. */
-export async function socialSignInRequest(
-  account: SocialAccount,
-  onLoading: OnLoading,
-): Promise<boolean> {
+export async function socialSignInRequest(account: SocialAccount, send: Send): Promise<boolean> {
   const answer = await post(
     AppString.googleLogin,
     (deviceToken) => socialParams(account, deviceToken),
     LogInResponseEntity.fromJson,
-    onLoading,
+    send,
   );
   if (!answer) return false;
   if (!answer.success) {
@@ -158,12 +153,12 @@ export const signUpParams = (fields: SignUpFields, deviceToken: string) => ({
 });
 
 /** Creates the account; gives whether the backend accepted it (its message has been shown). */
-export async function signUpRequest(fields: SignUpFields, onLoading: OnLoading): Promise<boolean> {
+export async function signUpRequest(fields: SignUpFields, send: Send): Promise<boolean> {
   const answer = await post(
     AppString.signUp,
     (deviceToken) => signUpParams(fields, deviceToken),
     RegisterResponseEntity.fromJson,
-    onLoading,
+    send,
   );
   if (!answer) return false;
   Utility.showToast(answer.message);
@@ -171,12 +166,12 @@ export async function signUpRequest(fields: SignUpFields, onLoading: OnLoading):
 }
 
 /** Asks for a new code for `email`; gives whether one went out. */
-export const resendOtpRequest = (email: string, onLoading: OnLoading) =>
-  postAction(AppString.resendOtp, { email }, onLoading);
+export const resendOtpRequest = (email: string, send: Send) =>
+  postAction(AppString.resendOtp, { email }, send);
 
 /** Asks for a password recovery code for the trimmed address. */
-export const forgetPasswordRequest = (email: string, onLoading: OnLoading) =>
-  postAction(AppString.forgetPassword, { email: email.trim() }, onLoading);
+export const forgetPasswordRequest = (email: string, send: Send) =>
+  postAction(AppString.forgetPassword, { email: email.trim() }, send);
 
 export const verifyOtpParams = (email: string, otp: string, purpose: OtpPurpose): FormParams => ({
   email,
@@ -184,12 +179,8 @@ export const verifyOtpParams = (email: string, otp: string, purpose: OtpPurpose)
   location: purpose,
 });
 
-export const verifyOtpRequest = (
-  email: string,
-  otp: string,
-  purpose: OtpPurpose,
-  onLoading: OnLoading,
-) => postAction(AppString.verifyOtp, verifyOtpParams(email, otp, purpose), onLoading);
+export const verifyOtpRequest = (email: string, otp: string, purpose: OtpPurpose, send: Send) =>
+  postAction(AppString.verifyOtp, verifyOtpParams(email, otp, purpose), send);
 
 /** The reset carries the verified code too, so only its holder can set the password. */
 export const resetPasswordParams = (email: string, newPassword: string, otp: string) => ({
@@ -198,9 +189,5 @@ export const resetPasswordParams = (email: string, newPassword: string, otp: str
   otp,
 });
 
-export const resetPasswordRequest = (
-  email: string,
-  newPassword: string,
-  otp: string,
-  onLoading: OnLoading,
-) => postAction(AppString.resetPassword, resetPasswordParams(email, newPassword, otp), onLoading);
+export const resetPasswordRequest = (email: string, newPassword: string, otp: string, send: Send) =>
+  postAction(AppString.resetPassword, resetPasswordParams(email, newPassword, otp), send);

@@ -1,4 +1,5 @@
 import { socialSignIn, type SocialProvider } from '../../platform/socialSignIn';
+import type { Send } from '../../utilities/apiManager';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
 import { socialSignInRequest } from './accountRequests';
@@ -13,10 +14,7 @@ export const unconfiguredMessage = (provider: SocialProvider) =>
  * A cancelled choice sends nothing. The provider's session is dropped again afterwards, so the
  * next tap offers the account choice once more.
  */
-export async function signInWithProvider(
-  provider: SocialProvider,
-  onLoading: (loading: boolean) => void,
-): Promise<boolean> {
+export async function signInWithProvider(provider: SocialProvider, send: Send): Promise<boolean> {
   const port = socialSignIn();
   const result = await port.signIn(provider);
   if (result.kind === 'unconfigured') {
@@ -30,7 +28,7 @@ export async function signInWithProvider(
   }
   if (result.kind === 'cancelled' || result.account.email === '') return false;
   try {
-    return await socialSignInRequest(result.account, onLoading);
+    return await socialSignInRequest(result.account, send);
   } finally {
     await port.signOut(provider).catch(() => undefined);
   }

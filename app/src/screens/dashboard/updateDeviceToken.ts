@@ -8,22 +8,21 @@ import { Utility } from '../../utilities/utility';
 
 /**
  * Registers this device's push token for the stored user, then appends the token to the
- * stored record so the update is sent once per sign-in. Gives true when the record changed.
+ * stored record (screens showing the user redraw) so the update is sent once per sign-in.
  */
-export async function updateDeviceToken(): Promise<boolean> {
+export async function updateDeviceToken(): Promise<void> {
   // The answer is not examined; only a request that could not be sent is tried again later.
   const sent = await callBackend(async () => {
     const deviceToken = await handleFcmRegistration();
     return ApiManager.putCall({ deviceToken }, AppString.updateDeviceToken);
   });
-  if (sent === undefined) return false;
+  if (sent === undefined) return;
 
   const user = Utility.getUser();
   const token = await pushMessaging()
     .getToken()
     .catch(() => null);
-  if (!user || !token) return false;
+  if (!user || !token) return;
   const updated = new UserDetails({ ...user, deviceToken: [...user.deviceToken, token] });
   await PreferenceUtils.setString(JSON.stringify(updated.toJson()));
-  return true;
 }

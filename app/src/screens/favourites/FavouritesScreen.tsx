@@ -2,15 +2,18 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { CustomButton } from '../../customWidgets/CustomButton';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { RestaurantItemView, restaurantCardSizes } from '../../customWidgets/RestaurantItemView';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { useFavouritesScreen } from './useFavouritesScreen';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useUser } from '../../utilities/userStore';
+import { openThen } from '../../data/onReturn';
 
 /** The favourites tab: the signed-in user's favourite restaurants, or an invitation to sign in. */
 export function FavouritesScreen() {
@@ -18,22 +21,23 @@ export function FavouritesScreen() {
   const { state, actions } = useFavouritesScreen();
   const { width, height } = useAppWindow();
   const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
+  const user = useUser();
   const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
 
-  const openRestaurant = (restaurant: RestaurantDetails) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      void actions.getFavourites();
-    });
-    navigation.navigate('RestaurantDetail', {
-      restaurantId: restaurant.id,
-      lat: state.latitude,
-      long: state.longitude,
-    });
-  };
+  const openRestaurant = (restaurant: RestaurantDetails) =>
+    openThen(
+      navigation,
+      () =>
+        navigation.navigate('RestaurantDetail', {
+          restaurantId: restaurant.id,
+          lat: state.latitude,
+          long: state.longitude,
+        }),
+      () => void actions.getFavourites(),
+    );
 
-  if (!Utility.getUser()) {
+  if (!user) {
     return (
       <View style={[styles.fill, background]}>
         <ShowAddView ads={state.ads} />
@@ -62,7 +66,7 @@ export function FavouritesScreen() {
             />
           </View>
         </View>
-        {Utility.progress(state.isLoading)}
+        {progress(state.isLoading)}
       </View>
     );
   }
@@ -92,7 +96,7 @@ export function FavouritesScreen() {
           </View>
         )}
       </ScrollView>
-      {Utility.progress(state.isLoading)}
+      {progress(state.isLoading)}
     </View>
   );
 }

@@ -2,7 +2,8 @@ import {
   RestaurantResponse,
   type RestaurantDetails,
 } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import type { Send } from '../../data/screenRequests';
+import { ApiManager } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing, UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
 import { Utility } from '../../utilities/utility';
@@ -24,29 +25,13 @@ export function readFavouriteList(answer: unknown): FavouritesOutcome {
 
 /**
  * The signed-in user's favourites (the bearer token names the user); undefined when the list
- * should stay as it is, the reason having been shown.
+ * should stay as it is (the reason having been shown), or when the answer came too late.
  */
-export async function getFavouriteListApi(
-  onLoading: (loading: boolean) => void,
-): Promise<RestaurantDetails[] | undefined> {
-  const answer = await callBackend(
-    () => ApiManager.getCall({}, AppString.getFavouriteList),
-    onLoading,
-  );
+export async function getFavouriteListApi(send: Send): Promise<RestaurantDetails[] | undefined> {
+  const answer = await send(() => ApiManager.getCall({}, AppString.getFavouriteList));
   if (answer === undefined) return undefined;
   const outcome = readFavouriteList(answer);
   if (outcome.kind === 'refused') Utility.showToast(outcome.message);
   if (outcome.kind === 'unreadable') Utility.showToast(UNREADABLE_ANSWER);
   return outcome.kind === 'list' ? outcome.data : undefined;
 }
-
-/** `list` without the restaurant at `index`. */
-export const withoutAt = <T>(list: readonly T[], index: number): T[] =>
-  list.filter((_, at) => at !== index);
-
-/** `list` with `item` put back at `index` (or at the end when the list has since shrunk). */
-export const withAt = <T>(list: readonly T[], index: number, item: T): T[] => [
-  ...list.slice(0, index),
-  item,
-  ...list.slice(index),
-];

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
+import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
+import { useScreenRequests } from '../../data/screenRequests';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
 import { readPosition } from '../home/devicePlace';
-import { askToLogInForFavourites, postFavouriteMark } from '../home/restaurantLists';
-import { getFavouriteListApi, withAt, withoutAt } from './favouritesList';
+import { toggleFavourite } from '../home/restaurantLists';
+import { getFavouriteListApi } from './favouritesList';
 
 export interface FavouritesState {
   favourites: RestaurantDetails[];
@@ -29,17 +31,22 @@ const initialState: FavouritesState = {
 export function useFavouritesScreen() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
 
-  const update = useCallback((change: (state: FavouritesState) => Partial<FavouritesState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change(current.current) };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: (state: FavouritesState) => Partial<FavouritesState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change(current.current) };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
     const getFavourites = async () => {
-      const favourites = await getFavouriteListApi((isLoading) => update(() => ({ isLoading })));
+      const favourites = await getFavouriteListApi(
+        requests.sender('list', (isLoading) => update(() => ({ isLoading }))),
+      );
       if (favourites) update(() => ({ favourites }));
     };
 
@@ -66,36 +73,21 @@ export function useFavouritesScreen() {
         if (Utility.getUser()) void getFavourites();
       },
       /**
-       * A heart: the card goes at once; it comes back, with a toast, when the backend could
-       * not be told (a favourite that silently stayed would reappear on the next visit).
+       * A heart: the card goes at once; it comes back in its place, with a toast, when the
+       * backend could not be told (a favourite that silently stayed would reappear later).
        */
       removeFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        if (!Utility.getUser()) {
-          askToLogInForFavourites(openLogIn);
-          return;
-        }
-        let index = -1;
-        void postFavouriteMark(restaurant.id, false, () =>
-          update(({ favourites }) => {
-            index = favourites.indexOf(restaurant);
-            return { favourites: withoutAt(favourites, index) };
-          }),
-        ).then((outcome) => {
-          if (outcome === 'failed' && index >= 0) {
-            update(({ favourites }) => ({ favourites: withAt(favourites, index, restaurant) }));
-          }
-        });
+        void toggleFavourite(restaurant, openLogIn, true);
       },
     };
-  }, [update]);
+  }, [requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
-  return { state, actions };
+  // Every restaurant on the list is a favourite unless a heart, here or elsewhere, said not.
+  useFavouriteMarks();
+  const favourites = state.favourites.filter((r) => favouriteMarks.isMarked(r, true));
+  return { state: { ...state, favourites }, actions };
 }

@@ -11,6 +11,7 @@ import { LogoRow } from '../accounts/AccountBrand';
 import { EmailField, SubmitButton } from '../accounts/accountControls';
 import { emailError } from '../accounts/accountValidation';
 import { RecoveryFrame } from './RecoveryFrame';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -20,6 +21,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
 
   const send = async () => {
     if (isLoading) return;
@@ -27,7 +29,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
     setError(found);
     if (found) return;
     Keyboard.dismiss();
-    if (!(await forgetPasswordRequest(email, setLoading))) return;
+    if (!(await forgetPasswordRequest(email, requests.action(setLoading)))) return;
     navigation.replace('VerifyOtp', {
       type: 'forgot_password',
       email: email.trim(),

@@ -14,6 +14,7 @@ import {
   type NewPasswordFields,
 } from '../accounts/accountValidation';
 import { RecoveryFrame, RecoveryLogo } from './RecoveryFrame';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewPassword'>;
 
@@ -25,6 +26,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
   const [fields, setFields] = useState(EMPTY);
   const [errors, setErrors] = useState(EMPTY);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   // The code lives only in memory: a page reloaded in the browser starts the recovery again.
   const missingCode = otp === '' || email === '';
 
@@ -41,7 +43,8 @@ export function NewPasswordScreen({ navigation, route }: Props) {
     setErrors(found);
     if (hasErrors(found)) return;
     Keyboard.dismiss();
-    if (!(await resetPasswordRequest(email, fields.newPassword, otp, setLoading))) return;
+    if (!(await resetPasswordRequest(email, fields.newPassword, otp, requests.action(setLoading))))
+      return;
     // The recovery screens replaced one another above the sign-in screen when returning to it.
     if (returnToCaller) closeOrLogIn(navigation);
     else freshLogIn(navigation);

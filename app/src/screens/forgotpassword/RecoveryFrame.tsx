@@ -3,8 +3,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { TopBar } from '../../customWidgets/TopBar';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { w } from '../../util/screen_util';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** The page of the recovery and code screens: the top bar, then `children` in a column. */
 /** The app's logo above the code and new-password forms. */
@@ -32,7 +33,7 @@ export function RecoveryFrame({
   loading: boolean;
   children: ReactNode;
 }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title={title} onBack={onBack} />
@@ -42,7 +43,7 @@ export function RecoveryFrame({
       >
         {children}
       </ScrollView>
-      {Utility.progress(loading)}
+      {progress(loading)}
     </View>
   );
 }

@@ -13,6 +13,8 @@ import { resendOtpRequest, verifyOtpRequest, type OtpPurpose } from '../accounts
 import { otpError } from '../accounts/accountValidation';
 import { finishVerification } from './verificationEnd';
 import { RecoveryFrame, RecoveryLogo } from './RecoveryFrame';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtp'>;
 
@@ -27,6 +29,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
   const params = route.params;
   const [code, setCode] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   const missingAddress = params.email === '';
 
   // Opened from an address without the one it was sent to (a reload of a bare page).
@@ -36,7 +39,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
 
   const verify = async (otp: string) => {
     if (isLoading) return;
-    if (await verifyOtpRequest(params.email, otp, params.type, setLoading)) {
+    if (await verifyOtpRequest(params.email, otp, params.type, requests.action(setLoading))) {
       await finishVerification(navigation, params, otp.trim());
     }
   };
@@ -52,8 +55,8 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
     else void verify(code);
   };
 
-  const resend = () => void resendOtpRequest(params.email, setLoading);
-  const dark = Utility.isDarkMode();
+  const resend = () => void resendOtpRequest(params.email, requests.action(setLoading));
+  const dark = useDarkMode();
   return (
     <RecoveryFrame
       title={TITLES[params.type]}

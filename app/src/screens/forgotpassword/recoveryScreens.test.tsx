@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
-import { kitStore } from '../../customWidgets/kitStore';
+import { kitStore } from '../../utilities/kitStore';
 import { ScreenUtil } from '../../util/screen_util';
 import { Utility } from '../../utilities/utility';
 import { fakeBackend, storedUserFields } from '../../../test/screenHarness';

@@ -12,16 +12,14 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { MID_GREY, DateFilter, ListFilter, SearchButton } from './homeFilterViews';
 import { LocationFilter } from './LocationFilter';
-import { sortOptions } from './homeFilters';
-import {
-  moreDealsViewAll,
-  todayDealsViewAll,
-  type ViewAllRestaurantsParams,
-} from './homeListRequest';
+import { homeFilters } from './homeFilters';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
+import { moreDealsViewAll, todayDealsViewAll } from './homeListRequest';
 import { useHomeScreenState } from './useHomeScreenState';
+import { openThen } from '../../data/onReturn';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -36,13 +34,8 @@ export function HomeScreen() {
   const cardSizes = restaurantCardSizes(tablet);
 
   /** Opens a screen and reloads the lists (not the banners) once it is closed. */
-  const openThenReload = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      void actions.getRestaurantsByLatLong();
-    });
-    open();
-  };
+  const openThenReload = (open: () => void) =>
+    openThen(navigation, open, () => void actions.getRestaurantsByLatLong());
 
   const openRestaurant = (restaurant: RestaurantDetails) =>
     openThenReload(() =>
@@ -102,7 +95,7 @@ export function HomeScreen() {
   const contentBox = { height: screenHeight / 2 };
   let content;
   if (state.isLoading) {
-    content = <View style={contentBox}>{Utility.progress(true)}</View>;
+    content = <View style={contentBox}>{progress(true)}</View>;
   } else if (state.todayDeals.length === 0) {
     content = (
       <View style={[contentBox, styles.centred]}>
@@ -156,29 +149,11 @@ export function HomeScreen() {
             }
           />
         </View>
-        <ListFilter
-          name="Sort"
-          label={state.selectedSort.label}
-          options={sortOptions}
-          optionText={(option) => option.label}
-          onChoose={actions.chooseSort}
-        />
+        <ListFilter filter={homeFilters.sort} state={state} onChoose={actions.choose} />
       </View>
       <View style={styles.row}>
-        <ListFilter
-          name="Dining"
-          label={state.selectedDining.label}
-          options={state.diningOptions}
-          optionText={(option) => option.label}
-          onChoose={actions.chooseDining}
-        />
-        <ListFilter
-          name="Cuisine"
-          label={state.cuisineName}
-          options={state.cuisines}
-          optionText={(option) => option.name}
-          onChoose={actions.chooseCuisine}
-        />
+        <ListFilter filter={homeFilters.dining} state={state} onChoose={actions.choose} />
+        <ListFilter filter={homeFilters.cuisine} state={state} onChoose={actions.choose} />
       </View>
       <View style={styles.row}>
         <DateFilter
@@ -186,13 +161,7 @@ export function HomeScreen() {
           onPick={actions.pickDate}
           onClear={actions.clearDate}
         />
-        <ListFilter
-          name="Entertainment"
-          label={state.selectedEntertainment.name ?? ''}
-          options={state.entertainmentOptions}
-          optionText={(option) => option.name ?? ''}
-          onChoose={actions.chooseEntertainment}
-        />
+        <ListFilter filter={homeFilters.entertainment} state={state} onChoose={actions.choose} />
       </View>
       <View style={[styles.row, styles.aboveContent]}>
         <View style={styles.locationField}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
@@ -8,23 +8,23 @@ import {
   restaurantCardSizes,
   type RestaurantCardSizes,
 } from '../../customWidgets/RestaurantItemView';
+import { backIcon, progress, toolbarTitleText } from '../../customWidgets/screenParts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
+import { openThen } from '../../data/onReturn';
+import { useScreenRequests } from '../../data/screenRequests';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { Utility, backIcon, toolbarTitleText } from '../../utilities/utility';
+import { useDarkMode } from '../../utilities/darkMode';
+import { Utility } from '../../utilities/utility';
 import { readPosition } from './devicePlace';
 import { MID_GREY } from './homeFilterViews';
-import { viewAllParams, type ViewAllRestaurantsParams } from './homeListRequest';
-import {
-  createLatestGate,
-  requestHomeAds,
-  requestRestaurantLists,
-  toggleFavourite,
-} from './restaurantLists';
+import { viewAllParams } from './homeListRequest';
+import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { viewAllRows, type ViewAllRow } from './viewAllRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewAllRestaurants'>;
@@ -56,9 +56,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [restaurants, setRestaurants] = useState<RestaurantDetails[]>([]);
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
-  const [revision, setRevision] = useState(0);
-  const shown = useRef(true);
-  const gate = useMemo(createLatestGate, []);
+  const requests = useScreenRequests();
   const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
@@ -66,30 +64,31 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     async (at: Place) => {
       const lists = await requestRestaurantLists(
         () => viewAllParams({ ...input, ...at }, Utility.getUser()?.id),
-        { gate, setLoading, isShown: () => shown.current, onFailure: setFailure },
+        requests,
+        setLoading,
+        setFailure,
       );
-      if (!lists || !shown.current) return;
+      if (!lists) return;
       setFailure(undefined);
       setRestaurants([...lists.data, ...lists.exploreData]);
     },
-    [gate, input],
+    [requests, input],
   );
 
   useEffect(() => {
-    shown.current = true;
-    void placeOf(input).then((found) => {
-      if (!shown.current) return;
-      if (!found) return setFailure(NO_POSITION);
-      setPlace(found);
-      void requestHomeAds(found.latitude, found.longitude).then(
-        (received) => received && shown.current && setAds(received),
-      );
-      void getRestaurantsByLatLong(found);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [getRestaurantsByLatLong, input]);
+    void requests
+      .latest('place', () => placeOf(input))
+      .then((answer) => {
+        if (!answer) return;
+        const found = answer.value;
+        if (!found) return setFailure(NO_POSITION);
+        setPlace(found);
+        void requests
+          .latest('ads', () => requestHomeAds(found.latitude, found.longitude))
+          .then((received) => received?.value && setAds(received.value));
+        void getRestaurantsByLatLong(found);
+      });
+  }, [getRestaurantsByLatLong, input, requests]);
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : resetToDashboard(0));
 
@@ -97,26 +96,25 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     (restaurant: RestaurantDetails) => {
       // Cards are shown only once the place is known.
       const at = place ?? input;
-      const unsubscribe = navigation.addListener('focus', () => {
-        unsubscribe();
-        void getRestaurantsByLatLong(at);
-      });
-      navigation.navigate('RestaurantDetail', {
-        restaurantId: restaurant.id,
-        lat: at.latitude,
-        long: at.longitude,
-      });
+      openThen(
+        navigation,
+        () =>
+          navigation.navigate('RestaurantDetail', {
+            restaurantId: restaurant.id,
+            lat: at.latitude,
+            long: at.longitude,
+          }),
+        () => void getRestaurantsByLatLong(at),
+      );
     },
     [navigation, place, input, getRestaurantsByLatLong],
   );
 
   const favourite = useCallback(
     (restaurant: RestaurantDetails) =>
-      void toggleFavourite(restaurant, {
-        redraw: () => shown.current && setRevision((n) => n + 1),
-        openLogIn: () =>
-          navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
-      }),
+      void toggleFavourite(restaurant, () =>
+        navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+      ),
     [navigation],
   );
 
@@ -127,16 +125,15 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
       <FullListRow
         restaurant={item.kind === 'card' ? restaurants[item.index] : undefined}
         ads={ads}
-        revision={revision}
         cardSizes={cardSizes}
         onOpen={openRestaurant}
         onFavourite={favourite}
       />
     ),
-    [restaurants, ads, revision, cardSizes, openRestaurant, favourite],
+    [restaurants, ads, cardSizes, openRestaurant, favourite],
   );
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <Pressable
@@ -162,7 +159,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={failure === undefined ? null : <EmptyList message={failure} />}
         />
-        {Utility.progress(isLoading)}
+        {progress(isLoading)}
       </View>
     </View>
   );
@@ -182,8 +179,6 @@ interface FullListRowProps {
   /** The card's restaurant; none for a banner. */
   restaurant: RestaurantDetails | undefined;
   ads: readonly AdsDetails[];
-  /** Hearts change in place on the restaurant; a new revision redraws the cards. */
-  revision: number;
   cardSizes: RestaurantCardSizes;
   onOpen: (restaurant: RestaurantDetails) => void;
   onFavourite: (restaurant: RestaurantDetails) => void;

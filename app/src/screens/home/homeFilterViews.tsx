@@ -5,8 +5,13 @@ import { CloseIcon, SearchIcon } from '../../customWidgets/kitIcons';
 import { Dimensions, w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
-import { DATE_PLACEHOLDER } from './homeFilters';
+import {
+  DATE_PLACEHOLDER,
+  type HomeFilter,
+  type HomeFilterChoices,
+  type HomeFilterLists,
+} from './homeFilters';
+import { useDarkMode } from '../../utilities/darkMode';
 
 export const MID_GREY = '#9E9E9E';
 
@@ -32,28 +37,28 @@ function FilterLabel({ text, size }: { text: string; size: number }) {
 }
 
 interface ListFilterProps<T> {
-  /** What a screen reader calls the filter, e.g. "Sort". */
-  name: string;
-  label: string;
-  options: readonly T[];
-  optionText: (option: T) => string;
-  onChoose: (option: T) => void;
+  filter: HomeFilter<T>;
+  state: HomeFilterChoices & HomeFilterLists;
+  onChoose: (filter: HomeFilter<T>, option: T) => void;
 }
 
-/** One of the four list filters: a drop-down of its choices, led by its placeholder. */
-export function ListFilter<T>({ name, label, options, optionText, onChoose }: ListFilterProps<T>) {
+/** One of the list filters (see `homeFilters`): a drop-down of its choices. */
+export function ListFilter<T>({ filter, state, onChoose }: ListFilterProps<T>) {
+  const { name } = filter;
+  const label = filter.label(state);
+  const options = filter.options(state);
   const { height, labelSize } = useFilterSizes();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <CustomDropdown
       style={styles.fill}
       height={height}
       accessibilityLabel={`${name}: ${label}`}
       label={<FilterLabel text={label} size={labelSize} />}
-      items={dropdownItems(options.map(optionText), labelSize)}
+      items={dropdownItems(options.map(filter.text), labelSize)}
       onChange={(index) => {
         const option = options[index];
-        if (option !== undefined) onChoose(option);
+        if (option !== undefined) onChoose(filter, option);
       }}
       dropdownButtonStyle={{ backgroundColor: AppColors.yellowCardBackGround }}
       dropdownStyle={{

@@ -1,46 +1,15 @@
-import type { Dining } from '../../ApiModels/ApiResponse/DiningOptionResponse';
-import type { EntertainmentData } from '../../ApiModels/ApiResponse/EntertainmentResponse';
-import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
+import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import type { FormParams } from '../../utilities/apiManager';
-import {
-  DINING_PLACEHOLDER,
-  ENTERTAINMENT_PLACEHOLDER,
-  SORT_PLACEHOLDER,
-  type SortPrice,
-} from './homeFilters';
+import { filterViewAllParams, homeFilters, type HomeFilterChoices } from './homeFilters';
 
 /** The home screen's filters as a request reads them. */
-export interface HomeQuery {
+export interface HomeQuery extends HomeFilterChoices {
   latitude: string;
   longitude: string;
-  cuisineId: string;
-  cuisineName: string;
   /** The search field's text, as typed. */
   searchText: string;
-  selectedDining: Dining;
-  selectedEntertainment: EntertainmentData;
   selectedDay: string;
-  selectedSort: SortPrice;
   selectedState: string;
-}
-
-type DiningChoice = Pick<Dining, 'value' | 'label'>;
-
-/** What the full list is opened with; fixed for the life of that screen. */
-export interface ViewAllRestaurantsParams {
-  latitude: string;
-  longitude: string;
-  /** The chosen cuisine's id; unset when none is chosen. */
-  cuisine?: string;
-  searchText: string;
-  state: string;
-  /** The chosen dining time's value; unset when none is chosen. */
-  time?: string;
-  day: string;
-  /** The chosen sort value; unset when none is chosen. */
-  sort?: string;
-  /** The chosen entertainment's name; unset when none is chosen. */
-  entertainment?: string;
 }
 
 /** Form fields in the order given, leaving out those without a value. */
@@ -48,23 +17,21 @@ const formFields = (entries: [string, string | undefined][]): FormParams =>
   Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== undefined));
 
 const when = (condition: boolean, value: string | undefined) => (condition ? value : undefined);
-const diningTime = (dining: DiningChoice) =>
-  when(dining.label !== DINING_PLACEHOLDER, dining.value);
-const entertainmentName = ({ name }: Pick<EntertainmentData, 'name'>) =>
-  when(name !== ENTERTAINMENT_PLACEHOLDER, name);
+
+const { sort, dining, entertainment, cuisine } = homeFilters;
 
 /** The home lists' request, limited to ten restaurants a list. */
 export function homeListParams(query: HomeQuery, userId: string | undefined): FormParams {
   return formFields([
     ['lat', query.latitude],
     ['long', query.longitude],
-    ['cuisineId', when(query.cuisineName !== noCuisineName, query.cuisineId)],
+    [cuisine.formKey, cuisine.sent(query)],
     ['search', when(query.searchText !== '', query.searchText)],
-    ['time', diningTime(query.selectedDining)],
-    ['entertainment', entertainmentName(query.selectedEntertainment)],
+    [dining.formKey, dining.sent(query)],
+    [entertainment.formKey, entertainment.sent(query)],
     ['day', when(query.selectedDay !== '', query.selectedDay)],
     ['userId', userId],
-    ['offerType', when(query.selectedSort.value !== SORT_PLACEHOLDER, query.selectedSort.value)],
+    [sort.formKey, sort.sent(query)],
     ['limit', '10'],
     ['isState', query.selectedState],
   ]);
@@ -78,14 +45,14 @@ export function viewAllParams(
   return formFields([
     ['lat', input.latitude],
     ['long', input.longitude],
-    ['cuisineId', input.cuisine],
+    [cuisine.formKey, input[cuisine.viewAllKey]],
     ['isState', input.state],
     ['search', when(input.searchText !== '', input.searchText)],
-    ['time', input.time],
-    ['entertainment', input.entertainment],
+    [dining.formKey, input[dining.viewAllKey]],
+    [entertainment.formKey, input[entertainment.viewAllKey]],
     ['day', when(input.day !== '', input.day)],
     ['userId', userId],
-    ['offerType', input.sort],
+    [sort.formKey, input[sort.viewAllKey]],
   ]);
 }
 
@@ -97,13 +64,10 @@ export function todayDealsViewAll(query: HomeQuery): ViewAllRestaurantsParams {
   return {
     latitude: query.latitude,
     longitude: query.longitude,
-    cuisine: when(query.cuisineName !== noCuisineName, query.cuisineId),
     searchText: query.searchText.trim(),
     state: query.selectedState,
-    time: diningTime(query.selectedDining),
     day: query.selectedDay,
-    sort: when(query.selectedSort.value !== SORT_PLACEHOLDER, query.selectedSort.value),
-    entertainment: entertainmentName(query.selectedEntertainment),
+    ...filterViewAllParams(query),
   };
 }
 

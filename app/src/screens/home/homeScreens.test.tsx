@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { View } from 'react-native';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
-import { kitStore } from '../../customWidgets/kitStore';
+import { kitStore } from '../../utilities/kitStore';
 import { ScreenUtil } from '../../util/screen_util';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
 import { HomeScreen } from './HomeScreen';

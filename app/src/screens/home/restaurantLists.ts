@@ -2,15 +2,17 @@ import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import type { ScreenRequests } from '../../data/screenRequests';
 import {
   ApiManager,
-  ERROR_MESSAGES,
+  answerOrToast,
   callBackend,
   type FormParams,
 } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
+import { favouriteMarks } from '../../data/favouriteMarks';
 import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
 
 export const UNREADABLE_LISTS = 'The restaurants could not be read. Please try again.';
@@ -39,51 +41,26 @@ export function readHomeLists(answer: unknown): HomeListsOutcome {
 }
 
 /**
- * Hands out a number per request so that only the answer to the latest one is applied: an
- * older answer arriving late would show results for filters that are no longer chosen.
- */
-export function createLatestGate() {
-  let latest = 0;
-  return {
-    begin: (): number => ++latest,
-    isLatest: (ticket: number): boolean => ticket === latest,
-  };
-}
-export type LatestGate = ReturnType<typeof createLatestGate>;
-
-export interface ListRequestHooks {
-  gate: LatestGate;
-  setLoading(loading: boolean): void;
-  /** Whether the screen is still shown; answers arriving later change nothing. */
-  isShown(): boolean;
-  /** The latest request failed (offline, unanswered, refused, unreadable): why, for the user. */
-  onFailure?(message: string): void;
-}
-
-/**
- * Posts one home-list request and gives what to apply, or undefined when there is nothing to
- * apply (offline, failed, superseded, refused or unreadable; the user has been told where it
- * matters). Loading follows the latest request only.
+ * Posts one home-list request on the screen's "lists" slot and gives what to apply, or
+ * undefined when there is nothing to apply (offline, failed, refused or unreadable, the user
+ * having been told; or superseded by a newer request, or the screen closed). Loading follows
+ * the latest request only; `onFailure` hears why the latest request brought no lists.
  */
 export async function requestRestaurantLists(
   buildParams: () => FormParams,
-  hooks: ListRequestHooks,
+  requests: ScreenRequests,
+  setLoading: (loading: boolean) => void,
+  onFailure?: (message: string) => void,
 ): Promise<{ data: RestaurantDetails[]; exploreData: RestaurantDetails[] } | undefined> {
-  let ticket = 0;
-  const answer = await callBackend(() => {
-    ticket = hooks.gate.begin();
-    hooks.setLoading(true);
-    return ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong);
-  });
-  if (!hooks.isShown()) return undefined;
-  if (ticket === 0) {
-    hooks.onFailure?.(ERROR_MESSAGES.offline);
-    return undefined;
-  }
-  if (!hooks.gate.isLatest(ticket)) return undefined;
-  hooks.setLoading(false);
+  const sent = await requests.run(
+    'lists',
+    () => ApiManager.postCall(buildParams(), AppString.getRestaurantsByLatLong),
+    setLoading,
+  );
+  if (!sent) return undefined;
+  const answer = answerOrToast(sent);
   if (answer === undefined) {
-    hooks.onFailure?.(LISTS_NOT_LOADED);
+    onFailure?.(sent.kind === 'offline' ? sent.message : LISTS_NOT_LOADED);
     return undefined;
   }
   const outcome = readHomeLists(answer);
@@ -95,7 +72,7 @@ export async function requestRestaurantLists(
         : undefined;
   if (failure !== undefined) {
     Utility.showToast(failure);
-    hooks.onFailure?.(failure || LISTS_NOT_LOADED);
+    onFailure?.(failure || LISTS_NOT_LOADED);
   }
   return outcome.kind === 'lists' ? outcome : undefined;
 }
@@ -122,12 +99,6 @@ export function askToSignIn(message: string, openLogIn: () => void): void {
 /** The dialog a heart shows to a guest; its button opens the sign-in. */
 export const askToLogInForFavourites = (openLogIn: () => void): void =>
   askToSignIn(LOGIN_FOR_FAVOURITES, openLogIn);
-
-export interface FavouriteToggleHooks {
-  /** Redraws the lists after the restaurant's mark changed. */
-  redraw(): void;
-  openLogIn(): void;
-}
 
 export type FavouriteMarkOutcome = 'notSent' | 'saved' | 'failed';
 
@@ -161,24 +132,23 @@ export async function postFavouriteMark(
 }
 
 /**
- * The heart of a restaurant card. Signed out, the sign-in dialog. Signed in, the mark flips at
- * once and is put back, with a toast, when the request fails or the backend refuses it.
+ * A heart, on a card or the restaurant page. Signed out, the sign-in dialog. Signed in, the
+ * shared mark flips at once (every screen on show redraws) and is put back, with a toast, when
+ * the request fails or the backend refuses it. `answerSays` is the mark the screen showed.
  */
 export async function toggleFavourite(
-  restaurant: RestaurantDetails,
-  hooks: FavouriteToggleHooks,
+  restaurant: Pick<RestaurantDetails, 'id' | 'isMarkedFavourite'>,
+  openLogIn: () => void,
+  answerSays = restaurant.isMarkedFavourite,
 ): Promise<void> {
   if (!Utility.getUser()) {
-    askToLogInForFavourites(hooks.openLogIn);
+    askToLogInForFavourites(openLogIn);
     return;
   }
-  const previous = restaurant.isFavourite;
-  const flag = !restaurant.isMarkedFavourite;
+  const flag = !favouriteMarks.isMarked(restaurant, answerSays);
+  let putBack = () => undefined as void;
   const outcome = await postFavouriteMark(restaurant.id, flag, () => {
-    restaurant.isFavourite = [flag];
-    hooks.redraw();
+    putBack = favouriteMarks.set(restaurant.id, flag);
   });
-  if (outcome !== 'failed') return;
-  restaurant.isFavourite = previous;
-  hooks.redraw();
+  if (outcome === 'failed') putBack();
 }

@@ -1,23 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
-import {
-  FoodCategoryList,
-  noCuisineName,
-  type RestaurantData,
-} from '../../ApiModels/ApiResponse/CuisinesResponse';
-import { DiningResponse, type Dining } from '../../ApiModels/ApiResponse/DiningOptionResponse';
-import {
-  EntertainmentResponse,
-  type EntertainmentData,
-} from '../../ApiModels/ApiResponse/EntertainmentResponse';
+import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
 import type { ListEnvelope } from '../../ApiModels/ApiResponse/listEnvelope';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { asJsonMap, type JsonMap } from '../../ApiModels/decode';
+import { useScreenRequests } from '../../data/screenRequests';
 import { clock } from '../../platform/clock';
 import type { DevicePosition } from '../../platform/location';
 import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
 import { ApiManager, callBackend } from '../../utilities/apiManager';
-import { AppString } from '../../utilities/appStrings';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility, showCalender } from '../../utilities/utility';
@@ -25,25 +16,20 @@ import { readDevicePlace } from './devicePlace';
 import {
   DATE_PLACEHOLDER,
   checkStateInQuery,
+  fetchedFilters,
   placeholderDining,
   placeholderEntertainment,
   sortOptions,
   withPlaceholder,
-  type SortPrice,
+  type FetchedChoices,
+  type HomeFilter,
+  type HomeFilterLists,
 } from './homeFilters';
 import { homeListParams, type HomeQuery } from './homeListRequest';
-import {
-  createLatestGate,
-  requestHomeAds,
-  requestRestaurantLists,
-  toggleFavourite,
-} from './restaurantLists';
+import { requestHomeAds, requestRestaurantLists, toggleFavourite } from './restaurantLists';
 import { dateLabelText, weekdayName } from './weekdayName';
 
-export interface HomeState extends HomeQuery {
-  diningOptions: Dining[];
-  entertainmentOptions: EntertainmentData[];
-  cuisines: RestaurantData[];
+export interface HomeState extends HomeQuery, HomeFilterLists {
   currentPosition: DevicePosition;
   locationText: string;
   dateLabel: string;
@@ -54,8 +40,6 @@ export interface HomeState extends HomeQuery {
   listsDay: string;
   ads: AdsDetails[];
   isLoading: boolean;
-  /** Moves on whenever a record in the lists was changed in place. */
-  revision: number;
 }
 
 function initialState(): HomeState {
@@ -83,14 +67,13 @@ function initialState(): HomeState {
     listsDay: weekdayName(now),
     ads: [],
     isLoading: false,
-    revision: 0,
   };
 }
 
 /** A choice list from a GET endpoint, or undefined when it cannot be used (failing quietly). */
-async function requestChoices<T extends { toJson(): JsonMap }>(
+async function requestChoices<T>(
   url: string,
-  decode: (map: JsonMap) => ListEnvelope<T>,
+  decode: (map: JsonMap) => ListEnvelope<T & { toJson(): JsonMap }>,
 ): Promise<T[] | undefined> {
   const answer = await callBackend(() => ApiManager.getCall({}, url));
   try {
@@ -109,14 +92,16 @@ async function requestChoices<T extends { toJson(): JsonMap }>(
 export function useHomeScreenState() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
-  const gate = useMemo(createLatestGate, []);
+  const requests = useScreenRequests();
 
-  const update = useCallback((change: Partial<HomeState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<HomeState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
@@ -126,11 +111,8 @@ export function useHomeScreenState() {
           listsDay = current.current.selectedDay;
           return homeListParams(current.current, Utility.getUser()?.id);
         },
-        {
-          gate,
-          setLoading: (isLoading) => update({ isLoading }),
-          isShown: () => shown.current,
-        },
+        requests,
+        (isLoading) => update({ isLoading }),
       );
       if (lists)
         update({ todayDeals: lists.data, exploreRestaurants: lists.exploreData, listsDay });
@@ -155,40 +137,24 @@ export function useHomeScreenState() {
         log(String(error instanceof Error ? error.message : error));
         return;
       }
-      if (fetchLists && shown.current) {
+      if (fetchLists && requests.isOpen()) {
         void getAdsBySection();
         void getRestaurantsByLatLong();
       }
     };
 
-    const getDiningOption = async () => {
-      update({ diningOptions: [] });
-      const received = await requestChoices(AppString.getDiningOption, DiningResponse.fromJson);
+    /** A fetched choice list; one with a placeholder is emptied meanwhile and leads with it. */
+    const loadChoices = async (filter: HomeFilter<unknown>) => {
+      const { url, decode, placeholder } = filter.choices as FetchedChoices<unknown>;
+      if (placeholder) update(filter.keep([]));
+      const received = await requestChoices(url, decode);
       if (!received) return;
-      const placeholder = placeholderDining();
-      update({
-        diningOptions: withPlaceholder(placeholder, received),
-        selectedDining: placeholder,
-      });
-    };
-
-    const getEntertainmentOption = async () => {
-      update({ entertainmentOptions: [] });
-      const received = await requestChoices(
-        AppString.getEntertainment,
-        EntertainmentResponse.fromJson,
-      );
-      if (!received) return;
-      const placeholder = placeholderEntertainment();
-      update({
-        entertainmentOptions: withPlaceholder(placeholder, received),
-        selectedEntertainment: placeholder,
-      });
-    };
-
-    const viewItemList = async () => {
-      const cuisines = await requestChoices(AppString.viewItems, FoodCategoryList.fromJson);
-      if (cuisines) update({ cuisines });
+      if (!placeholder) {
+        update(filter.keep(received));
+        return;
+      }
+      const chosen = placeholder();
+      update({ ...filter.keep(withPlaceholder(chosen, received)), ...filter.choose(chosen) });
     };
 
     /** A place picked from the suggestions: its text now, its state once the details arrive. */
@@ -215,9 +181,7 @@ export function useHomeScreenState() {
       determinePosition,
       start() {
         void determinePosition(true);
-        void getDiningOption();
-        void getEntertainmentOption();
-        void viewItemList();
+        for (const filter of fetchedFilters) void loadChoices(filter);
       },
       /** The search button: banners and lists for the filters as they now stand. */
       search() {
@@ -225,12 +189,7 @@ export function useHomeScreenState() {
         void getRestaurantsByLatLong();
       },
       setSearchText: (searchText: string) => update({ searchText }),
-      chooseSort: (selectedSort: SortPrice) => update({ selectedSort }),
-      chooseDining: (selectedDining: Dining) => update({ selectedDining }),
-      chooseEntertainment: (selectedEntertainment: EntertainmentData) =>
-        update({ selectedEntertainment }),
-      chooseCuisine: (cuisine: RestaurantData) =>
-        update({ cuisineName: cuisine.name, cuisineId: cuisine.id }),
+      choose: <Option>(filter: HomeFilter<Option>, option: Option) => update(filter.choose(option)),
       async pickDate() {
         const date = await showCalender(current.current.selectedDate);
         if (!date) return;
@@ -247,20 +206,13 @@ export function useHomeScreenState() {
       coordinatesKnown: (prediction: PlacePrediction) =>
         update({ latitude: prediction.lat, longitude: prediction.lng }),
       toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, {
-          redraw: () => update({ revision: current.current.revision + 1 }),
-          openLogIn,
-        });
+        void toggleFavourite(restaurant, openLogIn);
       },
     };
-  }, [gate, update]);
+  }, [requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   return { state, actions };

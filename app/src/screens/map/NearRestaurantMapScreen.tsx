@@ -13,12 +13,13 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { mapView, type MapStyle } from '../../platform/mapView';
 import { settings } from '../../settings';
 import { AppString } from '../../utilities/appStrings';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { mapCameraMemory } from './mapCameraMemory';
 import { FilterPanel } from './mapFilterPanel';
 import { resolveStyleSources } from './mapStyle';
 import { useNearRestaurantMapState, type MapNavigation } from './useNearRestaurantMapState';
 import { VisibleRestaurantsList } from './VisibleRestaurantsList';
+import { useDarkMode } from '../../utilities/darkMode';
 
 const darkStyle: MapStyle = { json: resolveStyleSources(darkModeStyle, AppString.baseUrl) };
 const lightStyle: MapStyle = { url: settings.mapStyleUrl };
@@ -35,7 +36,7 @@ export function NearRestaurantMapScreen() {
   );
   const { state, actions } = useNearRestaurantMapState(mapNavigation);
   const MapView = mapView();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   // The camera of the last filter centre, as it was when this tab was opened.
   const initialCamera = useMemo(() => mapCameraMemory.camera, []);
   const visibleMarkers = useMemo(() => {
@@ -107,7 +108,7 @@ export function NearRestaurantMapScreen() {
         onRequestClose={actions.dismissProgress}
         accessibilityLabel="Loading the restaurants"
       >
-        {Utility.progress(true)}
+        {progress(true)}
       </Modal>
     </View>
   );

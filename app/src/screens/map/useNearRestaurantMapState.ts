@@ -8,7 +8,7 @@ import {
   filteredMarkerDescriptions,
   restaurantMarkerDescriptions,
 } from '../../customWidgets/markerDescriptions';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
 import { isGranted, location } from '../../platform/location';
 import type {
   LatLng,
@@ -16,6 +16,7 @@ import type {
   MapMarkerOptions,
   MarkerPicture,
 } from '../../platform/mapView';
+import { useScreenRequests } from '../../data/screenRequests';
 import { AppString } from '../../utilities/appStrings';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
@@ -113,31 +114,34 @@ export interface MapNavigation {
 export function useNearRestaurantMapState(navigation: MapNavigation) {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
   const controller = useRef<MapController | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const counters = useRef({ generation: 0, progress: 0 });
 
-  const update = useCallback((change: Partial<MapState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<MapState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change };
+      setState(current.current);
+    },
+    [requests],
+  );
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (shown.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (requests.isOpen()) run();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [requests],
+  );
 
   useEffect(() => {
     const pending = timers.current;
-    return () => {
-      shown.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const actions = useMemo(() => {
@@ -176,8 +180,12 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
       update({ ...buildMarkers(bitmaps), generation: undefined });
     };
 
-    /** Markers of all restaurants again, under a progress dialog closed after a fixed time. */
+    /**
+     * Markers of all restaurants again, under a progress dialog closed after a fixed time; a
+     * filter answer still on its way no longer counts.
+     */
     const showAllRestaurants = () => {
+      requests.supersede('markers');
       const progress = openProgress();
       update({ nothingChosen: true, chosenIcons: [], chosenIconIds: [] });
       later(LIST_MARKERS_DELAY_MS, () => {
@@ -254,8 +262,11 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
           chosenIcons,
           chosenIconIds: chosenIcons.map((chosen) => chosen.id ?? ''),
         });
-        const outcome = await requestFiltered(chosenIcons, current.current.entertainmentTab);
-        if (!shown.current) return;
+        const answer = await requests.latest('markers', () =>
+          requestFiltered(chosenIcons, current.current.entertainmentTab),
+        );
+        if (!answer) return;
+        const outcome = answer.value;
         if (outcome.kind === 'empty') {
           Utility.showToast('No data found.');
           return;
@@ -288,7 +299,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
       visibleMarkersChanged: (visibleIds: readonly string[]) => update({ visibleIds }),
     };
-  }, [later, navigation, update]);
+  }, [later, navigation, requests, update]);
 
   useEffect(() => {
     actions.loadIcons();

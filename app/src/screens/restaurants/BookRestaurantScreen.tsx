@@ -8,11 +8,13 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
 import { PARTY_SIZES, useBookRestaurantState } from './booking/useBookRestaurantState';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookRestaurant'>;
 
@@ -31,6 +33,7 @@ function useBookedRestaurant({ route, navigation }: Props) {
   const restaurantId = route.params?.restaurantId;
   const [restaurant, setRestaurant] = useState<RestaurantDetails | undefined>(handed);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
 
   useEffect(() => {
     if (handed) {
@@ -42,16 +45,12 @@ function useBookedRestaurant({ route, navigation }: Props) {
       resetToDashboard(0);
       return;
     }
-    let shown = true;
-    void restaurantById(restaurantId, (loading) => shown && setLoading(loading)).then((found) => {
-      if (!shown) return;
+    void restaurantById(restaurantId, requests.sender('restaurant', setLoading)).then((found) => {
+      if (!requests.isOpen()) return;
       if (found) setRestaurant(found);
       else navigation.replace('RestaurantDetail', { restaurantId, lat: '', long: '' });
     });
-    return () => {
-      shown = false;
-    };
-  }, [handed, restaurantId, navigation]);
+  }, [handed, restaurantId, navigation, requests]);
 
   return { restaurant, isLoading };
 }
@@ -62,7 +61,7 @@ export function BookRestaurantScreen(props: Props) {
   const { restaurant, isLoading: findingRestaurant } = useBookedRestaurant(props);
   const { state, actions } = useBookRestaurantState(restaurant);
   const { pickers } = state;
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
 
   // Opened afresh, with nothing below: back leads to the restaurant's page.
   const goBack = () => {
@@ -182,7 +181,7 @@ export function BookRestaurantScreen(props: Props) {
         />
         <BookingButton text="Request a table" onTap={requestTable} />
       </ScrollView>
-      {Utility.progress(state.isLoading || findingRestaurant)}
+      {progress(state.isLoading || findingRestaurant)}
     </View>
   );
 }

@@ -21,6 +21,8 @@ export interface DealsViewProps {
   deals: readonly RestaurantDeals[];
   dark: boolean;
   tablet: boolean;
+  /** The deals whose details are open. */
+  expanded: ReadonlySet<RestaurantDeals>;
   onToggle(deal: RestaurantDeals): void;
   onShare(): void;
   onBookNow(deal: RestaurantDeals): void;
@@ -44,10 +46,12 @@ function DealItem({
   deal,
   dark,
   tablet,
+  expanded,
   onToggle,
   onShare,
   onBookNow,
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
+  const open = expanded.has(deal);
   const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
   // An entertainment whose event was absent from the answer takes no room.
   const entertainments = (deal.entertainments ?? []).filter(
@@ -82,7 +86,7 @@ function DealItem({
           </Pressable>
         </View>
       </View>
-      {deal.isExpanded ? (
+      {open ? (
         <View style={styles.details}>
           <DealDescriptionView
             html={deal.dealDescription}
@@ -118,16 +122,12 @@ function DealItem({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${deal.isExpanded ? 'Hide' : 'Show'} details of ${deal.name}`}
-        accessibilityState={{ expanded: deal.isExpanded }}
+        accessibilityLabel={`${open ? 'Hide' : 'Show'} details of ${deal.name}`}
+        accessibilityState={{ expanded: open }}
         onPress={() => onToggle(deal)}
         style={styles.chip}
       >
-        <ChevronIcon
-          size={16}
-          color={AppColors.whiteColor}
-          direction={deal.isExpanded ? 'up' : 'down'}
-        />
+        <ChevronIcon size={16} color={AppColors.whiteColor} direction={open ? 'up' : 'down'} />
       </Pressable>
     </View>
   );

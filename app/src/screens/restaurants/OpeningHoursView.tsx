@@ -2,12 +2,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
 import { ChevronIcon } from '../../customWidgets/kitIcons';
 import { AppColors } from '../../utilities/appColors';
-import { hoursCardContent, type HoursCard } from './openingHours';
+import { hoursCardContent, isHoursCardOpen, type HoursCard } from './openingHours';
 
 interface OpeningHoursProps {
   cards: HoursCard[];
   dark: boolean;
   tablet: boolean;
+  /** The cards the diner opened or closed, by their entries. */
+  toggled: ReadonlySet<readonly WeekDay[]>;
   onToggle(entries: readonly WeekDay[]): void;
 }
 
@@ -29,10 +31,11 @@ function ListOfWeekEndView({
   card,
   dark,
   tablet,
+  toggled,
   onToggle,
 }: Omit<OpeningHoursProps, 'cards'> & { card: HoursCard }) {
-  const { arrow, lines } = hoursCardContent(card.entries);
-  const expanded = card.entries[0]?.complete === true;
+  const { arrow, lines } = hoursCardContent(card.entries, toggled.has(card.entries));
+  const expanded = isHoursCardOpen(card.entries, toggled.has(card.entries));
   const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
   return (
     <View

@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
-import { kitStore } from '../../customWidgets/kitStore';
+import { kitStore } from '../../utilities/kitStore';
 import * as routes from '../../navigation/routes';
 import { ScreenUtil } from '../../util/screen_util';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';

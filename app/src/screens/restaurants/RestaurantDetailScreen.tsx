@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
+import { fontFamilies } from '../../utilities/fonts';
 import { ShowAddView } from '../../customWidgets/ShowAddView';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
@@ -14,7 +15,7 @@ import { hardwareBack } from '../../platform/hardwareBack';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { ContactUsWidget } from './ContactUsView';
 import { DealsView } from './DealsView';
 import { LinksRow } from './LinksView';
@@ -26,6 +27,7 @@ import { detailLayout } from './restaurantDetail';
 import { linkRows } from './restaurantLinks';
 import { ServicesView } from './ServicesView';
 import { useRestaurantDetailState } from './useRestaurantDetailState';
+import { useDarkMode } from '../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RestaurantDetail'>;
 
@@ -40,7 +42,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   });
   const [reporting, setReporting] = useState(false);
   const tablet = ContextExt.isTablet(useAppWindow().width);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const { restaurant } = state;
 
   /** Back to the screen below; opened from a launch link there is none, so a new dashboard. */
@@ -65,7 +67,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
       <TopBar title="Home" onBack={goBack} />
       <View style={styles.fill}>
         {state.loading ? (
-          Utility.progress(true)
+          progress(true)
         ) : restaurant ? (
           <ScrollView contentContainerStyle={[styles.content, { padding: w(15) }]}>
             <DetailContent
@@ -112,7 +114,8 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
   const layout = detailLayout(restaurant, state.split);
   const shows = (section: (typeof layout.sections)[number]) => layout.sections.includes(section);
   const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
-  const favourite = restaurant.isMarkedFavourite;
+  useFavouriteMarks();
+  const favourite = favouriteMarks.isMarked(restaurant);
   const rows = linkRows(restaurant, state.socialLinkCount);
   const deals = (title: string, list: typeof state.split.todayDeals) => (
     <View style={styles.section}>
@@ -121,6 +124,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         deals={list}
         dark={dark}
         tablet={tablet}
+        expanded={state.expandedDeals}
         onToggle={actions.toggleDeal}
         onShare={() => void actions.shareDeal()}
         onBookNow={actions.bookDeal}
@@ -160,6 +164,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
           cards={hoursCards(restaurant)}
           dark={dark}
           tablet={tablet}
+          toggled={state.toggledHours}
           onToggle={actions.toggleHours}
         />
       ) : null}

@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { Dimensions, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
-import { Utility } from '../../utilities/utility';
+import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { dateBoxText } from './booking/bookingDates';
 import { bookingTable } from './booking/bookingRequests';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowConfirmTable'>;
 
@@ -30,7 +32,7 @@ export function ShowConfirmTableScreen({ route, navigation }: Props) {
     else resetToDashboard(0);
   }, [choice, restaurantId, navigation]);
 
-  if (!choice) return Utility.progress(true);
+  if (!choice) return progress(true);
   return (
     <ConfirmTable
       choice={choice}
@@ -50,22 +52,15 @@ function ConfirmTable({
   onAccepted: () => void;
 }) {
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
   const { height } = useAppWindow();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];
 
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
   const confirm = async () => {
-    const accepted = await bookingTable(choice, (on) => shown.current && setSending(on));
-    if (accepted && shown.current) onAccepted();
+    const accepted = await bookingTable(choice, requests.action(setSending));
+    if (accepted && requests.isOpen()) onAccepted();
   };
 
   const box = (caption: string, value: string) => (
@@ -125,10 +120,10 @@ function ConfirmTable({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {Utility.imageLoader(firstPicture ? `${AppString.appDirectoryPath}${firstPicture}` : '')}
+          {imageLoader(firstPicture ? `${AppString.appDirectoryPath}${firstPicture}` : '')}
         </View>
       </ScrollView>
-      {Utility.progress(sending)}
+      {progress(sending)}
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { navigationRef, resetToDashboard } from '../../navigation/routes';
 import { SETTINGS_TAB } from '../settings/goBackToSettings';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
 import { BookingButton } from './booking/bookingKit';
 import { useAppWindow } from '../../util/screen_util';
+import { useDarkMode } from '../../utilities/darkMode';
 
 /** The bookings list above a new dashboard on its settings tab, where its back arrow leads. */
 function openMyBookings(): void {
@@ -20,7 +20,7 @@ function openMyBookings(): void {
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
   const { height } = useAppWindow();
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View
       style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}

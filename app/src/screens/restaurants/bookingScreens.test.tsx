@@ -4,7 +4,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
 import { KitHost } from '../../customWidgets/KitHost';
-import { kitStore } from '../../customWidgets/kitStore';
+import { kitStore } from '../../utilities/kitStore';
 import * as routes from '../../navigation/routes';
 import { ScreenUtil } from '../../util/screen_util';
 import { UNREADABLE_ANSWER } from '../../utilities/backendAnswer';

@@ -3,7 +3,8 @@ import {
   RestaurantResponse,
   type RestaurantDetails,
 } from '../../ApiModels/ApiResponse/RestaurantResponse';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import type { Send } from '../../data/screenRequests';
+import { ApiManager } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
@@ -21,15 +22,13 @@ const OFFLINE = 'No Internet Connection';
 export async function viewRestaurantData(
   restaurantId: string,
   day: string,
-  setLoading: (loading: boolean) => void,
+  send: Send,
 ): Promise<RestaurantDetails | undefined> {
-  const answer = await callBackend(
-    () =>
-      ApiManager.postCall(
-        detailRequestParams(restaurantId, day, Utility.getUser()?.id),
-        AppString.viewRestaurantData,
-      ),
-    setLoading,
+  const answer = await send(() =>
+    ApiManager.postCall(
+      detailRequestParams(restaurantId, day, Utility.getUser()?.id),
+      AppString.viewRestaurantData,
+    ),
   );
   if (answer === undefined) return undefined;
   const response = decodeOrNothing(answer, RestaurantResponse.fromJson);
@@ -63,7 +62,7 @@ export function getAnalytics(event: AnalyticsEvent, restaurantId: string, dealId
 export async function submitFeedback(
   restaurantId: string,
   feedback: string,
-  setLoading: (loading: boolean) => void,
+  send: Send,
 ): Promise<boolean> {
   const response = await requestCommonAnswer(
     () =>
@@ -71,7 +70,7 @@ export async function submitFeedback(
         { restaurant_id: restaurantId.trim(), report_message: feedback.trim() },
         AppString.reportIssue,
       ),
-    setLoading,
+    send,
   );
   return response?.success === true;
 }

@@ -38,17 +38,18 @@ export interface HoursCardContent {
 const intervalText = (entry: WeekDay) =>
   `${getCustomFormattedDateTime(entry.startTime)} - ${getCustomFormattedDateTime(entry.endTime)}`;
 
+/**
+ * Whether an hours card is open: as its first entry's `complete` says, the other way round
+ * once the diner `toggled` it.
+ */
+export const isHoursCardOpen = (entries: readonly WeekDay[], toggled: boolean): boolean =>
+  (entries[0]?.complete === true) !== toggled;
+
 /** What an hours card shows: open, every open interval; closed, the first one or "Closed". */
-export function hoursCardContent(entries: readonly WeekDay[]): HoursCardContent {
+export function hoursCardContent(entries: readonly WeekDay[], toggled = false): HoursCardContent {
   const open = entries.filter((entry) => !entry.isClosed);
-  const expanded = entries[0]?.complete === true;
+  const expanded = isHoursCardOpen(entries, toggled);
   const arrow = open.length < 2 ? 'none' : expanded ? 'up' : 'down';
   if (expanded) return { arrow, lines: open.map(intervalText) };
   return { arrow, lines: [open[0] ? intervalText(open[0]) : 'Closed'] };
-}
-
-/** A tap on a card's header opens or closes it, whatever it holds. */
-export function toggleHoursCard(entries: readonly WeekDay[]): void {
-  const [first] = entries;
-  if (first) first.complete = !first.complete;
 }

@@ -3,12 +3,7 @@ import { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantRespons
 import { RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import { WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
 import { capitalize, daySquares, offerBadge, shareText } from './deals';
-import {
-  getCustomFormattedDateTime,
-  hoursCardContent,
-  hoursCards,
-  toggleHoursCard,
-} from './openingHours';
+import { getCustomFormattedDateTime, hoursCardContent, hoursCards } from './openingHours';
 import {
   analyticsParams,
   detailLayout,
@@ -227,10 +222,8 @@ describe('opening hours', () => {
   it('a closed entry shows "Closed" without arrow; open it shows nothing; again "Closed"', () => {
     const entries = [entry('', '', true)];
     expect(hoursCardContent(entries)).toEqual({ arrow: 'none', lines: ['Closed'] });
-    toggleHoursCard(entries);
-    expect(hoursCardContent(entries)).toEqual({ arrow: 'none', lines: [] });
-    toggleHoursCard(entries);
-    expect(hoursCardContent(entries)).toEqual({ arrow: 'none', lines: ['Closed'] });
+    expect(hoursCardContent(entries, true)).toEqual({ arrow: 'none', lines: [] });
+    expect(hoursCardContent(entries, false)).toEqual({ arrow: 'none', lines: ['Closed'] });
   });
 
   it('three open entries show the first with a down arrow, then all with an up arrow', () => {
@@ -241,9 +234,7 @@ describe('opening hours', () => {
       entry('2026-01-05T22:00:00', '2026-01-05T23:30:00'),
     ];
     expect(hoursCardContent(entries)).toEqual({ arrow: 'down', lines: ['11:00 AM - 02:00 PM'] });
-    toggleHoursCard(entries);
-    expect(entries[0].complete).toBe(true);
-    expect(hoursCardContent(entries)).toEqual({
+    expect(hoursCardContent(entries, true)).toEqual({
       arrow: 'up',
       lines: ['11:00 AM - 02:00 PM', '05:00 PM - 09:00 PM', '10:00 PM - 11:30 PM'],
     });

@@ -9,12 +9,12 @@ import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
-import { requestAds } from '../../customWidgets/bannerAds';
+import { requestAds } from '../../data/bannerAds';
+import { useScreenRequests } from '../../data/screenRequests';
 import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
 import { getAnalytics, submitFeedback, viewRestaurantData } from './detailRequests';
-import { toggleHoursCard } from './openingHours';
 import {
   bookingTarget,
   socialLinkCount,
@@ -36,8 +36,17 @@ export interface DetailState {
   split: DealSplit;
   socialLinkCount: number;
   feedbackText: string;
-  /** Moves on whenever a field of the restaurant was changed in place. */
-  revision: number;
+  /** The deals whose details are open. */
+  expandedDeals: ReadonlySet<RestaurantDeals>;
+  /** The hours cards opened or closed by the diner, by their entries. */
+  toggledHours: ReadonlySet<readonly WeekDay[]>;
+}
+
+/** `set` with `item` added, or taken out when it was in. */
+function toggled<T>(set: ReadonlySet<T>, item: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(item)) next.add(item);
+  return next;
 }
 
 const initialState = (): DetailState => ({
@@ -46,7 +55,8 @@ const initialState = (): DetailState => ({
   split: { todayDeals: [], otherDeals: [] },
   socialLinkCount: 0,
   feedbackText: '',
-  revision: 0,
+  expandedDeals: new Set(),
+  toggledHours: new Set(),
 });
 
 export interface DetailNavigation {
@@ -67,18 +77,20 @@ export function useRestaurantDetailState(
   const { restaurantId, lat, long } = input;
   const [state, setState] = useState(initialState);
   const current = useRef(state);
-  const shown = useRef(true);
+  const requests = useScreenRequests();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const update = useCallback((change: Partial<DetailState>) => {
-    if (!shown.current) return;
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  }, []);
+  const update = useCallback(
+    (change: Partial<DetailState>) => {
+      if (!requests.isOpen()) return;
+      current.current = { ...current.current, ...change };
+      setState(current.current);
+    },
+    [requests],
+  );
 
   const actions = useMemo(() => {
-    const redraw = () => update({ revision: current.current.revision + 1 });
     const openLogIn = () => navigationRef.current.openLogIn();
     const signedIn = (loginMessage: string) => {
       if (Utility.getUser()) return true;
@@ -93,9 +105,12 @@ export function useRestaurantDetailState(
         void requestAds('Restaurant', lat, long).then((ads) => {
           if (ads) update({ ads });
         });
-        const restaurant = await viewRestaurantData(restaurantId, today(), (loading) =>
-          update({ loading }),
+        const restaurant = await viewRestaurantData(
+          restaurantId,
+          today(),
+          requests.sender('restaurant', (loading) => update({ loading })),
         );
+        if (!requests.isOpen()) return;
         update({ split: { todayDeals: [], otherDeals: [] } });
         if (!restaurant) return;
         update({
@@ -106,7 +121,7 @@ export function useRestaurantDetailState(
       },
       toggleFavourite() {
         const { restaurant } = current.current;
-        if (restaurant) void toggleFavourite(restaurant, { redraw, openLogIn });
+        if (restaurant) void toggleFavourite(restaurant, openLogIn);
       },
       /** Whether the report dialog may open: only for a signed-in user. */
       mayReport: () => signedIn(LOGIN_FOR_REPORT),
@@ -118,11 +133,13 @@ export function useRestaurantDetailState(
           Utility.showToast(ENTER_FEEDBACK);
           return false;
         }
-        void submitFeedback(restaurantId, text, (loading) => update({ loading })).then(
-          (accepted) => {
-            if (accepted) update({ feedbackText: '' });
-          },
-        );
+        void submitFeedback(
+          restaurantId,
+          text,
+          requests.action((loading) => update({ loading })),
+        ).then((accepted) => {
+          if (accepted) update({ feedbackText: '' });
+        });
         return true;
       },
       bookTable() {
@@ -140,13 +157,12 @@ export function useRestaurantDetailState(
         void openLink(deal.dealLink);
       },
       toggleDeal(deal: RestaurantDeals) {
-        deal.isExpanded = !deal.isExpanded;
-        redraw();
-        if (deal.isExpanded) analytics('deal', deal.id);
+        const expandedDeals = toggled(current.current.expandedDeals, deal);
+        update({ expandedDeals });
+        if (expandedDeals.has(deal)) analytics('deal', deal.id);
       },
       toggleHours(entries: readonly WeekDay[]) {
-        toggleHoursCard(entries);
-        redraw();
+        update({ toggledHours: toggled(current.current.toggledHours, entries) });
       },
       async shareDeal() {
         try {
@@ -164,14 +180,10 @@ export function useRestaurantDetailState(
       },
       contactUs: () => analytics('contact'),
     };
-  }, [restaurantId, lat, long, update]);
+  }, [restaurantId, lat, long, requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     void actions.start();
-    return () => {
-      shown.current = false;
-    };
   }, [actions]);
 
   return { state, actions };

@@ -7,7 +7,7 @@ import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { hasErrors } from '../accounts/accountValidation';
 import {
   NO_ERRORS,
@@ -17,6 +17,8 @@ import {
 } from './changePassword';
 import { goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
@@ -29,6 +31,7 @@ export function ChangePasswordScreen() {
   });
   const [errors, setErrors] = useState(NO_ERRORS);
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
   const goBack = () => goBackToSettings(navigation);
 
   const edit = (key: keyof ChangePasswordFields) => (text: string) =>
@@ -40,11 +43,11 @@ export function ChangePasswordScreen() {
     setErrors(found);
     if (hasErrors(found)) return;
     Keyboard.dismiss();
-    if (await changePasswordApi(fields, setLoading)) goBack();
+    if (await changePasswordApi(fields, requests.action(setLoading))) goBack();
   };
   const submit = () => void update();
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title="Settings" onBack={goBack} />
@@ -86,7 +89,7 @@ export function ChangePasswordScreen() {
           onUpdate={submit}
         />
       </ScrollView>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

@@ -12,9 +12,12 @@ import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
+import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -32,6 +35,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState(NO_PROFILE_ERRORS);
   const [picture, setPicture] = useState<PickedImage>();
   const [isLoading, setLoading] = useState(false);
+  const requests = useScreenRequests();
 
   const pickImage = async () => {
     try {
@@ -48,7 +52,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     setErrors(found);
     if (found.name || found.phoneNumber) return;
     Keyboard.dismiss();
-    if (!(await fileUpload(fields, picture, setLoading))) return;
+    if (!(await fileUpload(fields, picture, requests.action(setLoading)))) return;
     if (fromSettings) {
       navigation.reset({
         index: 0,
@@ -59,7 +63,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
   };
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const storedPicture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
   const circle = w(85);
@@ -67,7 +71,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title="Settings" onBack={() => goBackToSettings(navigation)} />
       {isLoading ? (
-        <View style={styles.fill}>{Utility.progress(true)}</View>
+        <View style={styles.fill}>{progress(true)}</View>
       ) : (
         <ScrollView
           contentContainerStyle={[styles.list, { padding: w(15) }]}
@@ -93,7 +97,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
                   accessibilityIgnoresInvertColors
                 />
               ) : (
-                Utility.imageLoader(storedPicture, { placeholder: 'assets/png/ic_profile.png' })
+                imageLoader(storedPicture, { placeholder: 'assets/png/ic_profile.png' })
               )}
             </View>
           </Pressable>

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { assetImage } from '../../assets';
-import { fontFamilies } from '../../customWidgets/fonts';
+import { fontFamilies } from '../../utilities/fonts';
 import { ForwardArrowIcon } from '../../customWidgets/kitIcons';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openLink } from '../../platform/linkOpener';
@@ -10,26 +10,21 @@ import { settings } from '../../settings';
 import { h, sp, w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { useThemeProvider } from '../../utilities/theme_provider';
-import { Utility, alertDialog, closeDialog } from '../../utilities/utility';
+import { alertDialog, closeDialog } from '../../utilities/utility';
+import { progress } from '../../customWidgets/screenParts';
 import { deleteAccountApi, logoutApi } from './accountRequests';
 import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
+import { useDarkMode } from '../../utilities/darkMode';
+import { useUser } from '../../utilities/userStore';
+import { useScreenRequests } from '../../data/screenRequests';
 
 /** The settings tab: profile and password, legal pages, dark mode, and the account actions. */
 export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { provider, themeMode } = useThemeProvider();
   const [isLoading, setLoading] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const user = Utility.getUser();
-
-  /** Opens a screen and redraws once it is closed (the user may have changed). */
-  const openThenRedraw = (open: () => void) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      redraw();
-    });
-    open();
-  };
+  const requests = useScreenRequests();
+  const user = useUser();
 
   const confirm = (kind: keyof typeof CONFIRMATIONS, request: () => Promise<boolean>) =>
     alertDialog({
@@ -41,22 +36,20 @@ export function SettingsScreen() {
     });
 
   const actions: Record<Exclude<SettingsAction, 'darkMode'>, () => void> = {
-    viewProfile: () =>
-      openThenRedraw(() => navigation.navigate('EditProfile', { fromSettings: true })),
+    viewProfile: () => navigation.navigate('EditProfile', { fromSettings: true }),
     changePassword: () => navigation.navigate('ChangePassword'),
     myBookings: () => navigation.navigate('MyBookings'),
     terms: () => void openLink(settings.termsUrl),
     privacy: () => void openLink(settings.privacyUrl),
     deleteAccount: () =>
-      confirm('deleteAccount', () => deleteAccountApi(user?.email ?? '', setLoading)),
-    logout: () => confirm('logout', () => logoutApi(setLoading)),
-    login: () =>
-      openThenRedraw(() =>
-        navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
+      confirm('deleteAccount', () =>
+        deleteAccountApi(user?.email ?? '', requests.action(setLoading)),
       ),
+    logout: () => confirm('logout', () => logoutApi(requests.action(setLoading))),
+    login: () => navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
   };
 
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const row = (item: SettingsRow) => {
     if (item.action === 'darkMode') {
       return (
@@ -99,7 +92,7 @@ export function SettingsScreen() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      {Utility.progress(isLoading)}
+      {progress(isLoading)}
     </View>
   );
 }

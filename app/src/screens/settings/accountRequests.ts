@@ -1,4 +1,4 @@
-import { ApiManager } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { requestCommonAnswer } from '../../utilities/backendAnswer';
 import { handleFcmLogout } from '../../utilities/FirebaseMessagingService';
@@ -13,22 +13,19 @@ function signOutWhenAccepted(accepted: boolean): boolean {
  * Signs out on the backend, sending this device's push token ("" when it has none) so that it
  * gets no more messages for the account; gives whether the backend accepted it.
  */
-export async function logoutApi(onLoading: (loading: boolean) => void): Promise<boolean> {
+export async function logoutApi(send: Send): Promise<boolean> {
   const response = await requestCommonAnswer(async () => {
     const deviceToken = await handleFcmLogout();
     return ApiManager.postCall({ deviceToken }, AppString.logout);
-  }, onLoading);
+  }, send);
   return signOutWhenAccepted(response?.success === true);
 }
 
 /** Deletes the signed-in user's account; gives whether the backend accepted it. */
-export async function deleteAccountApi(
-  email: string,
-  onLoading: (loading: boolean) => void,
-): Promise<boolean> {
+export async function deleteAccountApi(email: string, send: Send): Promise<boolean> {
   const response = await requestCommonAnswer(
     () => ApiManager.postCall({ email }, AppString.deleteAccount),
-    onLoading,
+    send,
   );
   return signOutWhenAccepted(response?.success === true);
 }

@@ -1,4 +1,4 @@
-import { ApiManager, type FormParams } from '../../utilities/apiManager';
+import { ApiManager, type FormParams, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { requestCommonAnswer } from '../../utilities/backendAnswer';
 import { passwordError } from '../../utilities/passwordRules';
@@ -44,11 +44,11 @@ export const changePasswordParams = (fields: ChangePasswordFields): FormParams =
 /** Sends the change; gives whether the backend accepted it (its message has been shown). */
 export async function changePasswordApi(
   fields: ChangePasswordFields,
-  onLoading: (loading: boolean) => void,
+  send: Send,
 ): Promise<boolean> {
   const response = await requestCommonAnswer(
     () => ApiManager.postCall(changePasswordParams(fields), AppString.changePassword),
-    onLoading,
+    send,
   );
   return response?.success === true;
 }

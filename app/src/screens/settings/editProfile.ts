@@ -1,7 +1,7 @@
 import { LogInResponseEntity } from '../../ApiModels/ApiResponse/LogInResponseEntity';
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
 import { appendPicture, type PickedImage } from '../../platform/imagePicker';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing, UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
@@ -66,17 +66,17 @@ export function updatedUser(answer: unknown, stored: UserDetails | null): UserDe
 export async function fileUpload(
   fields: ProfileFields,
   picture: PickedImage | undefined,
-  onLoading: (loading: boolean) => void,
+  send: Send,
 ): Promise<boolean> {
   const stored = Utility.getUser();
-  const answer = await callBackend(() => {
+  const answer = await send(() => {
     const form = new FormData();
     const textFields = profileTextFields(fields);
     for (const [key, value] of textFields) form.append(key, value);
     if (picture) appendPicture(form, 'file_image', picture);
     const shown = { ...Object.fromEntries(textFields), file_image: picture?.fileName };
     return ApiManager.putMultipartCall(form, shown, AppString.editProfile + (stored?.id ?? ''));
-  }, onLoading);
+  });
   if (answer === undefined) return false;
   const user = updatedUser(answer, stored);
   if (!user) return false;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomButton } from '../../../customWidgets/CustomButton';
 import { AppColors } from '../../../utilities/appColors';
-import { backIcon, toolbarTitleText } from '../../../utilities/utility';
+import { backIcon, toolbarTitleText } from '../../../customWidgets/screenParts';
 
 /** The booking screens' top bar: the back arrow and the title "Back", one control. */
 export function BookingTopBar({ onBack, color }: { onBack: () => void; color?: string }) {

@@ -7,7 +7,7 @@ import {
   type RestaurantDetails,
 } from '../../../ApiModels/ApiResponse/RestaurantResponse';
 import { clock } from '../../../platform/clock';
-import { ApiManager, callBackend } from '../../../utilities/apiManager';
+import { ApiManager, type Send } from '../../../utilities/apiManager';
 import { AppString } from '../../../utilities/appStrings';
 import { Utility } from '../../../utilities/utility';
 import { decodeOrNothing, requestCommonAnswer } from '../../../utilities/backendAnswer';
@@ -18,16 +18,13 @@ import type { TableChoice } from './tableChoice';
 export const UNREADABLE_HOURS = 'The booking hours could not be read. Please try again.';
 export const RESTAURANT_NOT_FOUND = 'The restaurant could not be found.';
 
-type SetLoading = (loading: boolean) => void;
-
 /** The restaurant's booking hours, or none when offline, failed, refused or unreadable. */
 export async function getbookingHour(
   restaurantId: string,
-  setLoading: SetLoading,
+  send: Send,
 ): Promise<BookingHoursData | undefined> {
-  const answer = await callBackend(
-    () => ApiManager.getCall({}, `${AppString.getBookingHour}${restaurantId}`),
-    setLoading,
+  const answer = await send(() =>
+    ApiManager.getCall({}, `${AppString.getBookingHour}${restaurantId}`),
   );
   if (answer === undefined) return undefined;
   const response = decodeOrNothing(answer, BookingHoursResponse.fromJson);
@@ -45,10 +42,10 @@ export const bookingTableParams = (choice: TableChoice): Record<string, string> 
  * Sends the table request and shows the backend's message; true when it was accepted. A
  * refused or unreadable answer leaves everything as it was for another try.
  */
-export async function bookingTable(choice: TableChoice, setSending: SetLoading): Promise<boolean> {
+export async function bookingTable(choice: TableChoice, send: Send): Promise<boolean> {
   const response = await requestCommonAnswer(
     () => ApiManager.postCall(bookingTableParams(choice), AppString.bookingTable),
-    setSending,
+    send,
   );
   return response?.success ?? false;
 }
@@ -59,15 +56,13 @@ export async function bookingTable(choice: TableChoice, setSending: SetLoading):
  */
 export async function restaurantById(
   restaurantId: string,
-  setLoading: SetLoading,
+  send: Send,
 ): Promise<RestaurantDetails | undefined> {
-  const answer = await callBackend(
-    () =>
-      ApiManager.postCall(
-        { restaurantID: restaurantId, day: weekdayName(clock().now()) },
-        AppString.viewRestaurantData,
-      ),
-    setLoading,
+  const answer = await send(() =>
+    ApiManager.postCall(
+      { restaurantID: restaurantId, day: weekdayName(clock().now()) },
+      AppString.viewRestaurantData,
+    ),
   );
   if (answer === undefined) return undefined;
   const restaurant = decodeOrNothing(answer, RestaurantResponse.fromJson)?.data?.[0];

@@ -1,17 +1,8 @@
 import { RestaurantDetails } from '../../../ApiModels/ApiResponse/RestaurantResponse';
-import { months, type CustomMonth } from '../../../utilities/months';
+import type { TableChoice } from '../../../navigation/routeParams';
+import { months } from '../../../utilities/months';
 
-/** What the booking screen hands to the confirmation, in this order. */
-export interface TableChoice {
-  restaurantDetails: RestaurantDetails;
-  /** "1" to "10". */
-  partySize: string;
-  year: number;
-  month: CustomMonth;
-  day: number;
-  /** "hh:mm a", as chosen. */
-  time: string;
-}
+export type { TableChoice } from '../../../navigation/routeParams';
 
 /** The handed-over record, which an address opened afresh (a reload) does not carry. */
 export const handedRestaurant = (params: object | undefined): RestaurantDetails | undefined => {

@@ -15,6 +15,7 @@ import {
 import { getbookingHour } from './bookingRequests';
 import type { TableChoice } from './tableChoice';
 import { timeSlotsForDate } from './timeSlots';
+import { useScreenRequests } from '../../../data/screenRequests';
 
 export const PARTY_SIZES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10+'] as const;
 
@@ -36,6 +37,7 @@ export function useBookRestaurantState(restaurant: RestaurantDetails | undefined
   const [time, setTime] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
   const hours = useRef<BookingHoursData | undefined>(undefined);
+  const requests = useScreenRequests();
 
   const calculateTimeSlots = useCallback((dateText: string) => {
     const found = hours.current && timeSlotsForDate(hours.current, dateText);
@@ -48,16 +50,12 @@ export function useBookRestaurantState(restaurant: RestaurantDetails | undefined
 
   useEffect(() => {
     if (!restaurant) return;
-    let shown = true;
-    void getbookingHour(restaurant.id, (loading) => shown && setLoading(loading)).then((data) => {
-      if (!data || !shown) return;
+    void getbookingHour(restaurant.id, requests.sender('hours', setLoading)).then((data) => {
+      if (!data) return;
       hours.current = data;
       calculateTimeSlots(todayDateText(clock().now()));
     });
-    return () => {
-      shown = false;
-    };
-  }, [restaurant, calculateTimeSlots]);
+  }, [restaurant, calculateTimeSlots, requests]);
 
   const pickDate = (next: DatePickers) => {
     setPickers(next);

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../../customWidgets/CustomButton';
-import { fontFamilies } from '../../../customWidgets/fonts';
+import { fontFamilies } from '../../../utilities/fonts';
 import { TopBar } from '../../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useScreenTitle } from '../../../navigation/screenTitle';
 import { clock } from '../../../platform/clock';
 import { AppColors } from '../../../utilities/appColors';
-import { Utility } from '../../../utilities/utility';
 import { canCancel, localDateAndTime, partyText } from './bookingFacts';
 import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
 import { useBookingDetailScreen } from './useBookingDetailScreen';
+import { progress } from '../../../customWidgets/screenParts';
+import { useDarkMode } from '../../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetail'>;
 
@@ -19,7 +20,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
   const { bookingId, booking: handed } = route.params;
   const { state, actions } = useBookingDetailScreen(bookingId, handed);
   const { booking } = state;
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   useScreenTitle(navigation, booking ? `Booking at ${booking.restaurant.name}` : 'Booking');
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('MyBookings');
@@ -73,7 +74,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
     <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
       <TopBar title="My bookings" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>{body()}</ScrollView>
-      {Utility.progress(state.isLoading)}
+      {progress(state.isLoading)}
     </View>
   );
 }

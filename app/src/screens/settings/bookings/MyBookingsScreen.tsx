@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { CustomButton } from '../../../customWidgets/CustomButton';
-import { fontFamilies } from '../../../customWidgets/fonts';
+import { fontFamilies } from '../../../utilities/fonts';
 import { TopBar } from '../../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../../navigation/routes';
 import { clock } from '../../../platform/clock';
@@ -20,13 +20,15 @@ import { goBackToSettings } from '../goBackToSettings';
 import { localDateAndTime, orderBookings, partyText } from './bookingFacts';
 import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
 import { useMyBookingsScreen } from './useMyBookingsScreen';
+import { progress } from '../../../customWidgets/screenParts';
+import { useDarkMode } from '../../../utilities/darkMode';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyBookings'>;
 
 /** The diner's table requests: upcoming ones first, then past ones, each with its status. */
 export function MyBookingsScreen({ navigation }: Props) {
   const { state, actions } = useMyBookingsScreen(navigation);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
   const goBack = () => goBackToSettings(navigation);
 
@@ -93,7 +95,7 @@ export function MyBookingsScreen({ navigation }: Props) {
         {section('Upcoming', upcoming)}
         {section('Past', past)}
       </ScrollView>
-      {Utility.progress(state.isLoading)}
+      {progress(state.isLoading)}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
-import type { CalendarEvent } from '../../../utilities/icalendar';
+import type { CalendarEvent } from '../../../platform/icalendar';
 import { partyText, startOf } from './bookingFacts';
 
 /** A table is booked for two hours in the calendar. */

@@ -1,5 +1,5 @@
 import { booking } from '../../../../test/bookingFixture';
-import { icsText } from '../../../utilities/icalendar';
+import { icsText } from '../../../platform/icalendar';
 import { bookingCalendarEvent } from './bookingCalendar';
 import { canCancel, localDateAndTime, orderBookings } from './bookingFacts';
 import { reminderId, reminderTime } from './bookingReminder';

@@ -2,7 +2,7 @@ import {
   UserBookingsResponse,
   type UserBooking,
 } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
-import { ApiManager, callBackend } from '../../../utilities/apiManager';
+import { ApiManager, type Send } from '../../../utilities/apiManager';
 import { AppString } from '../../../utilities/appStrings';
 import {
   decodeOrNothing,
@@ -11,14 +11,9 @@ import {
 } from '../../../utilities/backendAnswer';
 import { Utility } from '../../../utilities/utility';
 
-type SetLoading = (loading: boolean) => void;
-
 /** The diner's bookings, or none when offline, failed or unreadable (with the reason shown). */
-export async function getUserBookings(setLoading: SetLoading): Promise<UserBooking[] | undefined> {
-  const answer = await callBackend(
-    () => ApiManager.getCall({}, AppString.userBookings),
-    setLoading,
-  );
+export async function getUserBookings(send: Send): Promise<UserBooking[] | undefined> {
+  const answer = await send(() => ApiManager.getCall({}, AppString.userBookings));
   if (answer === undefined) return undefined;
   const response = decodeOrNothing(answer, UserBookingsResponse.fromJson);
   if (!response) {
@@ -33,10 +28,10 @@ export async function getUserBookings(setLoading: SetLoading): Promise<UserBooki
 }
 
 /** Cancels the booking and shows the backend's message; true when it was cancelled. */
-export async function cancelBooking(bookingId: string, setLoading: SetLoading): Promise<boolean> {
+export async function cancelBooking(bookingId: string, send: Send): Promise<boolean> {
   const response = await requestCommonAnswer(
     () => ApiManager.postCall({}, AppString.cancelBooking(bookingId)),
-    setLoading,
+    send,
   );
   return response?.success ?? false;
 }

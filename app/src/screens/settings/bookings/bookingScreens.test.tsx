@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { bookingJson } from '../../../../test/bookingFixture';
 import { fakeBackend, signInStored } from '../../../../test/screenHarness';
 import { renderStackScreen, stackNavigation } from '../../../../test/stackNavigation';
-import { kitStore } from '../../../customWidgets/kitStore';
+import { kitStore } from '../../../utilities/kitStore';
 import * as routes from '../../../navigation/routes';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BookingDetailScreen } from './BookingDetailScreen';

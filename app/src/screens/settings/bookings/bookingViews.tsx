@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
-import { fontFamilies } from '../../../customWidgets/fonts';
+import { fontFamilies } from '../../../utilities/fonts';
 import { AppColors } from '../../../utilities/appColors';
 import { AppString } from '../../../utilities/appStrings';
-import { Utility } from '../../../utilities/utility';
 import { STATUS_LABELS } from './bookingFacts';
+import { imageLoader } from '../../../customWidgets/screenParts';
+import { useDarkMode } from '../../../utilities/darkMode';
 
 /** The status as a coloured label whose text says it. */
 export function StatusLabel({ booking }: { booking: UserBooking }) {
@@ -25,14 +26,14 @@ export function RestaurantPicture({ booking, size }: { booking: UserBooking; siz
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {Utility.imageLoader(image ? `${AppString.appDirectoryPath}${image}` : '')}
+      {imageLoader(image ? `${AppString.appDirectoryPath}${image}` : '')}
     </View>
   );
 }
 
 /** A line of the booking's facts in the theme's text colour. */
 export function FactText({ text, strong = false }: { text: string; strong?: boolean }) {
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   return (
     <Text
       style={[

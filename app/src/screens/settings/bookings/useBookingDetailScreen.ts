@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useScreenRequests } from '../../../data/screenRequests';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { calendar, type CalendarOutcome } from '../../../platform/calendar';
 import { clock } from '../../../platform/clock';
@@ -43,29 +44,28 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
     isLoading: false,
     notFound: false,
   });
-  const shown = useRef(true);
-  const latest = useRef(0);
+  const requests = useScreenRequests();
 
-  const update = useCallback((change: Partial<BookingDetailState>) => {
-    if (shown.current) setState((current) => ({ ...current, ...change }));
-  }, []);
+  const update = useCallback(
+    (change: Partial<BookingDetailState>) => {
+      if (requests.isOpen()) setState((current) => ({ ...current, ...change }));
+    },
+    [requests],
+  );
 
   const load = useCallback(async () => {
     if (!Utility.getUser()) return;
-    const request = ++latest.current;
-    const bookings = await getUserBookings((isLoading) => update({ isLoading }));
-    if (request !== latest.current || !bookings) return;
+    const bookings = await getUserBookings(
+      requests.sender('bookings', (isLoading) => update({ isLoading })),
+    );
+    if (!bookings) return;
     const booking = bookings.find((item) => item.id === bookingId);
     update({ booking, notFound: !booking });
     if (booking) await syncReminders([booking], clock().now());
-  }, [bookingId, update]);
+  }, [bookingId, requests, update]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const actions = useMemo(
@@ -75,13 +75,14 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
           ...CANCEL_CONFIRMATION,
           onPressed: () => {
             closeDialog();
-            void cancelBooking(bookingId, (isLoading) => update({ isLoading })).then(
-              async (cancelled) => {
-                if (!cancelled) return;
-                await cancelReminder(bookingId);
-                await load();
-              },
-            );
+            void cancelBooking(
+              bookingId,
+              requests.action((isLoading) => update({ isLoading })),
+            ).then(async (cancelled) => {
+              if (!cancelled) return;
+              await cancelReminder(bookingId);
+              await load();
+            });
           },
         });
       },
@@ -93,7 +94,7 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
         void openLink(mapsAddress(booking.restaurant.address));
       },
     }),
-    [bookingId, load, update],
+    [bookingId, load, requests, update],
   );
   return { state, actions };
 }

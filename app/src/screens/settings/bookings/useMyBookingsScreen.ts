@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useScreenRequests } from '../../../data/screenRequests';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { clock } from '../../../platform/clock';
 import { Utility } from '../../../utilities/utility';
@@ -32,43 +33,44 @@ interface FocusSource {
  */
 export function useMyBookingsScreen(navigation: FocusSource) {
   const [state, setState] = useState(initialState);
-  const shown = useRef(true);
-  const latest = useRef(0);
+  const requests = useScreenRequests();
   const loadedOnce = useRef(false);
 
-  const update = useCallback((change: Partial<MyBookingsState>) => {
-    if (shown.current) setState((current) => ({ ...current, ...change }));
-  }, []);
+  const update = useCallback(
+    (change: (current: MyBookingsState) => Partial<MyBookingsState>) => {
+      if (requests.isOpen()) setState((current) => ({ ...current, ...change(current) }));
+    },
+    [requests],
+  );
 
   const load = useCallback(
     async (how: 'overlay' | 'pull') => {
       if (!Utility.getUser()) return;
-      const request = ++latest.current;
       const flag = how === 'pull' ? 'refreshing' : 'isLoading';
-      const bookings = await getUserBookings((on) => update({ [flag]: on }));
-      if (request !== latest.current) return;
+      // Each load clears its own flag (the overlay or the pull), even when a newer one took over.
+      const answer = await requests.latest('bookings', () =>
+        getUserBookings(requests.action((on) => update(() => ({ [flag]: on })))),
+      );
+      if (!answer) return;
+      const bookings = answer.value;
       if (!bookings) {
         // A failed refresh keeps the list on show; a failed first load says so.
-        if (shown.current) setState((current) => ({ ...current, failed: !current.bookings }));
+        update((current) => ({ failed: !current.bookings }));
         return;
       }
       loadedOnce.current = true;
-      update({ bookings, failed: false });
+      update(() => ({ bookings, failed: false }));
       void syncReminders(bookings, clock().now());
     },
-    [update],
+    [requests, update],
   );
 
   useEffect(() => {
-    shown.current = true;
     void load('overlay');
     const stop = navigation.addListener('focus', () => {
       if (loadedOnce.current) void load('overlay');
     });
-    return () => {
-      shown.current = false;
-      stop();
-    };
+    return stop;
   }, [navigation, load]);
 
   const actions = useMemo(

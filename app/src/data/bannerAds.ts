@@ -4,15 +4,6 @@ import { ApiManager, callBackend } from '../utilities/apiManager';
 import { AppString } from '../utilities/appStrings';
 import { decodeOrNothing } from '../utilities/backendAnswer';
 
-export type BannerLayout = 'none' | 'single' | 'carousel';
-
-export const bannerLayout = (count: number): BannerLayout =>
-  count === 0 ? 'none' : count === 1 ? 'single' : 'carousel';
-
-/** Page `step` pages away from `page` in an endless carousel of `count` pages. */
-export const turnPage = (page: number, step: number, count: number): number =>
-  (((page + step) % count) + count) % count;
-
 /** Reports a click on a banner; the answer is not needed. */
 export async function getAdsAnalytics(id: string): Promise<void> {
   await callBackend(() =>
