@@ -99,15 +99,3 @@ export function endpoint<const D extends EndpointDeclaration>(
     },
   });
 }
-
-const described = new Map<string, EndpointDescription>();
-
-/** The description of a route registered by hand; `endpoint` supersedes it. */
-export function describeEndpoint(description: EndpointDescription): EndpointDescription {
-  described.set(`${description.method} ${description.url}`, description);
-  return description;
-}
-
-export function endpointDescription(method: string, url: string): EndpointDescription | undefined {
-  return described.get(`${method} ${url}`);
-}

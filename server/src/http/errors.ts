@@ -38,7 +38,3 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.ou
   if (!result.success) throw new InputError(result.error);
   return result.data;
 }
-
-export const parseBody = parseInput;
-export const parseQuery = parseInput;
-export const parseParams = parseInput;

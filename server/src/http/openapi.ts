@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { endpointDescription, type EndpointDescription } from './endpoints.ts';
+import type { EndpointDescription } from './endpoints.ts';
 
 /** The API reference as an OpenAPI 3.1 document, built from the zod schemas of the routes. */
 
@@ -17,8 +17,7 @@ export function collectRoutes(app: FastifyInstance): RouteEntry[] {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       if (method === 'HEAD' || method === 'OPTIONS') continue;
-      const description = route.config?.endpoint ?? endpointDescription(method, route.url);
-      routes.push({ method, url: route.url, description });
+      routes.push({ method, url: route.url, description: route.config?.endpoint });
     }
   });
   return routes;
