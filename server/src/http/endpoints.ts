@@ -30,37 +30,58 @@ export interface EndpointDescription {
   params?: z.ZodType;
   /** The shape of a successful answer. */
   answer?: z.ZodType;
-  /** The answer is an HTML page for people (a link opened from a mail), not JSON. */
+  /** The answer is an HTML page for people (such as a link opened from a mail), not JSON. */
   page?: boolean;
-}
-
-export interface EndpointDeclaration extends EndpointDescription {
-  /** Runs before the inputs are read, for instance request limits. */
-  preHandler?: preHandlerAsyncHookHandler;
-  /** The answer to inputs the schemas refuse; by default 400 with what is wrong. */
-  refuseInput?: (reply: FastifyReply, error: z.ZodError) => unknown;
 }
 
 type Parsed<Schema> = Schema extends z.ZodType ? z.output<Schema> : undefined;
 
-type Caller<Auth> = Auth extends 'required'
+type Auth = EndpointDescription['auth'];
+type BodyType = EndpointDescription['bodyType'];
+
+type Caller<A> = A extends 'required'
   ? Authenticated
-  : Auth extends 'optional'
+  : A extends 'optional'
     ? { user: UserRow | undefined }
     : unknown;
 
 /** What a handler is given: the checked inputs and, where the endpoint signs in, the caller. */
-export type EndpointInput<D extends EndpointDescription> = {
-  body: D['bodyType'] extends 'multipart' ? undefined : Parsed<D['body']>;
-  query: Parsed<D['query']>;
-  params: Parsed<D['params']>;
-} & Caller<D['auth']>;
+export type EndpointInput<Body, Kind, Query, Params, A> = {
+  body: Kind extends 'multipart' ? undefined : Parsed<Body>;
+  query: Parsed<Query>;
+  params: Parsed<Params>;
+} & Caller<A>;
+
+/** One endpoint: its description, how its inputs are refused, and what it does. */
+export interface EndpointDeclaration<
+  Body extends z.ZodType | undefined,
+  Kind extends BodyType,
+  Query extends z.ZodType | undefined,
+  Params extends z.ZodType | undefined,
+  A extends Auth,
+> extends Omit<EndpointDescription, 'auth' | 'body' | 'bodyType' | 'query' | 'params'> {
+  auth?: A;
+  body?: Body;
+  bodyType?: Kind;
+  query?: Query;
+  params?: Params;
+  /** Runs before the inputs are read, for instance request limits. */
+  preHandler?: preHandlerAsyncHookHandler;
+  /** The answer to inputs the schemas refuse; by default 400 with what is wrong. */
+  refuseInput?: (reply: FastifyReply, error: z.ZodError) => unknown;
+  handler: (
+    input: EndpointInput<Body, Kind, Query, Params, A>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => unknown;
+}
 
 function check(schema: z.ZodType | undefined, value: unknown): unknown {
   return schema ? parseInput(schema, value) : undefined;
 }
 
-async function callerOf(request: FastifyRequest, auth: EndpointDescription['auth']) {
+/** The places key is checked by the places routes, which refuse in their services' format. */
+async function callerOf(request: FastifyRequest, auth: Auth) {
   if (auth === 'required') return authenticate(request);
   if (auth === 'optional') return { user: await optionalUser(request) };
   return {};
@@ -70,12 +91,14 @@ async function callerOf(request: FastifyRequest, auth: EndpointDescription['auth
  * Registers one endpoint, stated once: the route, the checks of its inputs against the declared
  * schemas, the sign-in it asks for (before the inputs are read), and its API reference entry.
  */
-export function endpoint<const D extends EndpointDeclaration>(
-  app: FastifyInstance,
-  declaration: D,
-  handler: (input: EndpointInput<D>, request: FastifyRequest, reply: FastifyReply) => unknown,
-): void {
-  const { preHandler, refuseInput, ...description } = declaration;
+export function endpoint<
+  Body extends z.ZodType | undefined = undefined,
+  Kind extends BodyType = undefined,
+  Query extends z.ZodType | undefined = undefined,
+  Params extends z.ZodType | undefined = undefined,
+  A extends Auth = undefined,
+>(app: FastifyInstance, declaration: EndpointDeclaration<Body, Kind, Query, Params, A>): void {
+  const { preHandler, refuseInput, handler, ...description } = declaration;
   const body = description.bodyType === 'multipart' ? undefined : description.body;
   app.route({
     method: description.method,
@@ -95,7 +118,11 @@ export function endpoint<const D extends EndpointDeclaration>(
         if (!(error instanceof InputError) || !refuseInput) throw error;
         return refuseInput(reply, error.zodError);
       }
-      return handler({ ...inputs, ...caller } as EndpointInput<D>, request, reply);
+      return handler(
+        { ...inputs, ...caller } as EndpointInput<Body, Kind, Query, Params, A>,
+        request,
+        reply,
+      );
     },
   });
 }

@@ -10,16 +10,13 @@ const outboxQuery = z.object({ email: emailField });
  * registered outside production.
  */
 export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/dev/outbox',
-      summary: 'Development only: the mails sent to email, newest first (absent in production).',
-      auth: 'none',
-      query: outboxQuery,
-    },
-    async ({ query: { email } }) => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/dev/outbox',
+    summary: 'Development only: the mails sent to email, newest first (absent in production).',
+    auth: 'none',
+    query: outboxQuery,
+    handler: async ({ query: { email } }) => {
       // Mails still queued belong to the requests answered before this one.
       await app.mailer.idle();
       const rows = await app.db
@@ -40,5 +37,5 @@ export const devOutboxRoutes: FastifyPluginAsync = async (app) => {
         })),
       };
     },
-  );
+  });
 };

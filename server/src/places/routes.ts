@@ -41,37 +41,36 @@ function refuse(reply: FastifyReply, status: 'REQUEST_DENIED' | 'INVALID_REQUEST
  */
 function placesEndpoint<Query extends z.ZodType<{ key: string }>>(
   app: FastifyInstance,
-  declaration: { url: string; summary: string; query: Query; emptyList: object },
-  handler: (query: z.output<Query>) => unknown,
+  declaration: {
+    url: string;
+    summary: string;
+    query: Query;
+    emptyList: object;
+    handler: (query: z.output<Query>) => unknown;
+  },
 ): void {
-  const { emptyList, ...described } = declaration;
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      auth: 'placesKey',
-      ...described,
-      refuseInput: (reply) => refuse(reply, 'INVALID_REQUEST', emptyList),
-    },
-    (input, _request, reply) => {
+  const { emptyList, handler, ...described } = declaration;
+  endpoint(app, {
+    method: 'GET',
+    auth: 'placesKey',
+    ...described,
+    refuseInput: (reply) => refuse(reply, 'INVALID_REQUEST', emptyList),
+    handler: (input, _request, reply) => {
       const query = input.query as z.output<Query>;
       return sameKey(query.key, app.config.placesApiKey)
         ? handler(query)
         : refuse(reply, 'REQUEST_DENIED', emptyList);
     },
-  );
+  });
 }
 
 export async function placesRoutes(app: FastifyInstance): Promise<void> {
-  placesEndpoint(
-    app,
-    {
-      url: '/maps/api/place/autocomplete/json',
-      summary: 'Place suggestions: Australian states (by name or code) and localities.',
-      query: autocompleteQuery,
-      emptyList: { predictions: [] },
-    },
-    (query) => {
+  placesEndpoint(app, {
+    url: '/maps/api/place/autocomplete/json',
+    summary: 'Place suggestions: Australian states (by name or code) and localities.',
+    query: autocompleteQuery,
+    emptyList: { predictions: [] },
+    handler: (query) => {
       if (query.input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
       const components = query.components?.toLowerCase();
       if (components !== undefined && components !== 'country:au') {
@@ -79,30 +78,24 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
       }
       return autocomplete(query.input);
     },
-  );
+  });
 
-  placesEndpoint(
-    app,
-    {
-      url: '/maps/api/place/details/json',
-      summary: 'A place by its id: position, address components and name.',
-      query: detailsQuery,
-      emptyList: { html_attributions: [] },
-    },
-    (query) => placeDetails(query.placeid),
-  );
+  placesEndpoint(app, {
+    url: '/maps/api/place/details/json',
+    summary: 'A place by its id: position, address components and name.',
+    query: detailsQuery,
+    emptyList: { html_attributions: [] },
+    handler: (query) => placeDetails(query.placeid),
+  });
 
-  placesEndpoint(
-    app,
-    {
-      url: '/maps/api/geocode/json',
-      summary: 'The address at a position ("latlng=LAT,LNG"): the nearest Australian locality.',
-      query: geocodeQuery,
-      emptyList: { results: [] },
-    },
-    (query) => {
+  placesEndpoint(app, {
+    url: '/maps/api/geocode/json',
+    summary: 'The address at a position ("latlng=LAT,LNG"): the nearest Australian locality.',
+    query: geocodeQuery,
+    emptyList: { results: [] },
+    handler: (query) => {
       const [lat, lng] = query.latlng;
       return reverseGeocode(lat, lng);
     },
-  );
+  });
 }

@@ -204,20 +204,17 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     perClient.codeMail,
     perAddress('sign-up', perMinute.other),
   );
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/register',
-      summary:
-        'Creates an unverified account (e-mail unique without regard to case) and mails its six-digit code.',
-      auth: 'none',
-      body: registerBody,
-      bodyType: 'form',
-      answer: logInAnswer,
-      ...signUpLimits,
-    },
-    async ({ body }, request) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/register',
+    summary:
+      'Creates an unverified account (e-mail unique without regard to case) and mails its six-digit code.',
+    auth: 'none',
+    body: registerBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+    ...signUpLimits,
+    handler: async ({ body }, request) => {
       const taken = new HttpError(409, 'An account with this email already exists');
       if (await findUserByEmail(app.db, body.email)) throw taken;
       const user = await createUser(app, {
@@ -237,23 +234,20 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         toUserDetails(await withDevices(app.db, user)),
       );
     },
-  );
+  });
 
   const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/login',
-      summary:
-        'Password sign-in: a bearer token and the user; isOtpVerified false until the code is entered.',
-      auth: 'none',
-      body: loginBody,
-      bodyType: 'form',
-      answer: logInAnswer,
-      ...signInLimits,
-    },
-    async ({ body }, request, reply) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/login',
+    summary:
+      'Password sign-in: a bearer token and the user; isOtpVerified false until the code is entered.',
+    auth: 'none',
+    body: loginBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+    ...signInLimits,
+    handler: async ({ body }, request, reply) => {
       const user = await findUserByEmail(app.db, body.email);
       const attempt = {
         request,
@@ -270,22 +264,19 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
       return ok(message, await signedIn(app, user, body.deviceToken));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/google-login',
-      summary:
-        "Google or Apple sign-in with the provider's ID token, checked against its published keys; creates a verified account when new.",
-      auth: 'none',
-      body: socialBody,
-      bodyType: 'form',
-      answer: logInAnswer,
-      ...signInLimits,
-    },
-    async ({ body }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/google-login',
+    summary:
+      "Google or Apple sign-in with the provider's ID token, checked against its published keys; creates a verified account when new.",
+    auth: 'none',
+    body: socialBody,
+    bodyType: 'form',
+    answer: logInAnswer,
+    ...signInLimits,
+    handler: async ({ body }) => {
       const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
       if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
       if (identity.email !== body.email) {
@@ -310,23 +301,20 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       if (!user) throw new HttpError(409, 'The sign-in could not be completed. Please try again.');
       return ok('Logged in successfully', await signedIn(app, user, body.deviceToken));
     },
-  );
+  });
 
   const codeCheckLimits = limited(perClient.codeCheck, perAddress('code', perMinute.codes));
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/verifyotp',
-      summary:
-        'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes. Anything but the right code of a code pending for the address gets the same refusal, whether or not an account uses it; wrong codes are limited per client address and per account.',
-      auth: 'none',
-      body: verifyBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-      ...codeCheckLimits,
-    },
-    async ({ body }, request) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/verifyotp',
+    summary:
+      'Checks a code: location register and login verify the account, forgot_password allows one reset within 10 minutes. Anything but the right code of a code pending for the address gets the same refusal, whether or not an account uses it; wrong codes are limited per client address and per account.',
+    auth: 'none',
+    body: verifyBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    ...codeCheckLimits,
+    handler: async ({ body }, request) => {
       const user = await findUserByEmail(app.db, body.email);
       const purpose: CodePurpose =
         body.location === 'forgot_password' ? 'forgot_password' : 'account';
@@ -352,62 +340,53 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       await deleteCode(app.db, user.id, 'account');
       return ok('Email verified successfully');
     },
-  );
+  });
 
   const codeMailLimits = limited(perClient.codeMail, perAddress('code-mail', perMinute.other));
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/resendotp',
-      summary:
-        "Mails a fresh code for the address's pending purpose, at most one a minute; the answer is the same whether or not an account uses the address.",
-      auth: 'none',
-      body: emailBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-      ...codeMailLimits,
-    },
-    async ({ body: { email } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/resendotp',
+    summary:
+      "Mails a fresh code for the address's pending purpose, at most one a minute; the answer is the same whether or not an account uses the address.",
+    auth: 'none',
+    body: emailBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    ...codeMailLimits,
+    handler: async ({ body: { email } }) => {
       mailCode(app, email, 'pending');
       return ok(codeOnItsWay);
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/forgetpassword',
-      summary:
-        'Mails a password reset code, at most one a minute; the answer is the same whether or not an account uses the address.',
-      auth: 'none',
-      body: emailBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-      ...codeMailLimits,
-    },
-    async ({ body: { email } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/forgetpassword',
+    summary:
+      'Mails a password reset code, at most one a minute; the answer is the same whether or not an account uses the address.',
+    auth: 'none',
+    body: emailBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    ...codeMailLimits,
+    handler: async ({ body: { email } }) => {
       mailCode(app, email, 'forgot_password');
       return ok(codeOnItsWay);
     },
-  );
+  });
 
   const resetLimits = limited(perClient.signIn, perAddress('reset', perMinute.other));
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/resetpassword',
-      summary:
-        'Sets a new password; otp is the forgot_password code verified in the last 10 minutes, used up by the reset.',
-      auth: 'none',
-      body: resetBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-      ...resetLimits,
-    },
-    async ({ body }, request) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/resetpassword',
+    summary:
+      'Sets a new password; otp is the forgot_password code verified in the last 10 minutes, used up by the reset.',
+    auth: 'none',
+    body: resetBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    ...resetLimits,
+    handler: async ({ body }, request) => {
       const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
       const user = await findUserByEmail(app.db, body.email);
       // A wrong code here is a guess like one at verifyotp, counted the same way, and refused as
@@ -430,22 +409,19 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       if (!reset) throw refused;
       return ok('Password reset successfully. Please log in with your new password.');
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/change-password',
-      summary:
-        "Replaces the bearer's password after checking current_password, and ends the bearer's other sessions.",
-      auth: 'required',
-      body: changeBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-      ...signInLimits,
-    },
-    async ({ user, sessionId, body }, request) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/change-password',
+    summary:
+      "Replaces the bearer's password after checking current_password, and ends the bearer's other sessions.",
+    auth: 'required',
+    body: changeBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    ...signInLimits,
+    handler: async ({ user, sessionId, body }, request) => {
       const matches = await app.passwords.verify(
         user.password_hash,
         body.current_password,
@@ -467,39 +443,33 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       });
       return ok('Password changed successfully');
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/logout',
-      summary: 'Removes the posted deviceToken from the bearer and ends the token.',
-      auth: 'required',
-      body: logoutBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-    },
-    async ({ user, sessionId, body }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/logout',
+    summary: 'Removes the posted deviceToken from the bearer and ends the token.',
+    auth: 'required',
+    body: logoutBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    handler: async ({ user, sessionId, body }) => {
       await removeDeviceToken(app.db, user.id, body.deviceToken ?? '');
       await endSession(app.db, sessionId);
       return ok('Logged out successfully');
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/auth/deleteUser',
-      summary:
-        "Deletes the bearer's account and its data; a posted email that is not the bearer's is refused.",
-      auth: 'required',
-      body: deleteBody,
-      bodyType: 'form',
-      answer: commonAnswer,
-    },
-    async ({ user, body }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/auth/deleteUser',
+    summary:
+      "Deletes the bearer's account and its data; a posted email that is not the bearer's is refused.",
+    auth: 'required',
+    body: deleteBody,
+    bodyType: 'form',
+    answer: commonAnswer,
+    handler: async ({ user, body }) => {
       if (body.email !== undefined && body.email !== user.email) {
         throw new HttpError(403, 'You can only delete your own account');
       }
@@ -507,5 +477,5 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       await removeProfilePicture(join(app.config.dataDir, 'uploads'), user.file_image);
       return ok('Account deleted successfully');
     },
-  );
+  });
 };

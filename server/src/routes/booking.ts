@@ -36,35 +36,29 @@ function weekdayOf(year: number, month: number, day: number) {
 }
 
 export async function bookingRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/restaurants/getbookingHour/:id',
-      answer: bookingHoursAnswer,
-      summary:
-        'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
-      params: idParams,
-    },
-    async ({ params: { id } }) => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getbookingHour/:id',
+    answer: bookingHoursAnswer,
+    summary:
+      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
+    params: idParams,
+    handler: async ({ params: { id } }) => {
       const restaurant = await requireRestaurant(app.db, id);
       return ok('Booking hours', JSON.parse(restaurant.booking_hours) as BookingHours);
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/bookingTable',
-      answer: plainAnswer,
-      summary:
-        'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future and at most a year ahead); the request is stored and mailed to the restaurant. Table requests an hour are limited per diner and per restaurant.',
-      auth: 'required',
-      body: bookingBody,
-      bodyType: 'form',
-    },
-    async ({ user, body }, request) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/bookingTable',
+    answer: plainAnswer,
+    summary:
+      'Requests a table for 1 to 10 people at a bookable time ("booking_date" as 3/5/2024 07:30 PM, in the restaurant\'s time zone, in the future and at most a year ahead); the request is stored and mailed to the restaurant. Table requests an hour are limited per diner and per restaurant.',
+    auth: 'required',
+    body: bookingBody,
+    bodyType: 'form',
+    handler: async ({ user, body }, request) => {
       const restaurant = await requireRestaurant(app.db, body.restaurant_id);
       if (!restaurant.booking_email) {
         throw new HttpError(400, 'This restaurant does not take table requests here');
@@ -132,5 +126,5 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       }
       return ok('Your table request has been sent to the restaurant');
     },
-  );
+  });
 }

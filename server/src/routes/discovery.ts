@@ -74,19 +74,16 @@ const openNone = openList('No restaurants found');
 const idParams = z.object({ id: idField });
 
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/getRestaurantsByLatLong',
-      answer: homeListAnswer,
-      summary:
-        'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
-      auth: 'optional',
-      body: homeListBody,
-      bodyType: 'form',
-    },
-    async ({ body, user }, request, reply) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/getRestaurantsByLatLong',
+    answer: homeListAnswer,
+    summary:
+      'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
+    auth: 'optional',
+    body: homeListBody,
+    bodyType: 'form',
+    handler: async ({ body, user }, request, reply) => {
       const limit = body.limit ?? maxListLength;
       const query: Omit<AreaQuery, 'list'> = {
         lat: body.lat,
@@ -130,17 +127,14 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       const answer = user ? await make() : await app.answers.answer(key, memory?.version(), make);
       return sendAnswer(request, reply, answer);
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/restaurants/getallcuisines',
-      answer: cuisinesAnswer,
-      summary: 'All cuisines, as {"_id", "name"}.',
-    },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getallcuisines',
+    answer: cuisinesAnswer,
+    summary: 'All cuisines, as {"_id", "name"}.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('cuisines')
         .select(['id', 'name'])
@@ -151,17 +145,14 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         rows.map((row) => ({ _id: row.id, name: row.name })),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/restaurants/getAllEntertainments',
-      answer: entertainmentsAnswer,
-      summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
-    },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getAllEntertainments',
+    answer: entertainmentsAnswer,
+    summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('entertainments')
         .select(['id', 'name', 'description', 'icon'])
@@ -178,17 +169,14 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         })),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/merchant/deals/dining-options',
-      answer: diningOptionsAnswer,
-      summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
-    },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/merchant/deals/dining-options',
+    answer: diningOptionsAnswer,
+    summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('dining_options')
         .select(['id', 'value', 'label'])
@@ -199,20 +187,17 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         rows.map((row) => ({ _id: row.id, value: row.value, label: row.label })),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/admin/ads/getAdsByLatLong',
-      answer: adsAnswer,
-      summary:
-        'The active banners of a section, nearest first; with "lat" and "long" both empty, the newest first.',
-      body: adsBody,
-      bodyType: 'form',
-    },
-    async ({ body: { lat, long, section } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/admin/ads/getAdsByLatLong',
+    answer: adsAnswer,
+    summary:
+      'The active banners of a section, nearest first; with "lat" and "long" both empty, the newest first.',
+    body: adsBody,
+    bodyType: 'form',
+    handler: async ({ body: { lat, long, section } }) => {
       const active = app.db
         .selectFrom('ads')
         .select(['id', 'image', 'section', 'link'])
@@ -235,18 +220,15 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         })),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'PATCH',
-      url: '/api/admin/ads/:id',
-      answer: plainAnswer,
-      summary: 'Counts one click on a banner.',
-      params: idParams,
-    },
-    async ({ params: { id } }) => {
+  endpoint(app, {
+    method: 'PATCH',
+    url: '/api/admin/ads/:id',
+    answer: plainAnswer,
+    summary: 'Counts one click on a banner.',
+    params: idParams,
+    handler: async ({ params: { id } }) => {
       const result = await app.db
         .updateTable('ads')
         .set((eb) => ({ clicks: eb('clicks', '+', 1) }))
@@ -255,5 +237,5 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       if (result.numUpdatedRows === 0n) throw new HttpError(404, 'Ad not found');
       return ok('Click recorded');
     },
-  );
+  });
 }

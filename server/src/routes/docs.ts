@@ -8,12 +8,13 @@ export async function docsRoutes(
   options: { routes: RouteEntry[] },
 ): Promise<void> {
   let document: ReturnType<typeof buildOpenApi> | undefined;
-  endpoint(
-    app,
-    { method: 'GET', url: '/api/docs', summary: 'This API reference, as OpenAPI 3.1.' },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/docs',
+    summary: 'This API reference, as OpenAPI 3.1.',
+    handler: async () => {
       document ??= buildOpenApi(options.routes);
       return document;
     },
-  );
+  });
 }

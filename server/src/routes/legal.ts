@@ -10,14 +10,16 @@ export async function legalRoutes(app: FastifyInstance): Promise<void> {
   };
   for (const page of ['terms', 'privacy'] as const) {
     const html = legalPageHtml(page, files[page]);
-    endpoint(
-      app,
-      { method: 'GET', url: `/${page}`, summary: `The ${page} page, for people.`, page: true },
-      async (_input, _request, reply) =>
+    endpoint(app, {
+      method: 'GET',
+      url: `/${page}`,
+      summary: `The ${page} page, for people.`,
+      page: true,
+      handler: async (_input, _request, reply) =>
         reply
           .type('text/html; charset=utf-8')
           .header('cache-control', 'public, max-age=300')
           .send(html),
-    );
+    });
   }
 }

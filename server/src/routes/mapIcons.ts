@@ -67,15 +67,12 @@ function groupFiltered(rows: FilteredRow[]) {
 }
 
 export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/mapIcons/getAllMapIconsData',
-      answer: mapIconsAnswer,
-      summary: 'The food icons of the map; "id" is sent back in filter requests.',
-    },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/mapIcons/getAllMapIconsData',
+    answer: mapIconsAnswer,
+    summary: 'The food icons of the map; "id" is sent back in filter requests.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('map_icons')
         .selectAll()
@@ -85,17 +82,14 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Map icons', rows.map(mapIconRecord));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/mapIcons/getAllEntertainmentIcons',
-      answer: entertainmentIconsAnswer,
-      summary: 'The entertainment icons of the map.',
-    },
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/mapIcons/getAllEntertainmentIcons',
+    answer: entertainmentIconsAnswer,
+    summary: 'The entertainment icons of the map.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('entertainments')
         .selectAll()
@@ -105,19 +99,16 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Entertainment icons', rows.map(entertainmentIconRecord));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/filterRestaurantListByMapIcon',
-      answer: filteredRestaurantsAnswer,
-      summary: 'Restaurants with a deal that carries one of the food icons, with those icons.',
-      body: filterBody,
-      bodyType: 'form',
-    },
-    async ({ body: { mapIconIds } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/filterRestaurantListByMapIcon',
+    answer: filteredRestaurantsAnswer,
+    summary: 'Restaurants with a deal that carries one of the food icons, with those icons.',
+    body: filterBody,
+    bodyType: 'form',
+    handler: async ({ body: { mapIconIds } }) => {
       const rows = await app.db
         .selectFrom('deals')
         .innerJoin('restaurants', 'restaurants.id', 'deals.restaurant_id')
@@ -137,19 +128,16 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/filterRestaurantListByEntertainmentIcon',
-      answer: filteredRestaurantsAnswer,
-      summary: 'Restaurants offering one of the entertainment kinds, with those icons.',
-      body: filterBody,
-      bodyType: 'form',
-    },
-    async ({ body: { mapIconIds } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/filterRestaurantListByEntertainmentIcon',
+    answer: filteredRestaurantsAnswer,
+    summary: 'Restaurants offering one of the entertainment kinds, with those icons.',
+    body: filterBody,
+    bodyType: 'form',
+    handler: async ({ body: { mapIconIds } }) => {
       const rows = await app.db
         .selectFrom('restaurant_entertainments')
         .innerJoin('restaurants', 'restaurants.id', 'restaurant_entertainments.restaurant_id')
@@ -173,5 +161,5 @@ export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
     },
-  );
+  });
 }

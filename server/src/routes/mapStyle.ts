@@ -20,20 +20,22 @@ export async function mapStyleRoutes(app: FastifyInstance): Promise<void> {
     lightPalette,
     'Forkly offline demo',
   );
-  endpoint(
-    app,
-    { method: 'GET', url: mapStylePath, summary: 'The style of the offline demo map.' },
-    async (_input, _request, reply) =>
+  endpoint(app, {
+    method: 'GET',
+    url: mapStylePath,
+    summary: 'The style of the offline demo map.',
+    handler: async (_input, _request, reply) =>
       reply.header('cache-control', 'public, max-age=3600').send(style),
-  );
+  });
 
-  endpoint(
-    app,
-    { method: 'GET', url: mapDataPath, summary: 'The GeoJSON document the demo map draws.' },
-    async (_input, _request, reply) =>
+  endpoint(app, {
+    method: 'GET',
+    url: mapDataPath,
+    summary: 'The GeoJSON document the demo map draws.',
+    handler: async (_input, _request, reply) =>
       reply
         .type('application/geo+json')
         .header('cache-control', 'public, max-age=86400')
         .send(australiaMapData()),
-  );
+  });
 }

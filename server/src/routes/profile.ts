@@ -86,20 +86,17 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const uploadsDir = join(app.config.dataDir, 'uploads');
 
-  endpoint(
-    app,
-    {
-      method: 'PUT',
-      url: '/api/user/userProfile/editDetails/:id',
-      summary:
-        "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 25 megapixels, half that in 16-bit colour; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
-      auth: 'required',
-      params: profileParams,
-      body: profileFields.extend({ file_image: z.unknown().optional() }),
-      bodyType: 'multipart',
-      answer: logInAnswer,
-    },
-    async ({ user, token, params: { id } }, request) => {
+  endpoint(app, {
+    method: 'PUT',
+    url: '/api/user/userProfile/editDetails/:id',
+    summary:
+      "Updates the bearer's name, phone number and optional file_image (PNG, JPEG or WebP by content, up to 5 MB and 25 megapixels, half that in 16-bit colour; stored at most 1,024 px on its longest side, without metadata); the id must be the bearer's.",
+    auth: 'required',
+    params: profileParams,
+    body: profileFields.extend({ file_image: z.unknown().optional() }),
+    bodyType: 'multipart',
+    answer: logInAnswer,
+    handler: async ({ user, token, params: { id } }, request) => {
       if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
       const form = await readProfileForm(request);
       // The declared body documents the form; its text fields are checked once read.
@@ -116,22 +113,19 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
         toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'PUT',
-      url: '/api/user/restaurants/updateDeviceToken',
-      summary: 'Adds a push token to the bearer (kept once; moved from any other account).',
-      auth: 'required',
-      body: deviceTokenBody,
-      bodyType: 'json',
-      answer: commonAnswer,
-    },
-    async ({ user, body: { deviceToken } }) => {
+  endpoint(app, {
+    method: 'PUT',
+    url: '/api/user/restaurants/updateDeviceToken',
+    summary: 'Adds a push token to the bearer (kept once; moved from any other account).',
+    auth: 'required',
+    body: deviceTokenBody,
+    bodyType: 'json',
+    answer: commonAnswer,
+    handler: async ({ user, body: { deviceToken } }) => {
       await addDeviceToken(app.db, user.id, deviceToken);
       return ok(deviceToken === '' ? 'No device token given' : 'Device token updated');
     },
-  );
+  });
 };

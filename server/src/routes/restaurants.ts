@@ -75,19 +75,16 @@ export async function requireRestaurant(db: Kysely<Database>, id: string) {
 }
 
 export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/viewrestaurantdata',
-      answer: restaurantListAnswer,
-      summary:
-        'One restaurant in full, "todaydeal" for "day", "isFavourite" for the bearer (a posted "userID" is not trusted).',
-      auth: 'optional',
-      body: detailBody,
-      bodyType: 'form',
-    },
-    async ({ body, user }, request, reply) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/viewrestaurantdata',
+    answer: restaurantListAnswer,
+    summary:
+      'One restaurant in full, "todaydeal" for "day", "isFavourite" for the bearer (a posted "userID" is not trusted).',
+    auth: 'optional',
+    body: detailBody,
+    bodyType: 'form',
+    handler: async ({ body, user }, request, reply) => {
       const records = await loadRestaurantPieces(app.db, [body.restaurantID], {
         day: body.day,
         userId: user?.id,
@@ -99,20 +96,17 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         new JsonAnswer(envelopeBytes('Restaurant details', records)),
       );
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/restaurants/viewrestaurantslist',
-      answer: mapListAnswer,
-      summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, "deal_timing" and "map_icon" ("icon"), in "deals" and for today in "todaydeal"; nearest first when "lat" and "long" are given.`,
-      // The same answer for everyone: a bearer sent along is not read.
-      auth: 'none',
-      query: mapListQuery,
-    },
-    async ({ query }, request, reply) => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/viewrestaurantslist',
+    answer: mapListAnswer,
+    summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, "deal_timing" and "map_icon" ("icon"), in "deals" and for today in "todaydeal"; nearest first when "lat" and "long" are given.`,
+    // The same answer for everyone: a bearer sent along is not read.
+    auth: 'none',
+    query: mapListQuery,
+    handler: async ({ query }, request, reply) => {
       const point =
         query.lat !== undefined && query.long !== undefined
           ? { lat: query.lat, lng: query.long }
@@ -133,21 +127,18 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       );
       return sendAnswer(request, reply, answer);
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/favourite',
-      answer: plainAnswer,
-      summary:
-        'Marks ("is_favourite" true) or unmarks a favourite of the bearer; repeating it changes nothing.',
-      auth: 'required',
-      body: favouriteBody,
-      bodyType: 'form',
-    },
-    async ({ user, body }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/favourite',
+    answer: plainAnswer,
+    summary:
+      'Marks ("is_favourite" true) or unmarks a favourite of the bearer; repeating it changes nothing.',
+    auth: 'required',
+    body: favouriteBody,
+    bodyType: 'form',
+    handler: async ({ user, body }) => {
       await requireRestaurant(app.db, body.restaurantId);
       if (body.is_favourite) {
         await app.db
@@ -168,18 +159,15 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Removed from favourites');
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/restaurants/getFavouriteList',
-      answer: restaurantListAnswer,
-      summary: "The bearer's favourite restaurants in full, the latest first.",
-      auth: 'required',
-    },
-    async ({ user }, request, reply) => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getFavouriteList',
+    answer: restaurantListAnswer,
+    summary: "The bearer's favourite restaurants in full, the latest first.",
+    auth: 'required',
+    handler: async ({ user }, request, reply) => {
       const rows = await app.db
         .selectFrom('favourites')
         .select('restaurant_id')
@@ -195,20 +183,17 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
       const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
       return sendAnswer(request, reply, new JsonAnswer(envelopeBytes(message, records)));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/restaurants/createreportissue',
-      answer: plainAnswer,
-      summary: 'Stores an issue report about a restaurant from the bearer.',
-      auth: 'required',
-      body: reportBody,
-      bodyType: 'form',
-    },
-    async ({ user, body }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/createreportissue',
+    answer: plainAnswer,
+    summary: 'Stores an issue report about a restaurant from the bearer.',
+    auth: 'required',
+    body: reportBody,
+    bodyType: 'form',
+    handler: async ({ user, body }) => {
       await requireRestaurant(app.db, body.restaurant_id);
       await app.db
         .insertInto('reports')
@@ -222,21 +207,18 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Thank you, your report has been sent');
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/merchant/analytics',
-      answer: plainAnswer,
-      summary:
-        'Records one event of the restaurant screens ("dealId" with "deal"); the user is the bearer, never a posted "userId".',
-      auth: 'optional',
-      body: analyticsBody,
-      bodyType: 'form',
-    },
-    async ({ body, user }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/merchant/analytics',
+    answer: plainAnswer,
+    summary:
+      'Records one event of the restaurant screens ("dealId" with "deal"); the user is the bearer, never a posted "userId".',
+    auth: 'optional',
+    body: analyticsBody,
+    bodyType: 'form',
+    handler: async ({ body, user }) => {
       await requireRestaurant(app.db, body.restaurantId);
       if (body.clicked === 'deal') {
         if (!body.dealId) throw new HttpError(400, 'dealId: Required for the deal event');
@@ -261,5 +243,5 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Event recorded');
     },
-  );
+  });
 }

@@ -109,16 +109,13 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 
 /** The diner's bookings, their cancellation, and the restaurant's answer pages. */
 export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: '/api/user/bookings',
-      answer: envelope(z.array(userBookingSchema)),
-      summary: "The bearer's table requests, newest first, with their restaurant and status.",
-      auth: 'required',
-    },
-    async ({ user }) => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/bookings',
+    answer: envelope(z.array(userBookingSchema)),
+    summary: "The bearer's table requests, newest first, with their restaurant and status.",
+    auth: 'required',
+    handler: async ({ user }) => {
       const rows = await bookingRows(app.db)
         .where('bookings.user_id', '=', user.id)
         .orderBy('bookings.created_at', 'desc')
@@ -126,20 +123,17 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       return ok('Your bookings', rows.map(userBooking));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: '/api/user/bookings/:id/cancel',
-      answer: plainAnswer,
-      summary:
-        "Cancels one of the bearer's requests (requested or confirmed) before its time; the restaurant is mailed. Another diner's booking answers 404.",
-      auth: 'required',
-      params: idParams,
-    },
-    async ({ user, params: { id } }) => {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/bookings/:id/cancel',
+    answer: plainAnswer,
+    summary:
+      "Cancels one of the bearer's requests (requested or confirmed) before its time; the restaurant is mailed. Another diner's booking answers 404.",
+    auth: 'required',
+    params: idParams,
+    handler: async ({ user, params: { id } }) => {
       const row = await bookingRows(app.db)
         .where('bookings.id', '=', id)
         .where('bookings.user_id', '=', user.id)
@@ -172,22 +166,19 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
       }
       return ok('Your booking has been cancelled');
     },
-  );
+  });
 
   const answerUrl = `/${answerPagePath}`;
-  endpoint(
-    app,
-    {
-      method: 'GET',
-      url: answerUrl,
-      summary:
-        "The page a restaurant's Confirm or Decline link opens (HTML, no sign-in: the signed token is the proof); it acts only through its button's POST.",
-      auth: 'none',
-      page: true,
-      query: tokenField,
-      ...answerPageLimit(app),
-    },
-    async ({ query: { token } }, _request, reply) => {
+  endpoint(app, {
+    method: 'GET',
+    url: answerUrl,
+    summary:
+      "The page a restaurant's Confirm or Decline link opens (HTML, no sign-in: the signed token is the proof); it acts only through its button's POST.",
+    auth: 'none',
+    page: true,
+    query: tokenField,
+    ...answerPageLimit(app),
+    handler: async ({ query: { token } }, _request, reply) => {
       const check = await checkAnswerLink(app.db, app.config.tokenSecret, token);
       if (!check.ok) return sendPage(reply, refusalStatus[check.reason], refusedPage(check.reason));
       const row = await bookingRows(app.db)
@@ -195,22 +186,19 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         .executeTakeFirstOrThrow();
       return sendPage(reply, 200, answerFormPage(check.action, token, row));
     },
-  );
+  });
 
-  endpoint(
-    app,
-    {
-      method: 'POST',
-      url: answerUrl,
-      summary:
-        "Confirms or declines a table request by the signed token of the restaurant's link (once, before the booked time), and tells the diner by mail and push. Answers an HTML page.",
-      auth: 'none',
-      page: true,
-      body: tokenField,
-      bodyType: 'form',
-      ...answerPageLimit(app),
-    },
-    async ({ body: { token } }, _request, reply) => {
+  endpoint(app, {
+    method: 'POST',
+    url: answerUrl,
+    summary:
+      "Confirms or declines a table request by the signed token of the restaurant's link (once, before the booked time), and tells the diner by mail and push. Answers an HTML page.",
+    auth: 'none',
+    page: true,
+    body: tokenField,
+    bodyType: 'form',
+    ...answerPageLimit(app),
+    handler: async ({ body: { token } }, _request, reply) => {
       const used = await useAnswerLink(app.db, app.config.tokenSecret, token);
       if (!used.ok) return sendPage(reply, refusalStatus[used.reason], refusedPage(used.reason));
       const row = await bookingRows(app.db)
@@ -219,5 +207,5 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
       await tellDinerOfAnswer(app, row, answerStatus[used.action]);
       return sendPage(reply, 200, answeredPage(used.action, row));
     },
-  );
+  });
 }
