@@ -271,6 +271,12 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
         ` (${connections} connections, ${seconds} s a line)`,
     );
     await stopServer(server);
+    // The ceiling: a bare server in the same kind of process, to its first answer.
+    const bareStarted = Date.now();
+    const idle = await startProcess(['bench/bareServer.ts'], { PORT: '0' });
+    await (await fetch(`${idle.url}/0`)).arrayBuffer();
+    const bareAnswer = (Date.now() - bareStarted) / 1000;
+    await stopServer(idle);
     // Started again on the seeded database: the time a restart takes to its first home list.
     const restarted = Date.now();
     Object.assign(server, await startServer(dataDir, databaseUrl));
@@ -278,7 +284,8 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
     const firstAnswer = (Date.now() - restarted) / 1000;
     await untilInMemory(server.url);
     console.log(
-      `${label}: restarted: first home list after ${firstAnswer.toFixed(1)} s, ` +
+      `${label}: restarted: first home list after ${firstAnswer.toFixed(1)} s ` +
+        `(a bare server's first answer after ${bareAnswer.toFixed(1)} s), ` +
         `home lists from memory after ${((Date.now() - restarted) / 1000).toFixed(1)} s`,
     );
     console.log(`${label}: ${await reReadStall(server.url, dataDir, databaseUrl)}`);

@@ -15,6 +15,7 @@ import type { Kysely } from 'kysely';
 import { ZodError } from 'zod';
 import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
 import { passwordWork, type PasswordWork } from './auth/passwords.ts';
+import { keepCatalogue } from './catalogue/kept.ts';
 import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
 import { openDatabase, type Dialect } from './db/database.ts';
@@ -103,6 +104,7 @@ export async function buildApp(
   app.decorate('db', database.db);
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
+  app.decorate('catalogue', keepCatalogue(app));
   const transport = options.mailer ?? createMailer(config, database.db);
   const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
   app.decorate('mailer', mailer);

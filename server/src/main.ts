@@ -3,7 +3,7 @@ import { buildApp } from './app.ts';
 import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
 import { loadConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
-import { seedIfEmpty } from './seed/index.ts';
+import { seedIfEmpty } from './seed/ifEmpty.ts';
 import { startBanner } from './startBanner.ts';
 import { inSizedThreadPool, threadPoolSize } from './threadPool.ts';
 

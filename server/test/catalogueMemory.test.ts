@@ -6,7 +6,6 @@ import pg from 'pg';
 import type { AreaQuery, RestaurantFilters } from '../src/catalogue/area.ts';
 import type { Weekday } from '../src/catalogue/days.ts';
 import { homeFilters } from '../src/catalogue/homeFilters.ts';
-import { catalogueMemoryOf } from '../src/catalogue/memory.ts';
 import { findNearest, findOnMap, isUnfiltered } from '../src/catalogue/search.ts';
 import type { Snapshot } from '../src/catalogue/snapshot.ts';
 import { seedDatabase } from '../src/seed/index.ts';
@@ -23,7 +22,7 @@ before(async () => {
     seed: 11,
     uploadsDir: join(test.config.dataDir, 'uploads'),
   });
-  const memory = catalogueMemoryOf(test.app.db);
+  const memory = test.app.catalogue.memory;
   await memory?.refresh();
   const current = memory?.current();
   assert.ok(current, 'the catalogue is kept in memory');
@@ -60,6 +59,65 @@ async function eventually(check: () => Promise<boolean>): Promise<void> {
   assert.fail('the change never showed');
 }
 
+/** Every home-list variant near the points, from memory and from the database, compared. */
+async function assertSameAsDatabase(
+  copy: Snapshot,
+  points: { lat: number; lng: number }[],
+  days: (Weekday | undefined)[],
+  context = '',
+): Promise<void> {
+  // Every registered filter by itself, with each of its examples; then some together.
+  const singles: RestaurantFilters[] = [];
+  for (const filter of homeFilters) {
+    const examples = await filter.examples(test.app.db);
+    assert.ok(examples.length > 0, `${filter.key} has examples`);
+    for (const value of examples) singles.push({ [filter.key]: value });
+  }
+  const variants: (RestaurantFilters & { state?: string })[] = [
+    {},
+    ...singles,
+    { offerType: 'B1G1', time: 'lunch' },
+    {
+      cuisineId,
+      search: 'a',
+      time: 'dinner',
+      entertainment: 'Live Music',
+      offerType: 'price',
+    },
+    { search: 'zanzibar' },
+    { state: 'VIC' },
+    { state: 'new south wales', offerType: 'discount' },
+    { state: 'WA', search: 'kitchen' },
+    { state: 'Atlantis' },
+  ];
+  let compared = 0;
+  let nonEmpty = 0;
+  for (const point of points) {
+    for (const { state, ...filters } of variants) {
+      for (const day of days) {
+        for (const limit of [1, 10, 200]) {
+          for (const list of ['deals', 'others'] as const) {
+            const query: AreaQuery = { ...point, state, day, list, filters, limit };
+            const { hasPostgis } = test.app.dbInfo;
+            // On SQLite these never came from a query: the scan in the discovery tests holds.
+            if (!hasPostgis && isUnfiltered(query)) continue;
+            const fromDatabase = await findNearest(test.app.db, hasPostgis, query);
+            const fromMemory = await findNearest(test.app.db, hasPostgis, query, copy);
+            assert.deepEqual(
+              fromMemory.map((entry) => entry.id),
+              fromDatabase.map((entry) => entry.id),
+              `${context} ${JSON.stringify(query)}`,
+            );
+            compared++;
+            if (fromDatabase.length > 0) nonEmpty++;
+          }
+        }
+      }
+    }
+  }
+  assert.ok(nonEmpty > compared / 3, `${nonEmpty} of ${compared} lists hold restaurants`);
+}
+
 describe('home lists from memory', () => {
   it('find the same restaurants, in the same order, as the database queries', async () => {
     const points = [
@@ -71,57 +129,7 @@ describe('home lists from memory', () => {
       { lat: -25.0, lng: 131.0 },
       { lat: 89.9, lng: 0 },
     ];
-    // Every registered filter by itself, with each of its examples; then some together.
-    const singles: RestaurantFilters[] = [];
-    for (const filter of homeFilters) {
-      const examples = await filter.examples(test.app.db);
-      assert.ok(examples.length > 0, `${filter.key} has examples`);
-      for (const value of examples) singles.push({ [filter.key]: value });
-    }
-    const variants: (RestaurantFilters & { state?: string })[] = [
-      {},
-      ...singles,
-      { offerType: 'B1G1', time: 'lunch' },
-      {
-        cuisineId: '{cuisine}',
-        search: 'a',
-        time: 'dinner',
-        entertainment: 'Live Music',
-        offerType: 'price',
-      },
-      { state: 'VIC' },
-      { state: 'new south wales', offerType: 'discount' },
-      { state: 'WA', search: 'kitchen' },
-      { state: 'Atlantis' },
-    ];
-    const days: (Weekday | undefined)[] = ['Monday', 'Saturday', undefined];
-    let compared = 0;
-    let nonEmpty = 0;
-    for (const point of points) {
-      for (const { state, ...filters } of variants) {
-        if (filters.cuisineId === '{cuisine}') filters.cuisineId = cuisineId;
-        for (const day of days) {
-          for (const limit of [1, 10, 200]) {
-            for (const list of ['deals', 'others'] as const) {
-              const query: AreaQuery = { ...point, state, day, list, filters, limit };
-              const { hasPostgis } = test.app.dbInfo;
-              // On SQLite these never came from a query: the scan in the discovery tests holds.
-              if (!hasPostgis && isUnfiltered(query)) continue;
-              const fromDatabase = await findNearest(test.app.db, hasPostgis, query);
-              const fromMemory = await findNearest(test.app.db, hasPostgis, query, snapshot);
-              assert.deepEqual(
-                fromMemory.map((entry) => entry.id),
-                fromDatabase.map((entry) => entry.id),
-                JSON.stringify(query),
-              );
-              compared++;
-              if (fromDatabase.length > 0) nonEmpty++;
-            }
-          }
-        }
-      }
-    }
-    assert.ok(nonEmpty > compared / 3, `${nonEmpty} of ${compared} lists hold restaurants`);
+    await assertSameAsDatabase(snapshot, points, ['Monday', 'Saturday', undefined]);
   });
 
   it('give the map the same restaurants as its query', async () => {
@@ -142,11 +150,10 @@ describe('home lists from memory', () => {
     }
   });
 
-  it('read a changed catalogue again in slices, answering requests in between', async () => {
-    const memory = catalogueMemoryOf(test.app.db);
-    assert.ok(memory);
-    const [row] = await test.app.db.selectFrom('restaurants').select('id').limit(1).execute();
-    await asAnotherProcess('update restaurants set note = note where id = $1', [row.id]);
+  it('read the whole catalogue again in slices after a shared change, answering meanwhile', async () => {
+    const memory = test.app.catalogue.memory;
+    // A map icon belongs to many restaurants' records: the change log cannot name them.
+    await asAnotherProcess('update map_icons set name = name', []);
     await eventually(async () => memory.current() === undefined);
     // Requests keep being answered (from the database) while the copy is read.
     let answered = 0;
@@ -157,12 +164,109 @@ describe('home lists from memory', () => {
       await new Promise((resolve) => setTimeout(resolve, 1));
     }
     const read = memory.lastRead;
-    assert.ok(read);
+    assert.equal(read?.kind, 'whole');
     const restaurants = snapshot.ids.length;
     // Pages of 250, each its own slice, and the building after them cut further. How long a
     // slice takes is for the benchmark: this machine may be busy.
-    assert.ok(read.count >= restaurants / 250, `${read.count} slices for ${restaurants}`);
+    assert.ok(read.slices.count >= restaurants / 250, `${read.slices.count} slices`);
     assert.ok(answered > 0);
+  });
+
+  it('apply a change to a few restaurants by reading only those again', async () => {
+    const { db } = test.app;
+    const memory = test.app.catalogue.memory;
+    const melbourne = { lat: -37.8136, lng: 144.9631 };
+    const [original] = await findNearest(db, test.app.dbInfo.hasPostgis, {
+      ...melbourne,
+      list: 'deals',
+      day: 'Monday',
+      filters: {},
+      limit: 1,
+    });
+    const copyId = 'ffffffffffffffffffff0001';
+    const row = await db
+      .selectFrom('restaurants')
+      .selectAll()
+      .where('id', '=', original.id)
+      .executeTakeFirstOrThrow();
+    const deals = await db
+      .selectFrom('deals')
+      .selectAll()
+      .where('restaurant_id', '=', original.id)
+      .execute();
+    const [victim] = await db
+      .selectFrom('restaurants')
+      .select('id')
+      .where('id', '!=', original.id)
+      .orderBy('id')
+      .limit(1)
+      .execute();
+    const detailName = async (id: string) => {
+      const response = await postForm(test.app, '/api/user/restaurants/viewrestaurantdata', {
+        restaurantID: id,
+      });
+      return response.statusCode === 200
+        ? (response.json() as { data: { name: string }[] }).data[0].name
+        : undefined;
+    };
+    // The record is rendered and kept before the changes.
+    assert.equal(await detailName(original.id), row.name);
+    const changes: [string, () => Promise<unknown>][] = [
+      [
+        'a restaurant added',
+        async () => {
+          await db
+            .insertInto('restaurants')
+            .values({ ...row, id: copyId, name: 'Copy Kitchen', lat: row.lat + 0.001 })
+            .execute();
+          await db
+            .insertInto('deals')
+            .values(
+              deals.map((deal, at) => ({ ...deal, id: `${copyId}${at}`, restaurant_id: copyId })),
+            )
+            .execute();
+        },
+      ],
+      [
+        'a restaurant changed',
+        () =>
+          db
+            .updateTable('restaurants')
+            .set({ name: 'Patched Name', state: 'NSW', lng: row.lng + 0.002 })
+            .where('id', '=', original.id)
+            .execute(),
+      ],
+      [
+        'a deal changed',
+        () =>
+          db
+            .updateTable('deals')
+            .set({ name: 'Zanzibar Special', offer_type: 'B1G1', dining_option: 'dinner' })
+            .where('id', '=', deals[0].id)
+            .execute(),
+      ],
+      ['a deal removed', () => db.deleteFrom('deals').where('id', '=', `${copyId}0`).execute()],
+      [
+        'a restaurant removed',
+        async () => {
+          await db.deleteFrom('deals').where('restaurant_id', '=', victim.id).execute();
+          await db.deleteFrom('restaurants').where('id', '=', victim.id).execute();
+        },
+      ],
+    ];
+    for (const [name, change] of changes) {
+      await change();
+      while (!memory.current()) await memory.refresh();
+      const patched = memory.current();
+      assert.ok(patched, name);
+      assert.equal(memory.lastRead?.kind, 'patch', name);
+      assert.ok((memory.lastRead?.restaurants ?? 0) <= 2, name);
+      await assertSameAsDatabase(patched, [melbourne], ['Monday', undefined], name);
+    }
+    assert.equal(snapshot.ids.length, test.app.catalogue.memory.current()?.ids.length);
+    assert.equal(await detailName(original.id), 'Patched Name');
+    assert.equal(await detailName(copyId), 'Copy Kitchen');
+    assert.equal(await detailName(victim.id), undefined);
   });
 
   it('follow changes made by another process or an operator', async () => {
@@ -193,7 +297,7 @@ describe('home lists from memory', () => {
     ]);
     await eventually(async () => !(await homeList()).some((entry) => entry._id === first._id));
     // Once read again, the copy in memory serves the moved restaurant where it now is.
-    await eventually(async () => catalogueMemoryOf(test.app.db)?.current() !== undefined);
+    await eventually(async () => test.app.catalogue.memory.current() !== undefined);
     const darwin = await postForm(test.app, '/api/user/restaurants/getRestaurantsByLatLong', {
       lat: -12.46,
       long: 130.84,

@@ -12,7 +12,7 @@ import { newUserId } from '../src/auth/users.ts';
 import { duringStartup } from '../src/db/startupLock.ts';
 import { fairGate } from '../src/limits/fairGate.ts';
 import { clientOf } from '../src/limits/requestLimits.ts';
-import { seedIfEmpty } from '../src/seed/index.ts';
+import { seedIfEmpty } from '../src/seed/ifEmpty.ts';
 import {
   freshDatabaseUrl,
   generousLimits,

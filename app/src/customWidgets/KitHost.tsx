@@ -1,12 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, lazy, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { useDarkMode } from '../utilities/darkMode';
-import { CalendarPicker } from './CalendarPicker';
 import { CustomButton } from './CustomButton';
 import { fontFamilies } from '../utilities/fonts';
 import { CloseIcon } from './kitIcons';
 import { kitStore, type DialogRequest, type ToastState } from '../utilities/kitStore';
+
+/** The date picker's code is fetched when it is first opened: the first page loads without it. */
+const CalendarPicker = lazy(() =>
+  import('./CalendarPicker').then((module) => ({ default: module.CalendarPicker })),
+);
 
 /**
  * Draws what the imperative kit calls ask for: the one-button dialog, the toast and the date
@@ -18,7 +22,9 @@ export function KitHost() {
     <>
       {state.dialog ? <AlertDialogView dialog={state.dialog} /> : null}
       {state.calendar ? (
-        <CalendarPicker request={state.calendar} onDone={kitStore.finishCalendar} />
+        <Suspense fallback={null}>
+          <CalendarPicker request={state.calendar} onDone={kitStore.finishCalendar} />
+        </Suspense>
       ) : null}
       {state.toast ? <ToastView toast={state.toast} /> : null}
     </>

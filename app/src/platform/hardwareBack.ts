@@ -2,7 +2,7 @@ import { createHardwareBack } from './adapters/hardwareBack';
 import type { HardwareBack } from './contracts/hardwareBack';
 import { definePort } from './port';
 
-export * from './contracts/hardwareBack';
+export type * from './contracts/hardwareBack';
 
 export const hardwareBackPort = definePort<HardwareBack>(createHardwareBack);
 export const hardwareBack = (): HardwareBack => hardwareBackPort.get();

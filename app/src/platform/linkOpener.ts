@@ -2,7 +2,8 @@ import { definePort } from './port';
 import { createLinkOpener } from './adapters/linkOpener';
 import { type LinkOpener, isOpenableUrl } from './contracts/linkOpener';
 
-export * from './contracts/linkOpener';
+export type * from './contracts/linkOpener';
+export { isOpenableUrl } from './contracts/linkOpener';
 
 export const linkOpenerPort = definePort<LinkOpener>(createLinkOpener);
 

@@ -2,7 +2,7 @@ import { definePort } from './port';
 import { createLocalNotifications as createUnavailable } from './adapters/localNotifications.web';
 import type { LocalNotifications } from './contracts/localNotifications';
 
-export * from './contracts/localNotifications';
+export type * from './contracts/localNotifications';
 
 /**
  * expo-notifications throws as soon as it is imported where push is not supported (Expo Go on

@@ -2,7 +2,8 @@ import { definePort } from './port';
 import { createPushMessaging as createUnavailable } from './adapters/push.web';
 import type { PushMessaging } from './contracts/push';
 
-export * from './contracts/push';
+export type * from './contracts/push';
+export { PushServiceError } from './contracts/push';
 
 /**
  * expo-notifications throws as soon as it is imported where push is not supported (Expo Go on

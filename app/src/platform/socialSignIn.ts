@@ -1,7 +1,7 @@
 import { definePort } from './port';
 import type { SocialSignIn } from './contracts/socialSignIn';
 
-export * from './contracts/socialSignIn';
+export type * from './contracts/socialSignIn';
 
 /** Where the platform's sign-in module is missing (Expo Go, tests), no provider is set up. */
 const unavailable: SocialSignIn = {

@@ -2,7 +2,7 @@ import { createViewCaptureAdapter } from './adapters/viewCapture';
 import { definePort } from './port';
 import type { ViewCapture } from './contracts/viewCapture';
 
-export * from './contracts/viewCapture';
+export type * from './contracts/viewCapture';
 
 export const viewCapturePort = definePort<ViewCapture>(createViewCaptureAdapter);
 export const viewCapture = (): ViewCapture => viewCapturePort.get();

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import sharp from 'sharp';
 
 export type ImageKind = 'png' | 'jpg' | 'webp';
 
@@ -28,8 +27,17 @@ const maxDecodedBytes = maxInputPixels * 4;
 
 const bytesPerSample: Partial<Record<string, number>> = { uchar: 1, char: 1, ushort: 2, short: 2 };
 
-// Each upload is decoded once: libvips' cache of recent operations would only hold memory.
-sharp.cache(false);
+let imageLibrary: Promise<typeof import('sharp').default> | undefined;
+
+/** Loaded on the first upload, so that a restart does not wait for it. */
+function loadImageLibrary(): Promise<typeof import('sharp').default> {
+  imageLibrary ??= import('sharp').then(({ default: sharp }) => {
+    // Each upload is decoded once: libvips' cache of recent operations would only hold memory.
+    sharp.cache(false);
+    return sharp;
+  });
+  return imageLibrary;
+}
 
 /** Longest side of a stored picture. */
 export const maxStoredSide = 1024;
@@ -45,6 +53,7 @@ export async function reencodePicture(
   const kind = imageKind(bytes);
   if (!kind) return undefined;
   try {
+    const sharp = await loadImageLibrary();
     const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
     const { width = 0, height = 0, channels = 4, depth = '' } = await picture.metadata();
     const decodedBytes = width * height * channels * (bytesPerSample[depth] ?? 8);

@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
-import { catalogueMemoryOf } from './memory.ts';
 import { locationRecord } from './records.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 
@@ -75,15 +74,11 @@ function tailOf(restaurant: MapRestaurant, bit: number): Buffer {
   return tail;
 }
 
-const caches = new WeakMap<Kysely<Database>, VersionedRecords<MapRestaurant>>();
+/** Rendered map records of recently asked restaurants. */
+export type MapRecords = VersionedRecords<MapRestaurant>;
 
-function cacheOf(db: Kysely<Database>): VersionedRecords<MapRestaurant> {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new VersionedRecords(10_000, (ids) => renderMapRestaurants(db, ids));
-    caches.set(db, cache);
-  }
-  return cache;
+export function mapRecords(db: Kysely<Database>, version: () => number | undefined): MapRecords {
+  return new VersionedRecords(10_000, (ids) => renderMapRestaurants(db, ids), version);
 }
 
 /**
@@ -91,12 +86,12 @@ function cacheOf(db: Kysely<Database>): VersionedRecords<MapRestaurant> {
  * today in each restaurant's time zone (noted in `daysUsed`); unknown ids are left out.
  */
 export async function loadMapPieces(
-  db: Kysely<Database>,
+  records: MapRecords,
   ids: readonly string[],
   daysUsed: Map<string, Weekday>,
 ): Promise<[head: Buffer, tail: Buffer][]> {
   if (ids.length === 0) return [];
-  const rendered = await cacheOf(db).get([...new Set(ids)], catalogueMemoryOf(db)?.version());
+  const rendered = await records.get([...new Set(ids)]);
   return ids.flatMap((id): [Buffer, Buffer][] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];

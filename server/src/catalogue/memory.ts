@@ -1,19 +1,31 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { CatalogueWatch } from './changes.ts';
+import { changedRestaurants, pruneChangeLog } from './changeLog.ts';
 import { prepareGrids } from './memorySearch.ts';
 import { Slices } from './slices.ts';
-import { readSnapshot, type Snapshot } from './snapshot.ts';
+import { patchSnapshot, readSnapshot, readVersion, type Snapshot } from './snapshot.ts';
+
+/** How the copy was last brought up to date. */
+export interface LastRead {
+  /** The whole catalogue read, or only the restaurants changed since the copy before. */
+  kind: 'whole' | 'patch';
+  restaurants: number;
+  slices: Slices;
+}
+
+type Patched = (from: number, to: number, changed: readonly string[]) => void;
 
 /**
  * The catalogue in memory, used only while the change counter holds the value it was read at.
- * When the counter moves, requests go to the database until a fresh copy has been read.
+ * When the counter moves, requests go to the database until the copy is up to date: patched
+ * with the restaurants the change log names, or, when it cannot tell, read again whole.
  */
 export class CatalogueMemory {
   private snapshot: Snapshot | undefined;
   private reading: Promise<void> | undefined;
-  /** How the last read was cut: slices and the longest, in milliseconds. */
-  lastRead: Slices | undefined;
+  private readonly patchedListeners: Patched[] = [];
+  lastRead: LastRead | undefined;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -21,12 +33,17 @@ export class CatalogueMemory {
     private readonly onError: (error: unknown) => void,
   ) {}
 
+  /** Settles once the change counter was first read (or could not be). */
+  get ready(): Promise<void> {
+    return this.watch.ready;
+  }
+
   /** The change counter now; undefined while it cannot be known. */
   version(): number | undefined {
     return this.watch.version();
   }
 
-  /** The copy, if it is the catalogue as it stands; otherwise none, and a fresh one is read. */
+  /** The copy, if it is the catalogue as it stands; otherwise none, and it is brought up to date. */
   current(): Snapshot | undefined {
     const version = this.watch.version();
     if (version === undefined) return undefined;
@@ -35,16 +52,14 @@ export class CatalogueMemory {
     return undefined;
   }
 
-  /** Reads a fresh copy, unless one is being read already. */
+  /** Heard after each patch, with the restaurants it read again. */
+  onPatched(listener: Patched): void {
+    this.patchedListeners.push(listener);
+  }
+
+  /** Brings the copy up to date, unless that is under way already. */
   refresh(): Promise<void> {
-    const slices = new Slices();
-    this.reading ??= readSnapshot(this.db, slices)
-      .then(async (snapshot) => {
-        if (!snapshot) return;
-        await prepareGrids(snapshot, slices);
-        this.snapshot = snapshot;
-        this.lastRead = slices;
-      })
+    this.reading ??= this.update()
       .catch(this.onError)
       .finally(() => {
         this.reading = undefined;
@@ -52,19 +67,30 @@ export class CatalogueMemory {
     return this.reading;
   }
 
+  private async update(): Promise<void> {
+    const slices = new Slices();
+    const old = this.snapshot;
+    const version = await readVersion(this.db);
+    if (old?.version === version) return;
+    const changed = old && (await changedRestaurants(this.db, old.version, version));
+    if (old && changed) {
+      const snapshot = await patchSnapshot(this.db, old, version, changed, slices);
+      await prepareGrids(snapshot, slices);
+      this.snapshot = snapshot;
+      this.lastRead = { kind: 'patch', restaurants: changed.length, slices };
+      for (const listener of this.patchedListeners) listener(old.version, version, changed);
+    } else {
+      const snapshot = await readSnapshot(this.db, slices);
+      if (!snapshot) return;
+      await prepareGrids(snapshot, slices);
+      this.snapshot = snapshot;
+      this.lastRead = { kind: 'whole', restaurants: snapshot.ids.length, slices };
+    }
+    await pruneChangeLog(this.db, this.snapshot.version);
+  }
+
   async close(): Promise<void> {
     await this.reading;
     await this.watch.close();
   }
-}
-
-const memories = new WeakMap<Kysely<Database>, CatalogueMemory>();
-
-export function rememberCatalogue(db: Kysely<Database>, memory: CatalogueMemory): void {
-  memories.set(db, memory);
-}
-
-/** The catalogue kept for this database, if the server keeps one. */
-export function catalogueMemoryOf(db: Kysely<Database>): CatalogueMemory | undefined {
-  return memories.get(db);
 }

@@ -7,7 +7,6 @@ import type {
   RestaurantTable,
 } from '../db/schema.ts';
 import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
-import { catalogueMemoryOf } from './memory.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 import type { OpeningHours } from './hours.ts';
 
@@ -243,16 +242,14 @@ async function renderRestaurants(
   return rendered;
 }
 
-/** Rendered records of recently asked restaurants, for each database. */
-const caches = new WeakMap<Kysely<Database>, VersionedRecords<RenderedRestaurant>>();
+/** Rendered records of recently asked restaurants. */
+export type RestaurantRecords = VersionedRecords<RenderedRestaurant>;
 
-function cacheOf(db: Kysely<Database>): VersionedRecords<RenderedRestaurant> {
-  let cache = caches.get(db);
-  if (!cache) {
-    cache = new VersionedRecords(5_000, (ids) => renderRestaurants(db, ids));
-    caches.set(db, cache);
-  }
-  return cache;
+export function restaurantRecords(
+  db: Kysely<Database>,
+  version: () => number | undefined,
+): RestaurantRecords {
+  return new VersionedRecords(5_000, (ids) => renderRestaurants(db, ids), version);
 }
 
 export interface RecordOptions {
@@ -285,13 +282,14 @@ function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string
  */
 export async function loadRestaurantPieces(
   db: Kysely<Database>,
+  records: RestaurantRecords,
   ids: readonly string[],
   options: RecordOptions,
 ): Promise<[head: Buffer, tail: Buffer][]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
-    cacheOf(db).get(list, catalogueMemoryOf(db)?.version()),
+    records.get(list),
     options.userId
       ? db
           .selectFrom('favourites')

@@ -33,7 +33,7 @@ export interface Snapshot {
 /** Joins the searchable texts of a restaurant; PostgreSQL's text never holds it. */
 export const textSeparator = '\u0000';
 
-async function readVersion(db: Kysely<Database>): Promise<number> {
+export async function readVersion(db: Kysely<Database>): Promise<number> {
   const row = await db
     .selectFrom('catalogue_changes')
     .select('version')
@@ -66,8 +66,12 @@ export function holds(members: Uint32Array, index: number): boolean {
 
 /** Restaurants read at once; between pages the server answers other requests. */
 const pageSize = 250;
-/** One page of restaurants, by id, with their deals and links in the same order. */
-async function readPage(db: Kysely<Database>, after: string | undefined) {
+
+/** Restaurants after an id (by id, a page of them), or those of some ids. */
+type Scope = { after: string | undefined } | { ids: readonly string[] };
+
+/** Restaurants of a scope, by id, with their deals and links in the same order. */
+async function readPage(db: Kysely<Database>, scope: Scope) {
   const restaurants = await db
     .selectFrom('restaurants')
     .select([
@@ -79,13 +83,16 @@ async function readPage(db: Kysely<Database>, after: string | undefined) {
       sql<string>`lower(name)`.as('name'),
       sql<string>`lower(address)`.as('address'),
     ])
-    .$if(after !== undefined, (qb) => qb.where('id', '>', after as string))
+    .$call((qb) =>
+      'ids' in scope
+        ? qb.where('id', 'in', scope.ids)
+        : qb.$if(scope.after !== undefined, (q) => q.where('id', '>', scope.after as string)),
+    )
     .orderBy('id')
     .limit(pageSize)
     .execute();
   if (restaurants.length === 0) return undefined;
-  const first = restaurants[0].id;
-  const last = restaurants[restaurants.length - 1].id;
+  const ids = restaurants.map((row) => row.id);
   const deals = await db
     .selectFrom('deals')
     .select([
@@ -95,8 +102,7 @@ async function readPage(db: Kysely<Database>, after: string | undefined) {
       'days',
       sql<string>`lower(name)`.as('name'),
     ])
-    .where('restaurant_id', '>=', first)
-    .where('restaurant_id', '<=', last)
+    .where('restaurant_id', 'in', ids)
     .orderBy('restaurant_id')
     .orderBy('position')
     .orderBy('id')
@@ -104,8 +110,7 @@ async function readPage(db: Kysely<Database>, after: string | undefined) {
   const cuisines = await db
     .selectFrom('restaurant_cuisines')
     .select(['restaurant_id', 'cuisine_id as key'])
-    .where('restaurant_id', '>=', first)
-    .where('restaurant_id', '<=', last)
+    .where('restaurant_id', 'in', ids)
     .execute();
   const entertainments = await db
     .selectFrom('restaurant_entertainments')
@@ -114,15 +119,116 @@ async function readPage(db: Kysely<Database>, after: string | undefined) {
       'restaurant_entertainments.restaurant_id',
       sql<string>`lower(entertainments.name)`.as('key'),
     ])
-    .where('restaurant_id', '>=', first)
-    .where('restaurant_id', '<=', last)
+    .where('restaurant_id', 'in', ids)
     .execute();
-  return { restaurants, deals, cuisines, entertainments };
+  return pageEntries({ restaurants, deals, cuisines, entertainments });
 }
 
-type Page = NonNullable<Awaited<ReturnType<typeof readPage>>>;
+/** One restaurant as the snapshot keeps it. */
+interface Entry {
+  id: string;
+  lat: number;
+  lng: number;
+  dealDays: number;
+  state: string;
+  searchText: string;
+  deals: { offer: string; time: string; days: number }[];
+  cuisines: string[];
+  entertainments: string[];
+}
 
-/** The catalogue as it is read, page by page, in index order. */
+function pageEntries(page: {
+  restaurants: {
+    id: string;
+    lat: number;
+    lng: number;
+    deal_days: number;
+    state: string;
+    name: string;
+    address: string;
+  }[];
+  deals: {
+    restaurant_id: string;
+    offer_type: string;
+    dining_option: string;
+    days: number;
+    name: string;
+  }[];
+  cuisines: { restaurant_id: string; key: string }[];
+  entertainments: { restaurant_id: string; key: string }[];
+}): Entry[] {
+  const byId = new Map<string, Entry & { texts: string[] }>();
+  const entries = page.restaurants.map((row) => {
+    const entry = {
+      id: row.id,
+      lat: row.lat,
+      lng: row.lng,
+      dealDays: row.deal_days,
+      state: row.state,
+      searchText: '',
+      texts: [row.name, row.address],
+      deals: [],
+      cuisines: [],
+      entertainments: [],
+    };
+    byId.set(row.id, entry);
+    return entry;
+  });
+  for (const deal of page.deals) {
+    const entry = byId.get(deal.restaurant_id);
+    entry?.deals.push({ offer: deal.offer_type, time: deal.dining_option, days: deal.days });
+    entry?.texts.push(deal.name);
+  }
+  for (const row of page.cuisines) byId.get(row.restaurant_id)?.cuisines.push(row.key);
+  for (const row of page.entertainments) byId.get(row.restaurant_id)?.entertainments.push(row.key);
+  return entries.map(({ texts, ...entry }) => ({
+    ...entry,
+    searchText: texts.join(textSeparator),
+  }));
+}
+
+/** Each index's keys, from sets of bits by key. */
+function keysByIndex(sets: Map<string, Uint32Array>, count: number): string[][] {
+  const keys = Array.from({ length: count }, (): string[] => []);
+  for (const [key, set] of sets) {
+    for (let word = 0; word < set.length; word++) {
+      for (let bits = set[word]; bits !== 0; bits &= bits - 1) {
+        keys[word * 32 + (31 - Math.clz32(bits & -bits))].push(key);
+      }
+    }
+  }
+  return keys;
+}
+
+/** The snapshot's restaurant at an index, as read. */
+function entryAt(
+  snapshot: Snapshot,
+  index: number,
+  cuisines: string[][],
+  entertainments: string[][],
+): Entry {
+  const deals: Entry['deals'] = [];
+  for (let at = snapshot.dealStarts[index]; at < snapshot.dealStarts[index + 1]; at++) {
+    deals.push({
+      offer: snapshot.dealOffers[at],
+      time: snapshot.dealTimes[at],
+      days: snapshot.dealDaysOf[at],
+    });
+  }
+  return {
+    id: snapshot.ids[index],
+    lat: snapshot.grid.lats[index],
+    lng: snapshot.grid.lngs[index],
+    dealDays: snapshot.dealDays[index],
+    state: snapshot.states[index],
+    searchText: snapshot.searchTexts[index],
+    deals,
+    cuisines: cuisines[index],
+    entertainments: entertainments[index],
+  };
+}
+
+/** The catalogue as it is read, restaurant by restaurant, in index order. */
 class SnapshotBuilder {
   readonly ids: string[] = [];
   private readonly lats: number[] = [];
@@ -138,38 +244,23 @@ class SnapshotBuilder {
   private readonly cuisines = new Map<string, number[]>();
   private readonly entertainments = new Map<string, number[]>();
 
-  add(page: Page): void {
-    const indexOf = new Map<string, number>();
-    // Deals come sorted by restaurant id, as the restaurants are.
-    let deal = 0;
-    for (const row of page.restaurants) {
-      const index = this.ids.length;
-      indexOf.set(row.id, index);
-      this.ids.push(row.id);
-      this.lats.push(row.lat);
-      this.lngs.push(row.lng);
-      this.dealDays.push(row.deal_days);
-      this.states.push(row.state);
-      addTo(this.stateLists, row.state, index);
-      this.dealStarts.push(this.dealOffers.length);
-      const texts = [row.name, row.address];
-      for (; deal < page.deals.length && page.deals[deal].restaurant_id === row.id; deal++) {
-        const entry = page.deals[deal];
-        this.dealOffers.push(entry.offer_type);
-        this.dealTimes.push(entry.dining_option);
-        this.dealDaysOf.push(entry.days);
-        texts.push(entry.name);
-      }
-      this.searchTexts.push(texts.join(textSeparator));
+  add(entry: Entry): void {
+    const index = this.ids.length;
+    this.ids.push(entry.id);
+    this.lats.push(entry.lat);
+    this.lngs.push(entry.lng);
+    this.dealDays.push(entry.dealDays);
+    this.states.push(entry.state);
+    addTo(this.stateLists, entry.state, index);
+    this.searchTexts.push(entry.searchText);
+    this.dealStarts.push(this.dealOffers.length);
+    for (const deal of entry.deals) {
+      this.dealOffers.push(deal.offer);
+      this.dealTimes.push(deal.time);
+      this.dealDaysOf.push(deal.days);
     }
-    for (const row of page.cuisines) {
-      const index = indexOf.get(row.restaurant_id);
-      if (index !== undefined) addTo(this.cuisines, row.key, index);
-    }
-    for (const row of page.entertainments) {
-      const index = indexOf.get(row.restaurant_id);
-      if (index !== undefined) addTo(this.entertainments, row.key, index);
-    }
+    for (const key of entry.cuisines) addTo(this.cuisines, key, index);
+    for (const key of entry.entertainments) addTo(this.entertainments, key, index);
   }
 
   async build(version: number, slices: Slices): Promise<Snapshot> {
@@ -214,11 +305,47 @@ export async function readSnapshot(
 ): Promise<Snapshot | undefined> {
   const version = await readVersion(db);
   const builder = new SnapshotBuilder();
-  for (let page = await readPage(db, undefined); page;) {
-    builder.add(page);
+  for (let page = await readPage(db, { after: undefined }); page;) {
+    for (const entry of page) builder.add(entry);
     await slices.yield();
-    page = await readPage(db, builder.ids[builder.ids.length - 1]);
+    page = await readPage(db, { after: builder.ids[builder.ids.length - 1] });
   }
   if ((await readVersion(db)) !== version) return undefined;
+  return builder.build(version, slices);
+}
+
+/** Restaurants handled between pauses while a copy is patched. */
+const patchStep = 1000;
+
+/**
+ * A copy of the snapshot at a later version, with the restaurants of the ids read again from
+ * the database (left out if gone) and every other one taken from memory as it stands.
+ */
+export async function patchSnapshot(
+  db: Kysely<Database>,
+  old: Snapshot,
+  version: number,
+  ids: readonly string[],
+  slices: Slices,
+): Promise<Snapshot> {
+  const fresh: Entry[] = [];
+  for (let at = 0; at < ids.length; at += pageSize) {
+    fresh.push(...((await readPage(db, { ids: ids.slice(at, at + pageSize) })) ?? []));
+  }
+  fresh.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const changed = new Set(ids);
+  const count = old.ids.length;
+  const cuisines = keysByIndex(old.byCuisine, count);
+  const entertainments = keysByIndex(old.byEntertainment, count);
+  await slices.pause();
+  const builder = new SnapshotBuilder();
+  let next = 0;
+  for (let index = 0; index < count; index++) {
+    const id = old.ids[index];
+    for (; next < fresh.length && fresh[next].id < id; next++) builder.add(fresh[next]);
+    if (!changed.has(id)) builder.add(entryAt(old, index, cuisines, entertainments));
+    if (index % patchStep === 0) await slices.pause();
+  }
+  for (; next < fresh.length; next++) builder.add(fresh[next]);
   return builder.build(version, slices);
 }

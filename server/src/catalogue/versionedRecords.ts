@@ -1,21 +1,46 @@
 /**
  * Records made from the database for recently asked ids, kept while the catalogue's change
- * counter holds the value they were made at; the capacity bounds the memory.
+ * counter holds the value they were made at; the capacity bounds the memory. When the counter
+ * moves, the records are set aside, and taken back less the changed ones once the catalogue in
+ * memory has learnt which restaurants changed (`advance`).
  */
 export class VersionedRecords<T> {
-  private readonly entries = new Map<string, T>();
+  private entries = new Map<string, T>();
   private version: number | undefined;
+  private setAside: { version: number | undefined; entries: Map<string, T> } | undefined;
 
   constructor(
     private readonly capacity: number,
     private readonly make: (ids: string[]) => Promise<Map<string, T>>,
+    /** The catalogue's change counter now; undefined while it cannot be known. */
+    private readonly currentVersion: () => number | undefined,
   ) {}
 
-  async get(ids: string[], version: number | undefined): Promise<Map<string, T>> {
-    if (version !== this.version) {
-      this.entries.clear();
-      this.version = version;
+  private moveTo(version: number | undefined): void {
+    if (version === this.version) return;
+    this.setAside = { version: this.version, entries: this.entries };
+    this.entries = new Map();
+    this.version = version;
+  }
+
+  /** The catalogue went from one version to another, changing only these restaurants. */
+  advance(from: number, to: number, changed: readonly string[]): void {
+    if (this.version === from) this.moveTo(to);
+    if (this.version !== to || this.setAside?.version !== from) return;
+    const kept = this.setAside.entries;
+    this.setAside = undefined;
+    for (const id of changed) kept.delete(id);
+    // Those made at the new version are the more recently used.
+    for (const [id, entry] of this.entries) {
+      kept.delete(id);
+      kept.set(id, entry);
     }
+    this.entries = kept;
+  }
+
+  async get(ids: string[]): Promise<Map<string, T>> {
+    const version = this.currentVersion();
+    this.moveTo(version);
     const found = new Map<string, T>();
     const missing: string[] = [];
     for (const id of ids) {

@@ -198,6 +198,14 @@ export interface CatalogueChangesTable {
   version: number;
 }
 
+/** A line for each raise of the counter: the table changed and the restaurant concerned. */
+export interface CatalogueChangeLogTable {
+  version: number;
+  table_name: string;
+  /** None for a shared table (services, entertainments, map icons) or a truncate. */
+  restaurant_id: string | null;
+}
+
 export interface CatalogueTables {
   cuisines: CuisineTable;
   dining_options: DiningOptionTable;
@@ -217,6 +225,7 @@ export interface CatalogueTables {
   reports: ReportTable;
   analytics_events: AnalyticsEventTable;
   catalogue_changes: CatalogueChangesTable;
+  catalogue_change_log: CatalogueChangeLogTable;
 }
 
 export interface Database extends AccountTables, CatalogueTables {}

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import nodemailer from 'nodemailer';
 import type { ServerConfig } from '../config.ts';
 import type { Database } from '../db/schema.ts';
 
@@ -52,10 +51,13 @@ function outboxMailer(db: Kysely<Database>, log: MailLog): Mailer {
 }
 
 function smtpMailer(url: string, from: string, log: MailLog): Mailer {
-  const transport = nodemailer.createTransport(url);
+  // Loaded with the first mail: a restart does not wait for it.
+  const transport = import('nodemailer').then(({ default: nodemailer }) =>
+    nodemailer.createTransport(url),
+  );
   return {
     async send(mail) {
-      await transport.sendMail({ from, ...mail });
+      await (await transport).sendMail({ from, ...mail });
       log.info({ to: mail.to, subject: mail.subject }, 'mail sent');
     },
   };

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { watchPostgres, watchSqlite } from '../catalogue/changes.ts';
-import { CatalogueMemory, rememberCatalogue } from '../catalogue/memory.ts';
-import { sqliteFileOf } from '../db/database.ts';
+import type { KeptCatalogue } from '../catalogue/kept.ts';
 import { AnswerCache } from '../http/answerCache.ts';
 import { bookingRoutes } from './booking.ts';
 import { discoveryRoutes } from './discovery.ts';
@@ -12,6 +10,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Whole answers of the catalogue routes that are the same for everyone who asks. */
     answers: AnswerCache;
+    /** The catalogue in memory and the records rendered from it, following its changes. */
+    catalogue: KeptCatalogue;
   }
 }
 
@@ -20,15 +20,11 @@ const keptAnswerBytes = 64 * 1024 * 1024;
 
 /** Discovery, restaurants, ads, favourites, map icons, booking, reports and analytics. */
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
-  const onError = (error: unknown) => app.log.error({ err: error }, 'catalogue not kept in memory');
-  const file = sqliteFileOf(app.db);
-  const watch = file ? watchSqlite(file) : watchPostgres(app.config.databaseUrl, onError);
-  const memory = new CatalogueMemory(app.db, watch, onError);
-  rememberCatalogue(app.db, memory);
+  const { memory } = app.catalogue;
   app.decorate('answers', new AnswerCache(keptAnswerBytes));
   // Read in the background, in slices: until it is read, requests go to the database.
   app.addHook('onReady', async () => {
-    await watch.ready;
+    await memory.ready;
     void memory.refresh();
   });
   app.addHook('onClose', () => memory.close());

@@ -4,7 +4,6 @@ import { z } from 'zod';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
-import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
@@ -100,16 +99,16 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         },
       };
       const { hasPostgis } = app.dbInfo;
-      const memory = catalogueMemoryOf(app.db);
+      const memory = app.catalogue.memory;
       const make = async () => {
-        const snapshot = memory?.current();
+        const snapshot = memory.current();
         const [withDeals, others] = await Promise.all([
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
           findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
         ]);
         const ids = [...withDeals, ...others].map((found) => found.id);
         const daysUsed = new Map<string, Weekday>();
-        const records = await loadRestaurantPieces(app.db, ids, {
+        const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
           day: body.day,
           userId: user?.id,
           todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
@@ -124,7 +123,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
       const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
-      const answer = user ? await make() : await app.answers.answer(key, memory?.version(), make);
+      const answer = user ? await make() : await app.answers.answer(key, memory.version(), make);
       return sendAnswer(request, reply, answer);
     },
   });

@@ -3,7 +3,6 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
-import { catalogueMemoryOf } from '../catalogue/memory.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
 import { loadMapPieces } from '../catalogue/mapRecords.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
@@ -85,10 +84,15 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     body: detailBody,
     bodyType: 'form',
     handler: async ({ body, user }, request, reply) => {
-      const records = await loadRestaurantPieces(app.db, [body.restaurantID], {
-        day: body.day,
-        userId: user?.id,
-      });
+      const records = await loadRestaurantPieces(
+        app.db,
+        app.catalogue.records,
+        [body.restaurantID],
+        {
+          day: body.day,
+          userId: user?.id,
+        },
+      );
       if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
       return sendAnswer(
         request,
@@ -111,15 +115,15 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         query.lat !== undefined && query.long !== undefined
           ? { lat: query.lat, lng: query.long }
           : undefined;
-      const memory = catalogueMemoryOf(app.db);
+      const memory = app.catalogue.memory;
       // The same for everyone: kept whole, with its encodings, until the catalogue changes.
       const answer = await app.answers.answer(
         `map ${point ? `${point.lat} ${point.lng}` : ''}`,
-        memory?.version(),
+        memory.version(),
         async () => {
-          const ids = await findOnMap(app.db, point, mapListLength, memory?.current());
+          const ids = await findOnMap(app.db, point, mapListLength, memory.current());
           const daysUsed = new Map<string, Weekday>();
-          const records = await loadMapPieces(app.db, ids, daysUsed);
+          const records = await loadMapPieces(app.catalogue.mapRecords, ids, daysUsed);
           return new JsonAnswer(envelopeBytes('Restaurants', records), () =>
             daysStillHold(daysUsed),
           );
@@ -177,6 +181,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       const records = await loadRestaurantPieces(
         app.db,
+        app.catalogue.records,
         rows.map((row) => row.restaurant_id),
         { userId: user.id },
       );

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
+import { defaultDemoPassword, demoEmail, type DemoUser } from './demoUser.ts';
 import { catalogueParts, findLocality, type Catalogue } from './generate.ts';
 import { renderPictures } from './render.ts';
 
@@ -13,13 +14,6 @@ export interface SeedOptions {
   demoPassword?: string;
 }
 
-export interface DemoUser {
-  email: string;
-  password: string;
-}
-
-export const demoEmail = 'demo@forkly.example';
-export const defaultDemoPassword = 'Forkly#2026';
 export const defaultSeedNumber = 20261221;
 /** "demo" in hex, padded to the 24 characters of every id. */
 const demoUserId = '64656d6f0000000000000001';
@@ -84,12 +78,4 @@ export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): 
       .execute();
   });
   return { email: demoEmail, password };
-}
-
-/** Seeds on first start only; a database that holds restaurants is left as it is. */
-export async function seedIfEmpty(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
-  const existing = await db.selectFrom('restaurants').select('id').limit(1).executeTakeFirst();
-  const password = options.demoPassword ?? defaultDemoPassword;
-  if (existing) return { email: demoEmail, password };
-  return seedDatabase(db, options);
 }

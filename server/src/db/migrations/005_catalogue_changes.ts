@@ -44,6 +44,18 @@ export async function up(db: AnyDatabase): Promise<void> {
         return null;
       end $$`.execute(db);
   }
+  await createCounterTriggers(db, postgres);
+}
+
+export async function down(db: AnyDatabase): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  await dropCounterTriggers(db, postgres);
+  if (postgres) await sql`drop function forkly_catalogue_changed()`.execute(db);
+  await db.schema.dropTable('catalogue_changes').execute();
+}
+
+/** The triggers that raise the counter once per statement (PostgreSQL) or row (SQLite). */
+export async function createCounterTriggers(db: AnyDatabase, postgres: boolean): Promise<void> {
   for (const table of catalogueTables) {
     if (postgres) {
       await sql`
@@ -60,8 +72,7 @@ export async function up(db: AnyDatabase): Promise<void> {
   }
 }
 
-export async function down(db: AnyDatabase): Promise<void> {
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+export async function dropCounterTriggers(db: AnyDatabase, postgres: boolean): Promise<void> {
   for (const table of catalogueTables) {
     if (postgres)
       await sql`drop trigger ${sql.id(`${table}_changes`)} on ${sql.table(table)}`.execute(db);
@@ -71,6 +82,4 @@ export async function down(db: AnyDatabase): Promise<void> {
       }
     }
   }
-  if (postgres) await sql`drop function forkly_catalogue_changed()`.execute(db);
-  await db.schema.dropTable('catalogue_changes').execute();
 }

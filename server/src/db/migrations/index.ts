@@ -5,6 +5,7 @@ import * as catalogueIndexes from './003_catalogue_indexes.ts';
 import * as counters from './004_counters.ts';
 import * as catalogueChanges from './005_catalogue_changes.ts';
 import * as bookingStatus from './006_booking_status.ts';
+import * as catalogueChangeLog from './007_catalogue_change_log.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
@@ -16,6 +17,7 @@ export const migrationProvider: MigrationProvider = {
       '004_counters': counters,
       '005_catalogue_changes': catalogueChanges,
       '006_booking_status': bookingStatus,
+      '007_catalogue_change_log': catalogueChangeLog,
     };
   },
 };
