@@ -275,6 +275,18 @@ describe('API reference', () => {
     assert.doesNotMatch(lint.stderr + lint.stdout, /warning  /);
   });
 
+  it('describes every operation from the declaration that registers it', async () => {
+    const document = (await getJson(test.app, '/api/docs')).json() as {
+      paths: Record<string, Record<string, { summary: string }>>;
+    };
+    const undeclared = Object.entries(document.paths).flatMap(([path, item]) =>
+      Object.entries(item)
+        .filter(([, operation]) => /^(GET|POST|PUT|PATCH|DELETE) \//.test(operation.summary))
+        .map(([method]) => `${method} ${path}`),
+    );
+    assert.deepEqual(undeclared, []);
+  });
+
   it('names every operation and says who may call it', async () => {
     const document = (await getJson(test.app, '/api/docs')).json() as {
       servers: unknown[];

@@ -36,12 +36,8 @@ export async function authenticate(request: FastifyRequest): Promise<Authenticat
   return { user, sessionId: claims.sessionId, token };
 }
 
-export async function requireUser(request: FastifyRequest): Promise<UserRow> {
-  return (await authenticate(request)).user;
-}
-
-/** No Authorization header: no user. A header that fails: 401, as for requireUser. */
+/** No Authorization header: no user. A header that fails: 401, as for authenticate. */
 export async function optionalUser(request: FastifyRequest): Promise<UserRow | undefined> {
   if (request.headers.authorization === undefined) return undefined;
-  return requireUser(request);
+  return (await authenticate(request)).user;
 }

@@ -25,20 +25,16 @@ export function describeZodError(error: z.ZodError): string {
     .join('; ');
 }
 
-function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+/** Inputs that their schema refuses: 400 with what is wrong. */
+export class InputError extends HttpError {
+  constructor(readonly zodError: z.ZodError) {
+    super(400, describeZodError(zodError));
+  }
+}
+
+/** The input as its schema reads it; a missing one is checked as empty. */
+export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value ?? {});
-  if (!result.success) throw new HttpError(400, describeZodError(result.error));
+  if (!result.success) throw new InputError(result.error);
   return result.data;
-}
-
-export function parseBody<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  return parseWith(schema, value);
-}
-
-export function parseQuery<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  return parseWith(schema, value);
-}
-
-export function parseParams<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  return parseWith(schema, value);
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { endpointDescription, type EndpointDescription } from './endpoints.ts';
+import type { EndpointDescription } from './endpoints.ts';
 
 /** The API reference as an OpenAPI 3.1 document, built from the zod schemas of the routes. */
 
 export interface RouteEntry {
   method: string;
   url: string;
+  description?: EndpointDescription;
 }
 
 /** Records every route from here on; call before the routes are registered. */
@@ -16,7 +17,7 @@ export function collectRoutes(app: FastifyInstance): RouteEntry[] {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       if (method === 'HEAD' || method === 'OPTIONS') continue;
-      routes.push({ method, url: route.url });
+      routes.push({ method, url: route.url, description: route.config?.endpoint });
     }
   });
   return routes;
@@ -163,11 +164,7 @@ export function buildOpenApi(routes: RouteEntry[]) {
   for (const entry of documented) {
     const path = entry.url.replace(/:(\w+)/g, '{$1}');
     paths[path] ??= {};
-    paths[path][entry.method.toLowerCase()] = operation(
-      entry,
-      endpointDescription(entry.method, entry.url),
-      ids.get(entry)!,
-    );
+    paths[path][entry.method.toLowerCase()] = operation(entry, entry.description, ids.get(entry)!);
   }
   return {
     openapi: '3.1.0',

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { describeEndpoint } from '../http/endpoints.ts';
+import { endpoint } from '../http/endpoints.ts';
 import { autocomplete, placeDetails, reverseGeocode } from './search.ts';
 
 /** Stand-ins for the places autocomplete, place details and reverse geocoding services. */
@@ -35,56 +35,67 @@ function refuse(reply: FastifyReply, status: 'REQUEST_DENIED' | 'INVALID_REQUEST
   return reply.send({ error_message: message, ...list, status });
 }
 
+/**
+ * One of the services, refusing as they do: its empty list with a status, for an unreadable
+ * query or a wrong key.
+ */
+function placesEndpoint<Query extends z.ZodType<{ key: string }>>(
+  app: FastifyInstance,
+  declaration: {
+    url: string;
+    summary: string;
+    query: Query;
+    emptyList: object;
+    handler: (query: z.output<Query>) => unknown;
+  },
+): void {
+  const { emptyList, handler, ...described } = declaration;
+  endpoint(app, {
+    method: 'GET',
+    auth: 'placesKey',
+    ...described,
+    refuseInput: (reply) => refuse(reply, 'INVALID_REQUEST', emptyList),
+    handler: (input, _request, reply) => {
+      const query = input.query as z.output<Query>;
+      return sameKey(query.key, app.config.placesApiKey)
+        ? handler(query)
+        : refuse(reply, 'REQUEST_DENIED', emptyList);
+    },
+  });
+}
+
 export async function placesRoutes(app: FastifyInstance): Promise<void> {
-  const apiKey = app.config.placesApiKey;
-
-  describeEndpoint({
-    method: 'GET',
-    url: '/places/maps/api/place/autocomplete/json',
+  placesEndpoint(app, {
+    url: '/maps/api/place/autocomplete/json',
     summary: 'Place suggestions: Australian states (by name or code) and localities.',
-    auth: 'placesKey',
     query: autocompleteQuery,
-  });
-  app.get('/maps/api/place/autocomplete/json', async (request, reply) => {
-    const query = autocompleteQuery.safeParse(request.query);
-    if (!query.success) return refuse(reply, 'INVALID_REQUEST', { predictions: [] });
-    if (!sameKey(query.data.key, apiKey))
-      return refuse(reply, 'REQUEST_DENIED', { predictions: [] });
-    if (query.data.input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
-    const components = query.data.components?.toLowerCase();
-    if (components !== undefined && components !== 'country:au') {
-      return { predictions: [], status: 'ZERO_RESULTS' };
-    }
-    return autocomplete(query.data.input);
+    emptyList: { predictions: [] },
+    handler: (query) => {
+      if (query.input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
+      const components = query.components?.toLowerCase();
+      if (components !== undefined && components !== 'country:au') {
+        return { predictions: [], status: 'ZERO_RESULTS' };
+      }
+      return autocomplete(query.input);
+    },
   });
 
-  describeEndpoint({
-    method: 'GET',
-    url: '/places/maps/api/place/details/json',
+  placesEndpoint(app, {
+    url: '/maps/api/place/details/json',
     summary: 'A place by its id: position, address components and name.',
-    auth: 'placesKey',
     query: detailsQuery,
-  });
-  app.get('/maps/api/place/details/json', async (request, reply) => {
-    const query = detailsQuery.safeParse(request.query);
-    if (!query.success) return refuse(reply, 'INVALID_REQUEST', { html_attributions: [] });
-    if (!sameKey(query.data.key, apiKey))
-      return refuse(reply, 'REQUEST_DENIED', { html_attributions: [] });
-    return placeDetails(query.data.placeid);
+    emptyList: { html_attributions: [] },
+    handler: (query) => placeDetails(query.placeid),
   });
 
-  describeEndpoint({
-    method: 'GET',
-    url: '/places/maps/api/geocode/json',
+  placesEndpoint(app, {
+    url: '/maps/api/geocode/json',
     summary: 'The address at a position ("latlng=LAT,LNG"): the nearest Australian locality.',
-    auth: 'placesKey',
     query: geocodeQuery,
-  });
-  app.get('/maps/api/geocode/json', async (request, reply) => {
-    const query = geocodeQuery.safeParse(request.query);
-    if (!query.success) return refuse(reply, 'INVALID_REQUEST', { results: [] });
-    if (!sameKey(query.data.key, apiKey)) return refuse(reply, 'REQUEST_DENIED', { results: [] });
-    const [lat, lng] = query.data.latlng;
-    return reverseGeocode(lat, lng);
+    emptyList: { results: [] },
+    handler: (query) => {
+      const [lat, lng] = query.latlng;
+      return reverseGeocode(lat, lng);
+    },
   });
 }

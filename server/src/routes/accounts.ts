@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { authenticate } from '../auth/bearer.ts';
 import {
   checkCode,
   codeMatches,
@@ -36,8 +35,8 @@ import type { Kysely } from 'kysely';
 import type { CodePurpose, UserRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError } from '../http/errors.ts';
 import { clientOf, limitRequests, type RequestLimit } from '../limits/requestLimits.ts';
 import { recoveryMail, verificationMail } from '../mail/messages.ts';
 
@@ -200,7 +199,12 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
   // Limits per client come first: a request they refuse adds no counter per e-mail address.
   const limited = (...rules: RequestLimit[]) => ({ preHandler: limitRequests(...rules) });
 
-  const signUp = describeEndpoint({
+  const signUpLimits = limited(
+    perClient.signUp,
+    perClient.codeMail,
+    perAddress('sign-up', perMinute.other),
+  );
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/register',
     summary:
@@ -209,35 +213,31 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: registerBody,
     bodyType: 'form',
     answer: logInAnswer,
-  });
-  const signUpLimits = limited(
-    perClient.signUp,
-    perClient.codeMail,
-    perAddress('sign-up', perMinute.other),
-  );
-  app.post(signUp.url, signUpLimits, async (request) => {
-    const body = parseBody(registerBody, request.body);
-    const taken = new HttpError(409, 'An account with this email already exists');
-    if (await findUserByEmail(app.db, body.email)) throw taken;
-    const user = await createUser(app, {
-      id: newUserId(),
-      name: body.name,
-      phone_number: body.phone_number,
-      email: body.email,
-      password_hash: await app.passwords.hash(body.password, request.ip),
-      file_image: '',
-      is_otp_verified: 0,
-    });
-    if (!user) throw taken;
-    mailCode(app, user.email, 'account');
-    await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
-    return ok(
-      'Registered successfully. Please verify your email with the OTP we sent.',
-      toUserDetails(await withDevices(app.db, user)),
-    );
+    ...signUpLimits,
+    handler: async ({ body }, request) => {
+      const taken = new HttpError(409, 'An account with this email already exists');
+      if (await findUserByEmail(app.db, body.email)) throw taken;
+      const user = await createUser(app, {
+        id: newUserId(),
+        name: body.name,
+        phone_number: body.phone_number,
+        email: body.email,
+        password_hash: await app.passwords.hash(body.password, request.ip),
+        file_image: '',
+        is_otp_verified: 0,
+      });
+      if (!user) throw taken;
+      mailCode(app, user.email, 'account');
+      await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
+      return ok(
+        'Registered successfully. Please verify your email with the OTP we sent.',
+        toUserDetails(await withDevices(app.db, user)),
+      );
+    },
   });
 
-  const signIn = describeEndpoint({
+  const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/login',
     summary:
@@ -246,28 +246,27 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: loginBody,
     bodyType: 'form',
     answer: logInAnswer,
-  });
-  const signInLimits = limited(perClient.signIn, perAddress('sign-in', perMinute.signIn));
-  app.post(signIn.url, signInLimits, async (request, reply) => {
-    const body = parseBody(loginBody, request.body);
-    const user = await findUserByEmail(app.db, body.email);
-    const attempt = {
-      request,
-      reply,
-      email: body.email,
-      user,
-      deviceToken: body.deviceToken ?? '',
-    };
-    const matches = await app.signInGuard.check(attempt, () =>
-      app.passwords.verify(user?.password_hash, body.password, request.ip),
-    );
-    if (!user || !matches) throw new HttpError(400, invalidLogin);
-    const message =
-      user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
-    return ok(message, await signedIn(app, user, body.deviceToken));
+    ...signInLimits,
+    handler: async ({ body }, request, reply) => {
+      const user = await findUserByEmail(app.db, body.email);
+      const attempt = {
+        request,
+        reply,
+        email: body.email,
+        user,
+        deviceToken: body.deviceToken ?? '',
+      };
+      const matches = await app.signInGuard.check(attempt, () =>
+        app.passwords.verify(user?.password_hash, body.password, request.ip),
+      );
+      if (!user || !matches) throw new HttpError(400, invalidLogin);
+      const message =
+        user.is_otp_verified === 1 ? 'Logged in successfully' : 'Please verify your email address';
+      return ok(message, await signedIn(app, user, body.deviceToken));
+    },
   });
 
-  const socialSignIn = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/google-login',
     summary:
@@ -276,35 +275,36 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: socialBody,
     bodyType: 'form',
     answer: logInAnswer,
-  });
-  app.post(socialSignIn.url, signInLimits, async (request) => {
-    const body = parseBody(socialBody, request.body);
-    const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
-    if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
-    if (identity.email !== body.email) {
-      throw new HttpError(400, 'The sign-in does not belong to this email address');
-    }
-    let user = await findUserByEmail(app.db, body.email);
-    if (user && user.is_otp_verified !== 1) {
-      // Its password was never proved to belong to the mailbox's owner.
-      await claimAccount(app.db, user.id, null);
-      user = { ...user, is_otp_verified: 1, password_hash: null };
-    }
-    user ??=
-      (await createUser(app, {
-        id: newUserId(),
-        name: body.name || identity.name,
-        phone_number: '',
-        email: body.email,
-        password_hash: null,
-        file_image: '',
-        is_otp_verified: 1,
-      })) ?? (await findUserByEmail(app.db, body.email));
-    if (!user) throw new HttpError(409, 'The sign-in could not be completed. Please try again.');
-    return ok('Logged in successfully', await signedIn(app, user, body.deviceToken));
+    ...signInLimits,
+    handler: async ({ body }) => {
+      const identity = await verifyIdToken(app.config.social[body.provider], body.idToken);
+      if (!identity) throw new HttpError(400, 'The sign-in could not be verified');
+      if (identity.email !== body.email) {
+        throw new HttpError(400, 'The sign-in does not belong to this email address');
+      }
+      let user = await findUserByEmail(app.db, body.email);
+      if (user && user.is_otp_verified !== 1) {
+        // Its password was never proved to belong to the mailbox's owner.
+        await claimAccount(app.db, user.id, null);
+        user = { ...user, is_otp_verified: 1, password_hash: null };
+      }
+      user ??=
+        (await createUser(app, {
+          id: newUserId(),
+          name: body.name || identity.name,
+          phone_number: '',
+          email: body.email,
+          password_hash: null,
+          file_image: '',
+          is_otp_verified: 1,
+        })) ?? (await findUserByEmail(app.db, body.email));
+      if (!user) throw new HttpError(409, 'The sign-in could not be completed. Please try again.');
+      return ok('Logged in successfully', await signedIn(app, user, body.deviceToken));
+    },
   });
 
-  const verifyOtp = describeEndpoint({
+  const codeCheckLimits = limited(perClient.codeCheck, perAddress('code', perMinute.codes));
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/verifyotp',
     summary:
@@ -313,37 +313,37 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: verifyBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  const codeCheckLimits = limited(perClient.codeCheck, perAddress('code', perMinute.codes));
-  app.post(verifyOtp.url, codeCheckLimits, async (request) => {
-    const body = parseBody(verifyBody, request.body);
-    const user = await findUserByEmail(app.db, body.email);
-    const purpose: CodePurpose =
-      body.location === 'forgot_password' ? 'forgot_password' : 'account';
-    const { db, config, codeBudget } = app;
-    const client = clientOf(request.ip);
-    const result = await checkCode(
-      db,
-      config.tokenSecret,
-      codeBudget,
-      client,
-      user?.id,
-      purpose,
-      body.otp,
-    );
-    if (result === 'exhausted') throw new HttpError(429, tooManyWrongCodes);
-    if (result === 'wrong' || !user) throw new HttpError(400, wrongCode);
-    if (purpose === 'forgot_password') return ok('OTP verified successfully');
-    await app.db
-      .updateTable('users')
-      .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
-      .where('id', '=', user.id)
-      .execute();
-    await deleteCode(app.db, user.id, 'account');
-    return ok('Email verified successfully');
+    ...codeCheckLimits,
+    handler: async ({ body }, request) => {
+      const user = await findUserByEmail(app.db, body.email);
+      const purpose: CodePurpose =
+        body.location === 'forgot_password' ? 'forgot_password' : 'account';
+      const { db, config, codeBudget } = app;
+      const client = clientOf(request.ip);
+      const result = await checkCode(
+        db,
+        config.tokenSecret,
+        codeBudget,
+        client,
+        user?.id,
+        purpose,
+        body.otp,
+      );
+      if (result === 'exhausted') throw new HttpError(429, tooManyWrongCodes);
+      if (result === 'wrong' || !user) throw new HttpError(400, wrongCode);
+      if (purpose === 'forgot_password') return ok('OTP verified successfully');
+      await app.db
+        .updateTable('users')
+        .set({ is_otp_verified: 1, updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      await deleteCode(app.db, user.id, 'account');
+      return ok('Email verified successfully');
+    },
   });
 
-  const resendOtp = describeEndpoint({
+  const codeMailLimits = limited(perClient.codeMail, perAddress('code-mail', perMinute.other));
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/resendotp',
     summary:
@@ -352,15 +352,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: emailBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  const codeMailLimits = limited(perClient.codeMail, perAddress('code-mail', perMinute.other));
-  app.post(resendOtp.url, codeMailLimits, async (request) => {
-    const { email } = parseBody(emailBody, request.body);
-    mailCode(app, email, 'pending');
-    return ok(codeOnItsWay);
+    ...codeMailLimits,
+    handler: async ({ body: { email } }) => {
+      mailCode(app, email, 'pending');
+      return ok(codeOnItsWay);
+    },
   });
 
-  const forgetPassword = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/forgetpassword',
     summary:
@@ -369,14 +368,15 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: emailBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  app.post(forgetPassword.url, codeMailLimits, async (request) => {
-    const { email } = parseBody(emailBody, request.body);
-    mailCode(app, email, 'forgot_password');
-    return ok(codeOnItsWay);
+    ...codeMailLimits,
+    handler: async ({ body: { email } }) => {
+      mailCode(app, email, 'forgot_password');
+      return ok(codeOnItsWay);
+    },
   });
 
-  const resetPassword = describeEndpoint({
+  const resetLimits = limited(perClient.signIn, perAddress('reset', perMinute.other));
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/resetpassword',
     summary:
@@ -385,34 +385,33 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: resetBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  const resetLimits = limited(perClient.signIn, perAddress('reset', perMinute.other));
-  app.post(resetPassword.url, resetLimits, async (request) => {
-    const body = parseBody(resetBody, request.body);
-    const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
-    const user = await findUserByEmail(app.db, body.email);
-    // A wrong code here is a guess like one at verifyotp, counted the same way, and refused as
-    // fast as for an unknown address (whose grant is looked up as well): the new password is
-    // hashed only for the right code.
-    const grant = await findResetGrant(app.db, user?.id ?? '');
-    const client = clientOf(request.ip);
-    if (!(await app.codeBudget.take(client, grant?.user_id))) {
-      throw new HttpError(429, tooManyWrongCodes);
-    }
-    const secret = app.config.tokenSecret;
-    if (!user || !grant || !codeMatches(secret, grant, body.otp)) throw refused;
-    await app.codeBudget.giveBack(client, user.id);
-    const hash = await app.passwords.hash(body.new_password, request.ip);
-    const reset = await app.db.transaction().execute(async (trx) => {
-      if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
-      await claimAccount(trx, user.id, hash);
-      return true;
-    });
-    if (!reset) throw refused;
-    return ok('Password reset successfully. Please log in with your new password.');
+    ...resetLimits,
+    handler: async ({ body }, request) => {
+      const refused = new HttpError(400, 'Please verify the OTP sent to your email first');
+      const user = await findUserByEmail(app.db, body.email);
+      // A wrong code here is a guess like one at verifyotp, counted the same way, and refused as
+      // fast as for an unknown address (whose grant is looked up as well): the new password is
+      // hashed only for the right code.
+      const grant = await findResetGrant(app.db, user?.id ?? '');
+      const client = clientOf(request.ip);
+      if (!(await app.codeBudget.take(client, grant?.user_id))) {
+        throw new HttpError(429, tooManyWrongCodes);
+      }
+      const secret = app.config.tokenSecret;
+      if (!user || !grant || !codeMatches(secret, grant, body.otp)) throw refused;
+      await app.codeBudget.giveBack(client, user.id);
+      const hash = await app.passwords.hash(body.new_password, request.ip);
+      const reset = await app.db.transaction().execute(async (trx) => {
+        if (!(await consumeResetGrant(trx, secret, user.id, body.otp))) return false;
+        await claimAccount(trx, user.id, hash);
+        return true;
+      });
+      if (!reset) throw refused;
+      return ok('Password reset successfully. Please log in with your new password.');
+    },
   });
 
-  const changePassword = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/change-password',
     summary:
@@ -421,33 +420,32 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: changeBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  app.post(changePassword.url, signInLimits, async (request) => {
-    const { user, sessionId } = await authenticate(request);
-    const body = parseBody(changeBody, request.body);
-    const matches = await app.passwords.verify(
-      user.password_hash,
-      body.current_password,
-      request.ip,
-    );
-    if (!matches) throw new HttpError(400, 'Current password is incorrect');
-    const passwordHash = await app.passwords.hash(body.new_password, request.ip);
-    await app.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
-        .where('id', '=', user.id)
-        .execute();
-      await trx
-        .deleteFrom('sessions')
-        .where('user_id', '=', user.id)
-        .where('id', '!=', sessionId)
-        .execute();
-    });
-    return ok('Password changed successfully');
+    ...signInLimits,
+    handler: async ({ user, sessionId, body }, request) => {
+      const matches = await app.passwords.verify(
+        user.password_hash,
+        body.current_password,
+        request.ip,
+      );
+      if (!matches) throw new HttpError(400, 'Current password is incorrect');
+      const passwordHash = await app.passwords.hash(body.new_password, request.ip);
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
+          .where('id', '=', user.id)
+          .execute();
+        await trx
+          .deleteFrom('sessions')
+          .where('user_id', '=', user.id)
+          .where('id', '!=', sessionId)
+          .execute();
+      });
+      return ok('Password changed successfully');
+    },
   });
 
-  const logout = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/logout',
     summary: 'Removes the posted deviceToken from the bearer and ends the token.',
@@ -455,16 +453,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: logoutBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  app.post(logout.url, async (request) => {
-    const { user, sessionId } = await authenticate(request);
-    const body = parseBody(logoutBody, request.body);
-    await removeDeviceToken(app.db, user.id, body.deviceToken ?? '');
-    await endSession(app.db, sessionId);
-    return ok('Logged out successfully');
+    handler: async ({ user, sessionId, body }) => {
+      await removeDeviceToken(app.db, user.id, body.deviceToken ?? '');
+      await endSession(app.db, sessionId);
+      return ok('Logged out successfully');
+    },
   });
 
-  const deleteAccount = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/auth/deleteUser',
     summary:
@@ -473,15 +469,13 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     body: deleteBody,
     bodyType: 'form',
     answer: commonAnswer,
-  });
-  app.post(deleteAccount.url, async (request) => {
-    const { user } = await authenticate(request);
-    const body = parseBody(deleteBody, request.body);
-    if (body.email !== undefined && body.email !== user.email) {
-      throw new HttpError(403, 'You can only delete your own account');
-    }
-    await app.db.deleteFrom('users').where('id', '=', user.id).execute();
-    await removeProfilePicture(join(app.config.dataDir, 'uploads'), user.file_image);
-    return ok('Account deleted successfully');
+    handler: async ({ user, body }) => {
+      if (body.email !== undefined && body.email !== user.email) {
+        throw new HttpError(403, 'You can only delete your own account');
+      }
+      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+      await removeProfilePicture(join(app.config.dataDir, 'uploads'), user.file_image);
+      return ok('Account deleted successfully');
+    },
   });
 };

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireUser } from '../auth/bearer.ts';
 import { parseBookingDate, localDateTimeText, twoDigits } from '../catalogue/bookingDate.ts';
 import { weekdays } from '../catalogue/days.ts';
 import { newId } from '../db/ids.ts';
@@ -8,8 +7,8 @@ import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
 import { instantOf } from '../catalogue/zonedTime.ts';
 import { ok } from '../http/answers.ts';
 import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
 import { issueAnswerLinks } from '../bookings/links.ts';
 import { answerLinkLines } from '../bookings/mails.ts';
@@ -37,21 +36,20 @@ function weekdayOf(year: number, month: number, day: number) {
 }
 
 export async function bookingRoutes(app: FastifyInstance): Promise<void> {
-  const hours = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/user/restaurants/getbookingHour/:id',
     answer: bookingHoursAnswer,
     summary:
       'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
     params: idParams,
-  });
-  app.get(hours.url, async (request) => {
-    const { id } = parseParams(idParams, request.params);
-    const restaurant = await requireRestaurant(app.db, id);
-    return ok('Booking hours', JSON.parse(restaurant.booking_hours) as BookingHours);
+    handler: async ({ params: { id } }) => {
+      const restaurant = await requireRestaurant(app.db, id);
+      return ok('Booking hours', JSON.parse(restaurant.booking_hours) as BookingHours);
+    },
   });
 
-  const booking = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/bookingTable',
     answer: plainAnswer,
@@ -60,75 +58,73 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     auth: 'required',
     body: bookingBody,
     bodyType: 'form',
-  });
-  app.post(booking.url, async (request) => {
-    const user = await requireUser(request);
-    const body = parseBody(bookingBody, request.body);
-    const restaurant = await requireRestaurant(app.db, body.restaurant_id);
-    if (!restaurant.booking_email) {
-      throw new HttpError(400, 'This restaurant does not take table requests here');
-    }
-    const local = parseBookingDate(body.booking_date);
-    if (!local)
-      throw new HttpError(400, 'booking_date: must be a date and time such as 3/5/2024 07:30 PM');
-    const at = instantOf(local, restaurant.time_zone);
-    const now = new Date();
-    if (at <= now) throw new HttpError(400, 'Please choose a time in the future');
-    if (at > bookingHorizon(now)) {
-      throw new HttpError(400, 'Table requests can be made up to a year ahead');
-    }
-    const day = weekdayOf(local.year, local.month, local.day);
-    const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
-    const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
-    if (!times.includes(time)) {
-      throw new HttpError(400, 'The restaurant does not take bookings at that time');
-    }
+    handler: async ({ user, body }, request) => {
+      const restaurant = await requireRestaurant(app.db, body.restaurant_id);
+      if (!restaurant.booking_email) {
+        throw new HttpError(400, 'This restaurant does not take table requests here');
+      }
+      const local = parseBookingDate(body.booking_date);
+      if (!local)
+        throw new HttpError(400, 'booking_date: must be a date and time such as 3/5/2024 07:30 PM');
+      const at = instantOf(local, restaurant.time_zone);
+      const now = new Date();
+      if (at <= now) throw new HttpError(400, 'Please choose a time in the future');
+      if (at > bookingHorizon(now)) {
+        throw new HttpError(400, 'Table requests can be made up to a year ahead');
+      }
+      const day = weekdayOf(local.year, local.month, local.day);
+      const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
+      const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
+      if (!times.includes(time)) {
+        throw new HttpError(400, 'The restaurant does not take bookings at that time');
+      }
 
-    await app.tableRequests.count(user.id, restaurant.id);
-    const id = newId();
-    await app.db
-      .insertInto('bookings')
-      .values({
-        id,
-        user_id: user.id,
-        restaurant_id: restaurant.id,
-        booking_local: localDateTimeText(local),
-        booking_at: at.toISOString(),
-        party_size: body.number_of_people,
-        guest_name: user.name,
-        guest_email: user.email,
-        guest_phone: user.phone_number,
-        created_at: now.toISOString(),
-        updated_at: now.toISOString(),
-      })
-      .execute();
-    await recordStatus(app.db, id, 'requested', 'diner', now);
-    const links = await issueAnswerLinks(app.db, app.config, id, at);
-    try {
-      await app.mailer.send({
-        to: restaurant.booking_email,
-        subject: `Table request for ${body.number_of_people} on ${local.day}/${local.month}/${local.year}`,
-        text: [
-          `A table request from Forkly for ${mailSafe(restaurant.name)}.`,
-          '',
-          `Guest: ${mailSafe(user.name) || mailSafe(user.email)}`,
-          `E-mail: ${mailSafe(user.email)}`,
-          `Phone: ${mailSafe(user.phone_number) || 'not given'}`,
-          `Party size: ${body.number_of_people}`,
-          `When: ${day} ${mailSafe(body.booking_date)} (${restaurant.time_zone})`,
-          '',
-          `Reference: ${id}`,
-          '',
-          ...answerLinkLines(links),
-        ].join('\n'),
-      });
-    } catch (error) {
-      // An unsent request is no booking: take it back so that the guest can try again.
-      await app.db.deleteFrom('bookings').where('id', '=', id).execute();
-      await app.tableRequests.giveBack(user.id, restaurant.id);
-      request.log.error({ err: error }, 'booking mail failed');
-      throw new HttpError(503, 'Your table request could not be sent. Please try again.');
-    }
-    return ok('Your table request has been sent to the restaurant');
+      await app.tableRequests.count(user.id, restaurant.id);
+      const id = newId();
+      await app.db
+        .insertInto('bookings')
+        .values({
+          id,
+          user_id: user.id,
+          restaurant_id: restaurant.id,
+          booking_local: localDateTimeText(local),
+          booking_at: at.toISOString(),
+          party_size: body.number_of_people,
+          guest_name: user.name,
+          guest_email: user.email,
+          guest_phone: user.phone_number,
+          created_at: now.toISOString(),
+          updated_at: now.toISOString(),
+        })
+        .execute();
+      await recordStatus(app.db, id, 'requested', 'diner', now);
+      const links = await issueAnswerLinks(app.db, app.config, id, at);
+      try {
+        await app.mailer.send({
+          to: restaurant.booking_email,
+          subject: `Table request for ${body.number_of_people} on ${local.day}/${local.month}/${local.year}`,
+          text: [
+            `A table request from Forkly for ${mailSafe(restaurant.name)}.`,
+            '',
+            `Guest: ${mailSafe(user.name) || mailSafe(user.email)}`,
+            `E-mail: ${mailSafe(user.email)}`,
+            `Phone: ${mailSafe(user.phone_number) || 'not given'}`,
+            `Party size: ${body.number_of_people}`,
+            `When: ${day} ${mailSafe(body.booking_date)} (${restaurant.time_zone})`,
+            '',
+            `Reference: ${id}`,
+            '',
+            ...answerLinkLines(links),
+          ].join('\n'),
+        });
+      } catch (error) {
+        // An unsent request is no booking: take it back so that the guest can try again.
+        await app.db.deleteFrom('bookings').where('id', '=', id).execute();
+        await app.tableRequests.giveBack(user.id, restaurant.id);
+        request.log.error({ err: error }, 'booking mail failed');
+        throw new HttpError(503, 'Your table request could not be sent. Please try again.');
+      }
+      return ok('Your table request has been sent to the restaurant');
+    },
   });
 }

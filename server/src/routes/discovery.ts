@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
-import { optionalUser } from '../auth/bearer.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import type { AreaQuery } from '../catalogue/area.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
@@ -16,8 +15,8 @@ import {
   homeListAnswer,
   plainAnswer,
 } from '../http/answerSchemas.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError } from '../http/errors.ts';
 import {
   countField,
   dayField,
@@ -73,73 +72,68 @@ const openNone = openList('No restaurants found');
 
 const idParams = z.object({ id: idField });
 
-const homeList = describeEndpoint({
-  method: 'POST',
-  url: '/api/user/restaurants/getRestaurantsByLatLong',
-  answer: homeListAnswer,
-  summary:
-    'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
-  auth: 'optional',
-  body: homeListBody,
-  bodyType: 'form',
-});
-
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
-  app.post(homeList.url, async (request, reply) => {
-    const body = parseBody(homeListBody, request.body);
-    const user = await optionalUser(request);
-    const limit = body.limit ?? maxListLength;
-    const query: Omit<AreaQuery, 'list'> = {
-      lat: body.lat,
-      lng: body.long,
-      state: body.isState,
-      day: body.day,
-      limit,
-      filters: {
-        cuisineId: body.cuisineId,
-        search: body.search,
-        time: body.time,
-        entertainment: body.entertainment,
-        offerType: body.offerType,
-      },
-    };
-    const { hasPostgis } = app.dbInfo;
-    const memory = app.catalogue.memory;
-    const make = async () => {
-      const snapshot = memory.current();
-      const [withDeals, others] = await Promise.all([
-        findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
-        findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
-      ]);
-      const ids = [...withDeals, ...others].map((found) => found.id);
-      const daysUsed = new Map<string, Weekday>();
-      const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
+  endpoint(app, {
+    method: 'POST',
+    url: '/api/user/restaurants/getRestaurantsByLatLong',
+    answer: homeListAnswer,
+    summary:
+      'The two home lists: "data" holds the restaurants within 50 km (or in the state "isState") with a deal on "day", "exploreData" the others of that area; nearest first, each at most "limit".',
+    auth: 'optional',
+    body: homeListBody,
+    bodyType: 'form',
+    handler: async ({ body, user }, request, reply) => {
+      const limit = body.limit ?? maxListLength;
+      const query: Omit<AreaQuery, 'list'> = {
+        lat: body.lat,
+        lng: body.long,
+        state: body.isState,
         day: body.day,
-        userId: user?.id,
-        todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
-        daysUsed,
-      });
-      const count = withDeals.length;
-      const bytes = Buffer.concat([
-        ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
-        ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
-      ]);
-      return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
-    };
-    // A signed-in diner's answer carries their favourites; the others are kept whole.
-    const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
-    const answer = user ? await make() : await app.answers.answer(key, memory.version(), make);
-    return sendAnswer(request, reply, answer);
+        limit,
+        filters: {
+          cuisineId: body.cuisineId,
+          search: body.search,
+          time: body.time,
+          entertainment: body.entertainment,
+          offerType: body.offerType,
+        },
+      };
+      const { hasPostgis } = app.dbInfo;
+      const memory = app.catalogue.memory;
+      const make = async () => {
+        const snapshot = memory.current();
+        const [withDeals, others] = await Promise.all([
+          findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
+          findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
+        ]);
+        const ids = [...withDeals, ...others].map((found) => found.id);
+        const daysUsed = new Map<string, Weekday>();
+        const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
+          day: body.day,
+          userId: user?.id,
+          todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+          daysUsed,
+        });
+        const count = withDeals.length;
+        const bytes = Buffer.concat([
+          ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
+          ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
+        ]);
+        return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
+      };
+      // A signed-in diner's answer carries their favourites; the others are kept whole.
+      const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
+      const answer = user ? await make() : await app.answers.answer(key, memory.version(), make);
+      return sendAnswer(request, reply, answer);
+    },
   });
 
-  app.get(
-    describeEndpoint({
-      method: 'GET',
-      url: '/api/user/restaurants/getallcuisines',
-      answer: cuisinesAnswer,
-      summary: 'All cuisines, as {"_id", "name"}.',
-    }).url,
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getallcuisines',
+    answer: cuisinesAnswer,
+    summary: 'All cuisines, as {"_id", "name"}.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('cuisines')
         .select(['id', 'name'])
@@ -150,16 +144,14 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         rows.map((row) => ({ _id: row.id, name: row.name })),
       );
     },
-  );
+  });
 
-  app.get(
-    describeEndpoint({
-      method: 'GET',
-      url: '/api/user/restaurants/getAllEntertainments',
-      answer: entertainmentsAnswer,
-      summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
-    }).url,
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/getAllEntertainments',
+    answer: entertainmentsAnswer,
+    summary: 'All kinds of entertainment, as {"_id", "name", "description", "icon"}.',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('entertainments')
         .select(['id', 'name', 'description', 'icon'])
@@ -176,16 +168,14 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         })),
       );
     },
-  );
+  });
 
-  app.get(
-    describeEndpoint({
-      method: 'GET',
-      url: '/api/merchant/deals/dining-options',
-      answer: diningOptionsAnswer,
-      summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
-    }).url,
-    async () => {
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/merchant/deals/dining-options',
+    answer: diningOptionsAnswer,
+    summary: 'The dining times: "label" is shown, "value" is sent back as "time".',
+    handler: async () => {
       const rows = await app.db
         .selectFrom('dining_options')
         .select(['id', 'value', 'label'])
@@ -196,9 +186,9 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
         rows.map((row) => ({ _id: row.id, value: row.value, label: row.label })),
       );
     },
-  );
+  });
 
-  const ads = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/admin/ads/getAdsByLatLong',
     answer: adsAnswer,
@@ -206,43 +196,45 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       'The active banners of a section, nearest first; with "lat" and "long" both empty, the newest first.',
     body: adsBody,
     bodyType: 'form',
-  });
-  app.post(ads.url, async (request) => {
-    const { lat, long, section } = parseBody(adsBody, request.body);
-    const active = app.db
-      .selectFrom('ads')
-      .select(['id', 'image', 'section', 'link'])
-      .where('section', '=', section)
-      .where('active', '=', 1);
-    const ordered =
-      lat === undefined || long === undefined
-        ? active.orderBy('created_at', 'desc').orderBy('id')
-        : active.orderBy(
-            sql`(lat - ${lat}) * (lat - ${lat}) + (lng - ${long}) * (lng - ${long}) * ${Math.cos((lat * Math.PI) / 180) ** 2}`,
-          );
-    const rows = await ordered.limit(10).execute();
-    return ok(
-      'Ads',
-      rows.map((row) => ({ _id: row.id, image: row.image, section: row.section, link: row.link })),
-    );
+    handler: async ({ body: { lat, long, section } }) => {
+      const active = app.db
+        .selectFrom('ads')
+        .select(['id', 'image', 'section', 'link'])
+        .where('section', '=', section)
+        .where('active', '=', 1);
+      const ordered =
+        lat === undefined || long === undefined
+          ? active.orderBy('created_at', 'desc').orderBy('id')
+          : active.orderBy(
+              sql`(lat - ${lat}) * (lat - ${lat}) + (lng - ${long}) * (lng - ${long}) * ${Math.cos((lat * Math.PI) / 180) ** 2}`,
+            );
+      const rows = await ordered.limit(10).execute();
+      return ok(
+        'Ads',
+        rows.map((row) => ({
+          _id: row.id,
+          image: row.image,
+          section: row.section,
+          link: row.link,
+        })),
+      );
+    },
   });
 
-  const click = describeEndpoint({
+  endpoint(app, {
     method: 'PATCH',
     url: '/api/admin/ads/:id',
     answer: plainAnswer,
     summary: 'Counts one click on a banner.',
     params: idParams,
-    bodyType: 'form',
-  });
-  app.patch(click.url, async (request) => {
-    const { id } = parseParams(idParams, request.params);
-    const result = await app.db
-      .updateTable('ads')
-      .set((eb) => ({ clicks: eb('clicks', '+', 1) }))
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (result.numUpdatedRows === 0n) throw new HttpError(404, 'Ad not found');
-    return ok('Click recorded');
+    handler: async ({ params: { id } }) => {
+      const result = await app.db
+        .updateTable('ads')
+        .set((eb) => ({ clicks: eb('clicks', '+', 1) }))
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (result.numUpdatedRows === 0n) throw new HttpError(404, 'Ad not found');
+      return ok('Click recorded');
+    },
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../http/endpoints.ts';
 import { buildOpenApi, type RouteEntry } from '../http/openapi.ts';
 
 /** The generated API reference at /api/docs. */
@@ -7,8 +8,13 @@ export async function docsRoutes(
   options: { routes: RouteEntry[] },
 ): Promise<void> {
   let document: ReturnType<typeof buildOpenApi> | undefined;
-  app.get('/api/docs', async () => {
-    document ??= buildOpenApi(options.routes);
-    return document;
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/docs',
+    summary: 'This API reference, as OpenAPI 3.1.',
+    handler: async () => {
+      document ??= buildOpenApi(options.routes);
+      return document;
+    },
   });
 }

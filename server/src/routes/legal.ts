@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../http/endpoints.ts';
 import { legalPageHtml, type LegalPage } from '../legal/legalPages.ts';
 
 /** The terms and the privacy policy the app links to, as readable pages of their own. */
@@ -9,11 +10,16 @@ export async function legalRoutes(app: FastifyInstance): Promise<void> {
   };
   for (const page of ['terms', 'privacy'] as const) {
     const html = legalPageHtml(page, files[page]);
-    app.get(`/${page}`, async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'public, max-age=300')
-        .send(html),
-    );
+    endpoint(app, {
+      method: 'GET',
+      url: `/${page}`,
+      summary: `The ${page} page, for people.`,
+      page: true,
+      handler: async (_input, _request, reply) =>
+        reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'public, max-age=300')
+          .send(html),
+    });
   }
 }

@@ -7,8 +7,8 @@ import {
   filteredRestaurantsAnswer,
   mapIconsAnswer,
 } from '../http/answerSchemas.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { describeZodError, parseBody } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { describeZodError } from '../http/errors.ts';
 import { idField } from '../http/fields.ts';
 
 /** The map's icon lists and the restaurants that carry chosen icons. */
@@ -67,101 +67,99 @@ function groupFiltered(rows: FilteredRow[]) {
 }
 
 export async function mapIconRoutes(app: FastifyInstance): Promise<void> {
-  const foodIcons = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/mapIcons/getAllMapIconsData',
     answer: mapIconsAnswer,
     summary: 'The food icons of the map; "id" is sent back in filter requests.',
-  });
-  app.get(foodIcons.url, async () => {
-    const rows = await app.db
-      .selectFrom('map_icons')
-      .selectAll()
-      .where('status', '=', 1)
-      .where('is_delete', '=', 0)
-      .orderBy('name')
-      .execute();
-    return ok('Map icons', rows.map(mapIconRecord));
+    handler: async () => {
+      const rows = await app.db
+        .selectFrom('map_icons')
+        .selectAll()
+        .where('status', '=', 1)
+        .where('is_delete', '=', 0)
+        .orderBy('name')
+        .execute();
+      return ok('Map icons', rows.map(mapIconRecord));
+    },
   });
 
-  const entertainmentIcons = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/mapIcons/getAllEntertainmentIcons',
     answer: entertainmentIconsAnswer,
     summary: 'The entertainment icons of the map.',
-  });
-  app.get(entertainmentIcons.url, async () => {
-    const rows = await app.db
-      .selectFrom('entertainments')
-      .selectAll()
-      .where('status', '=', 1)
-      .where('is_delete', '=', 0)
-      .orderBy('name')
-      .execute();
-    return ok('Entertainment icons', rows.map(entertainmentIconRecord));
+    handler: async () => {
+      const rows = await app.db
+        .selectFrom('entertainments')
+        .selectAll()
+        .where('status', '=', 1)
+        .where('is_delete', '=', 0)
+        .orderBy('name')
+        .execute();
+      return ok('Entertainment icons', rows.map(entertainmentIconRecord));
+    },
   });
 
-  const byFoodIcon = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/filterRestaurantListByMapIcon',
     answer: filteredRestaurantsAnswer,
     summary: 'Restaurants with a deal that carries one of the food icons, with those icons.',
     body: filterBody,
     bodyType: 'form',
-  });
-  app.post(byFoodIcon.url, async (request) => {
-    const { mapIconIds } = parseBody(filterBody, request.body);
-    const rows = await app.db
-      .selectFrom('deals')
-      .innerJoin('restaurants', 'restaurants.id', 'deals.restaurant_id')
-      .innerJoin('map_icons', 'map_icons.id', 'deals.map_icon_id')
-      .select([
-        'restaurants.id',
-        'restaurants.name',
-        'restaurants.lat',
-        'restaurants.lng',
-        'map_icons.id as icon_id',
-        'map_icons.name as icon_name',
-        'map_icons.icon',
-      ])
-      .where('deals.map_icon_id', 'in', mapIconIds)
-      .orderBy('restaurants.name')
-      .orderBy('restaurants.id')
-      .execute();
-    return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
+    handler: async ({ body: { mapIconIds } }) => {
+      const rows = await app.db
+        .selectFrom('deals')
+        .innerJoin('restaurants', 'restaurants.id', 'deals.restaurant_id')
+        .innerJoin('map_icons', 'map_icons.id', 'deals.map_icon_id')
+        .select([
+          'restaurants.id',
+          'restaurants.name',
+          'restaurants.lat',
+          'restaurants.lng',
+          'map_icons.id as icon_id',
+          'map_icons.name as icon_name',
+          'map_icons.icon',
+        ])
+        .where('deals.map_icon_id', 'in', mapIconIds)
+        .orderBy('restaurants.name')
+        .orderBy('restaurants.id')
+        .execute();
+      return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
+    },
   });
 
-  const byEntertainmentIcon = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/filterRestaurantListByEntertainmentIcon',
     answer: filteredRestaurantsAnswer,
     summary: 'Restaurants offering one of the entertainment kinds, with those icons.',
     body: filterBody,
     bodyType: 'form',
-  });
-  app.post(byEntertainmentIcon.url, async (request) => {
-    const { mapIconIds } = parseBody(filterBody, request.body);
-    const rows = await app.db
-      .selectFrom('restaurant_entertainments')
-      .innerJoin('restaurants', 'restaurants.id', 'restaurant_entertainments.restaurant_id')
-      .innerJoin(
-        'entertainments',
-        'entertainments.id',
-        'restaurant_entertainments.entertainment_id',
-      )
-      .select([
-        'restaurants.id',
-        'restaurants.name',
-        'restaurants.lat',
-        'restaurants.lng',
-        'entertainments.id as icon_id',
-        'entertainments.name as icon_name',
-        'entertainments.icon',
-      ])
-      .where('restaurant_entertainments.entertainment_id', 'in', mapIconIds)
-      .orderBy('restaurants.name')
-      .orderBy('restaurants.id')
-      .execute();
-    return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
+    handler: async ({ body: { mapIconIds } }) => {
+      const rows = await app.db
+        .selectFrom('restaurant_entertainments')
+        .innerJoin('restaurants', 'restaurants.id', 'restaurant_entertainments.restaurant_id')
+        .innerJoin(
+          'entertainments',
+          'entertainments.id',
+          'restaurant_entertainments.entertainment_id',
+        )
+        .select([
+          'restaurants.id',
+          'restaurants.name',
+          'restaurants.lat',
+          'restaurants.lng',
+          'entertainments.id as icon_id',
+          'entertainments.name as icon_name',
+          'entertainments.icon',
+        ])
+        .where('restaurant_entertainments.entertainment_id', 'in', mapIconIds)
+        .orderBy('restaurants.name')
+        .orderBy('restaurants.id')
+        .execute();
+      return ok(rows.length > 0 ? 'Restaurants found' : 'No data found', groupFiltered(rows));
+    },
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../http/endpoints.ts';
 import { australiaMapData } from '../map/australia.ts';
 import { demoStyle, lightPalette } from '../map/demoStyle.ts';
 
@@ -19,14 +20,22 @@ export async function mapStyleRoutes(app: FastifyInstance): Promise<void> {
     lightPalette,
     'Forkly offline demo',
   );
-  app.get(mapStylePath, async (_request, reply) =>
-    reply.header('cache-control', 'public, max-age=3600').send(style),
-  );
+  endpoint(app, {
+    method: 'GET',
+    url: mapStylePath,
+    summary: 'The style of the offline demo map.',
+    handler: async (_input, _request, reply) =>
+      reply.header('cache-control', 'public, max-age=3600').send(style),
+  });
 
-  app.get(mapDataPath, async (_request, reply) =>
-    reply
-      .type('application/geo+json')
-      .header('cache-control', 'public, max-age=86400')
-      .send(australiaMapData()),
-  );
+  endpoint(app, {
+    method: 'GET',
+    url: mapDataPath,
+    summary: 'The GeoJSON document the demo map draws.',
+    handler: async (_input, _request, reply) =>
+      reply
+        .type('application/geo+json')
+        .header('cache-control', 'public, max-age=86400')
+        .send(australiaMapData()),
+  });
 }

@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { authenticate } from '../auth/bearer.ts';
 import { deviceTokenField, nameField, phoneField } from '../auth/fields.ts';
 import {
   maxInputPixels,
@@ -18,8 +17,8 @@ import {
   withDevices,
 } from '../auth/users.ts';
 import { ok } from '../http/answers.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody, parseParams } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError, parseInput } from '../http/errors.ts';
 import { clientOf } from '../limits/requestLimits.ts';
 
 const profileFields = z.object({
@@ -87,7 +86,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const uploadsDir = join(app.config.dataDir, 'uploads');
 
-  const editProfile = describeEndpoint({
+  endpoint(app, {
     method: 'PUT',
     url: '/api/user/userProfile/editDetails/:id',
     summary:
@@ -97,27 +96,26 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     body: profileFields.extend({ file_image: z.unknown().optional() }),
     bodyType: 'multipart',
     answer: logInAnswer,
-  });
-  app.put(editProfile.url, async (request) => {
-    const { user, token } = await authenticate(request);
-    const { id } = parseParams(profileParams, request.params);
-    if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
-    const form = await readProfileForm(request);
-    const fields = parseBody(profileFields, form.fields);
-    const picture = form.file && (await decodePicture(request, form.file));
-    const fileImage = picture
-      ? await storeProfilePicture(uploadsDir, picture.bytes, picture.kind)
-      : user.file_image;
-    const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
-    await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
-    if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
-    return ok(
-      'Profile updated successfully',
-      toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
-    );
+    handler: async ({ user, token, params: { id } }, request) => {
+      if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
+      const form = await readProfileForm(request);
+      // The declared body documents the form; its text fields are checked once read.
+      const fields = parseInput(profileFields, form.fields);
+      const picture = form.file && (await decodePicture(request, form.file));
+      const fileImage = picture
+        ? await storeProfilePicture(uploadsDir, picture.bytes, picture.kind)
+        : user.file_image;
+      const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
+      await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
+      if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
+      return ok(
+        'Profile updated successfully',
+        toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
+      );
+    },
   });
 
-  const updateDeviceToken = describeEndpoint({
+  endpoint(app, {
     method: 'PUT',
     url: '/api/user/restaurants/updateDeviceToken',
     summary: 'Adds a push token to the bearer (kept once; moved from any other account).',
@@ -125,11 +123,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     body: deviceTokenBody,
     bodyType: 'json',
     answer: commonAnswer,
-  });
-  app.put(updateDeviceToken.url, async (request) => {
-    const { user } = await authenticate(request);
-    const { deviceToken } = parseBody(deviceTokenBody, request.body);
-    await addDeviceToken(app.db, user.id, deviceToken);
-    return ok(deviceToken === '' ? 'No device token given' : 'Device token updated');
+    handler: async ({ user, body: { deviceToken } }) => {
+      await addDeviceToken(app.db, user.id, deviceToken);
+      return ok(deviceToken === '' ? 'No device token given' : 'Device token updated');
+    },
   });
 };

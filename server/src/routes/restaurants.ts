@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import { optionalUser, requireUser } from '../auth/bearer.ts';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
@@ -11,8 +10,8 @@ import { findOnMap } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { envelopeBytes, JsonAnswer, sendAnswer } from '../http/jsonAnswer.ts';
 import { mapListAnswer, plainAnswer, restaurantListAnswer } from '../http/answerSchemas.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody, parseQuery } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError } from '../http/errors.ts';
 import {
   booleanText,
   dayField,
@@ -75,7 +74,7 @@ export async function requireRestaurant(db: Kysely<Database>, id: string) {
 }
 
 export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
-  const detail = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/viewrestaurantdata',
     answer: restaurantListAnswer,
@@ -84,48 +83,57 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     auth: 'optional',
     body: detailBody,
     bodyType: 'form',
-  });
-  app.post(detail.url, async (request, reply) => {
-    const body = parseBody(detailBody, request.body);
-    const user = await optionalUser(request);
-    const records = await loadRestaurantPieces(app.db, app.catalogue.records, [body.restaurantID], {
-      day: body.day,
-      userId: user?.id,
-    });
-    if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
-    return sendAnswer(request, reply, new JsonAnswer(envelopeBytes('Restaurant details', records)));
+    handler: async ({ body, user }, request, reply) => {
+      const records = await loadRestaurantPieces(
+        app.db,
+        app.catalogue.records,
+        [body.restaurantID],
+        {
+          day: body.day,
+          userId: user?.id,
+        },
+      );
+      if (records.length === 0) throw new HttpError(404, 'Restaurant not found');
+      return sendAnswer(
+        request,
+        reply,
+        new JsonAnswer(envelopeBytes('Restaurant details', records)),
+      );
+    },
   });
 
-  const mapList = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/user/restaurants/viewrestaurantslist',
     answer: mapListAnswer,
     summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, "deal_timing" and "map_icon" ("icon"), in "deals" and for today in "todaydeal"; nearest first when "lat" and "long" are given.`,
-    auth: 'optional',
+    // The same answer for everyone: a bearer sent along is not read.
+    auth: 'none',
     query: mapListQuery,
-  });
-  app.get(mapList.url, async (request, reply) => {
-    const query = parseQuery(mapListQuery, request.query);
-    const point =
-      query.lat !== undefined && query.long !== undefined
-        ? { lat: query.lat, lng: query.long }
-        : undefined;
-    const memory = app.catalogue.memory;
-    // The same for everyone: kept whole, with its encodings, until the catalogue changes.
-    const answer = await app.answers.answer(
-      `map ${point ? `${point.lat} ${point.lng}` : ''}`,
-      memory.version(),
-      async () => {
-        const ids = await findOnMap(app.db, point, mapListLength, memory.current());
-        const daysUsed = new Map<string, Weekday>();
-        const records = await loadMapPieces(app.catalogue.mapRecords, ids, daysUsed);
-        return new JsonAnswer(envelopeBytes('Restaurants', records), () => daysStillHold(daysUsed));
-      },
-    );
-    return sendAnswer(request, reply, answer);
+    handler: async ({ query }, request, reply) => {
+      const point =
+        query.lat !== undefined && query.long !== undefined
+          ? { lat: query.lat, lng: query.long }
+          : undefined;
+      const memory = app.catalogue.memory;
+      // The same for everyone: kept whole, with its encodings, until the catalogue changes.
+      const answer = await app.answers.answer(
+        `map ${point ? `${point.lat} ${point.lng}` : ''}`,
+        memory.version(),
+        async () => {
+          const ids = await findOnMap(app.db, point, mapListLength, memory.current());
+          const daysUsed = new Map<string, Weekday>();
+          const records = await loadMapPieces(app.catalogue.mapRecords, ids, daysUsed);
+          return new JsonAnswer(envelopeBytes('Restaurants', records), () =>
+            daysStillHold(daysUsed),
+          );
+        },
+      );
+      return sendAnswer(request, reply, answer);
+    },
   });
 
-  const favourite = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/favourite',
     answer: plainAnswer,
@@ -134,58 +142,55 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     auth: 'required',
     body: favouriteBody,
     bodyType: 'form',
-  });
-  app.post(favourite.url, async (request) => {
-    const user = await requireUser(request);
-    const body = parseBody(favouriteBody, request.body);
-    await requireRestaurant(app.db, body.restaurantId);
-    if (body.is_favourite) {
+    handler: async ({ user, body }) => {
+      await requireRestaurant(app.db, body.restaurantId);
+      if (body.is_favourite) {
+        await app.db
+          .insertInto('favourites')
+          .values({
+            user_id: user.id,
+            restaurant_id: body.restaurantId,
+            created_at: new Date().toISOString(),
+          })
+          .onConflict((conflict) => conflict.columns(['user_id', 'restaurant_id']).doNothing())
+          .execute();
+        return ok('Added to favourites');
+      }
       await app.db
-        .insertInto('favourites')
-        .values({
-          user_id: user.id,
-          restaurant_id: body.restaurantId,
-          created_at: new Date().toISOString(),
-        })
-        .onConflict((conflict) => conflict.columns(['user_id', 'restaurant_id']).doNothing())
+        .deleteFrom('favourites')
+        .where('user_id', '=', user.id)
+        .where('restaurant_id', '=', body.restaurantId)
         .execute();
-      return ok('Added to favourites');
-    }
-    await app.db
-      .deleteFrom('favourites')
-      .where('user_id', '=', user.id)
-      .where('restaurant_id', '=', body.restaurantId)
-      .execute();
-    return ok('Removed from favourites');
+      return ok('Removed from favourites');
+    },
   });
 
-  const favourites = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/user/restaurants/getFavouriteList',
     answer: restaurantListAnswer,
     summary: "The bearer's favourite restaurants in full, the latest first.",
     auth: 'required',
-  });
-  app.get(favourites.url, async (request, reply) => {
-    const user = await requireUser(request);
-    const rows = await app.db
-      .selectFrom('favourites')
-      .select('restaurant_id')
-      .where('user_id', '=', user.id)
-      .orderBy('created_at', 'desc')
-      .orderBy('restaurant_id')
-      .execute();
-    const records = await loadRestaurantPieces(
-      app.db,
-      app.catalogue.records,
-      rows.map((row) => row.restaurant_id),
-      { userId: user.id },
-    );
-    const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
-    return sendAnswer(request, reply, new JsonAnswer(envelopeBytes(message, records)));
+    handler: async ({ user }, request, reply) => {
+      const rows = await app.db
+        .selectFrom('favourites')
+        .select('restaurant_id')
+        .where('user_id', '=', user.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('restaurant_id')
+        .execute();
+      const records = await loadRestaurantPieces(
+        app.db,
+        app.catalogue.records,
+        rows.map((row) => row.restaurant_id),
+        { userId: user.id },
+      );
+      const message = records.length > 0 ? 'Favourites' : 'No favourites yet';
+      return sendAnswer(request, reply, new JsonAnswer(envelopeBytes(message, records)));
+    },
   });
 
-  const report = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/restaurants/createreportissue',
     answer: plainAnswer,
@@ -193,25 +198,23 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     auth: 'required',
     body: reportBody,
     bodyType: 'form',
-  });
-  app.post(report.url, async (request) => {
-    const user = await requireUser(request);
-    const body = parseBody(reportBody, request.body);
-    await requireRestaurant(app.db, body.restaurant_id);
-    await app.db
-      .insertInto('reports')
-      .values({
-        id: newId(),
-        user_id: user.id,
-        restaurant_id: body.restaurant_id,
-        message: body.report_message,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    return ok('Thank you, your report has been sent');
+    handler: async ({ user, body }) => {
+      await requireRestaurant(app.db, body.restaurant_id);
+      await app.db
+        .insertInto('reports')
+        .values({
+          id: newId(),
+          user_id: user.id,
+          restaurant_id: body.restaurant_id,
+          message: body.report_message,
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      return ok('Thank you, your report has been sent');
+    },
   });
 
-  const analytics = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/merchant/analytics',
     answer: plainAnswer,
@@ -220,32 +223,30 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     auth: 'optional',
     body: analyticsBody,
     bodyType: 'form',
-  });
-  app.post(analytics.url, async (request) => {
-    const body = parseBody(analyticsBody, request.body);
-    const user = await optionalUser(request);
-    await requireRestaurant(app.db, body.restaurantId);
-    if (body.clicked === 'deal') {
-      if (!body.dealId) throw new HttpError(400, 'dealId: Required for the deal event');
-      const deal = await app.db
-        .selectFrom('deals')
-        .select('id')
-        .where('id', '=', body.dealId)
-        .where('restaurant_id', '=', body.restaurantId)
-        .executeTakeFirst();
-      if (!deal) throw new HttpError(404, 'Deal not found');
-    }
-    await app.db
-      .insertInto('analytics_events')
-      .values({
-        id: newId(),
-        event: body.clicked,
-        restaurant_id: body.restaurantId,
-        deal_id: body.clicked === 'deal' ? (body.dealId ?? null) : null,
-        user_id: user?.id ?? null,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    return ok('Event recorded');
+    handler: async ({ body, user }) => {
+      await requireRestaurant(app.db, body.restaurantId);
+      if (body.clicked === 'deal') {
+        if (!body.dealId) throw new HttpError(400, 'dealId: Required for the deal event');
+        const deal = await app.db
+          .selectFrom('deals')
+          .select('id')
+          .where('id', '=', body.dealId)
+          .where('restaurant_id', '=', body.restaurantId)
+          .executeTakeFirst();
+        if (!deal) throw new HttpError(404, 'Deal not found');
+      }
+      await app.db
+        .insertInto('analytics_events')
+        .values({
+          id: newId(),
+          event: body.clicked,
+          restaurant_id: body.restaurantId,
+          deal_id: body.clicked === 'deal' ? (body.dealId ?? null) : null,
+          user_id: user?.id ?? null,
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      return ok('Event recorded');
+    },
   });
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { requireUser } from '../auth/bearer.ts';
 import { answeredPage, answerFormPage, refusedPage } from '../bookings/answerPage.ts';
 import { answerPageLimit } from '../bookings/limits.ts';
 import {
@@ -17,8 +16,8 @@ import { bookingDateText } from '../catalogue/bookingDate.ts';
 import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { envelope, plainAnswer } from '../http/answerSchemas.ts';
-import { describeEndpoint } from '../http/endpoints.ts';
-import { HttpError, parseBody, parseParams, parseQuery } from '../http/errors.ts';
+import { endpoint } from '../http/endpoints.ts';
+import { HttpError } from '../http/errors.ts';
 import { idField } from '../http/fields.ts';
 import type { Kysely } from 'kysely';
 
@@ -110,24 +109,23 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 
 /** The diner's bookings, their cancellation, and the restaurant's answer pages. */
 export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
-  const list = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: '/api/user/bookings',
     answer: envelope(z.array(userBookingSchema)),
     summary: "The bearer's table requests, newest first, with their restaurant and status.",
     auth: 'required',
-  });
-  app.get(list.url, async (request) => {
-    const user = await requireUser(request);
-    const rows = await bookingRows(app.db)
-      .where('bookings.user_id', '=', user.id)
-      .orderBy('bookings.created_at', 'desc')
-      .orderBy('bookings.id', 'desc')
-      .execute();
-    return ok('Your bookings', rows.map(userBooking));
+    handler: async ({ user }) => {
+      const rows = await bookingRows(app.db)
+        .where('bookings.user_id', '=', user.id)
+        .orderBy('bookings.created_at', 'desc')
+        .orderBy('bookings.id', 'desc')
+        .execute();
+      return ok('Your bookings', rows.map(userBooking));
+    },
   });
 
-  const cancel = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: '/api/user/bookings/:id/cancel',
     answer: plainAnswer,
@@ -135,42 +133,43 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
       "Cancels one of the bearer's requests (requested or confirmed) before its time; the restaurant is mailed. Another diner's booking answers 404.",
     auth: 'required',
     params: idParams,
-  });
-  app.post(cancel.url, async (request) => {
-    const user = await requireUser(request);
-    const { id } = parseParams(idParams, request.params);
-    const row = await bookingRows(app.db)
-      .where('bookings.id', '=', id)
-      .where('bookings.user_id', '=', user.id)
-      .executeTakeFirst();
-    if (!row) throw new HttpError(404, 'Booking not found');
-    if (row.status === 'cancelled') throw new HttpError(400, 'This booking is already cancelled');
-    if (row.status === 'declined')
-      throw new HttpError(400, 'The restaurant declined this request: there is nothing to cancel');
-    if (Date.parse(row.booking_at) <= Date.now())
-      throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
-    // The cancellation mails the restaurant on the diner's behalf, as a table request does.
-    await app.tableRequests.count(user.id, row.restaurant_id);
-    const cancelled = await changeStatus(
-      app.db,
-      id,
-      ['requested', 'confirmed'],
-      'cancelled',
-      'diner',
-    );
-    if (!cancelled) {
-      await app.tableRequests.giveBack(user.id, row.restaurant_id);
-      throw new HttpError(400, 'This booking changed meanwhile: please refresh');
-    }
-    if (row.booking_email) {
-      const to = row.booking_email;
-      app.mailer.enqueue(async () => restaurantCancellationMail(to, row));
-    }
-    return ok('Your booking has been cancelled');
+    handler: async ({ user, params: { id } }) => {
+      const row = await bookingRows(app.db)
+        .where('bookings.id', '=', id)
+        .where('bookings.user_id', '=', user.id)
+        .executeTakeFirst();
+      if (!row) throw new HttpError(404, 'Booking not found');
+      if (row.status === 'cancelled') throw new HttpError(400, 'This booking is already cancelled');
+      if (row.status === 'declined')
+        throw new HttpError(
+          400,
+          'The restaurant declined this request: there is nothing to cancel',
+        );
+      if (Date.parse(row.booking_at) <= Date.now())
+        throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
+      // The cancellation mails the restaurant on the diner's behalf, as a table request does.
+      await app.tableRequests.count(user.id, row.restaurant_id);
+      const cancelled = await changeStatus(
+        app.db,
+        id,
+        ['requested', 'confirmed'],
+        'cancelled',
+        'diner',
+      );
+      if (!cancelled) {
+        await app.tableRequests.giveBack(user.id, row.restaurant_id);
+        throw new HttpError(400, 'This booking changed meanwhile: please refresh');
+      }
+      if (row.booking_email) {
+        const to = row.booking_email;
+        app.mailer.enqueue(async () => restaurantCancellationMail(to, row));
+      }
+      return ok('Your booking has been cancelled');
+    },
   });
 
   const answerUrl = `/${answerPagePath}`;
-  const answerPage = describeEndpoint({
+  endpoint(app, {
     method: 'GET',
     url: answerUrl,
     summary:
@@ -178,18 +177,18 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     auth: 'none',
     page: true,
     query: tokenField,
-  });
-  app.get(answerPage.url, answerPageLimit(app), async (request, reply) => {
-    const { token } = parseQuery(tokenField, request.query);
-    const check = await checkAnswerLink(app.db, app.config.tokenSecret, token);
-    if (!check.ok) return sendPage(reply, refusalStatus[check.reason], refusedPage(check.reason));
-    const row = await bookingRows(app.db)
-      .where('bookings.id', '=', check.bookingId)
-      .executeTakeFirstOrThrow();
-    return sendPage(reply, 200, answerFormPage(check.action, token, row));
+    ...answerPageLimit(app),
+    handler: async ({ query: { token } }, _request, reply) => {
+      const check = await checkAnswerLink(app.db, app.config.tokenSecret, token);
+      if (!check.ok) return sendPage(reply, refusalStatus[check.reason], refusedPage(check.reason));
+      const row = await bookingRows(app.db)
+        .where('bookings.id', '=', check.bookingId)
+        .executeTakeFirstOrThrow();
+      return sendPage(reply, 200, answerFormPage(check.action, token, row));
+    },
   });
 
-  const answer = describeEndpoint({
+  endpoint(app, {
     method: 'POST',
     url: answerUrl,
     summary:
@@ -198,15 +197,15 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     page: true,
     body: tokenField,
     bodyType: 'form',
-  });
-  app.post(answer.url, answerPageLimit(app), async (request, reply) => {
-    const { token } = parseBody(tokenField, request.body);
-    const used = await useAnswerLink(app.db, app.config.tokenSecret, token);
-    if (!used.ok) return sendPage(reply, refusalStatus[used.reason], refusedPage(used.reason));
-    const row = await bookingRows(app.db)
-      .where('bookings.id', '=', used.bookingId)
-      .executeTakeFirstOrThrow();
-    await tellDinerOfAnswer(app, row, answerStatus[used.action]);
-    return sendPage(reply, 200, answeredPage(used.action, row));
+    ...answerPageLimit(app),
+    handler: async ({ body: { token } }, _request, reply) => {
+      const used = await useAnswerLink(app.db, app.config.tokenSecret, token);
+      if (!used.ok) return sendPage(reply, refusalStatus[used.reason], refusedPage(used.reason));
+      const row = await bookingRows(app.db)
+        .where('bookings.id', '=', used.bookingId)
+        .executeTakeFirstOrThrow();
+      await tellDinerOfAnswer(app, row, answerStatus[used.action]);
+      return sendPage(reply, 200, answeredPage(used.action, row));
+    },
   });
 }
