@@ -67,15 +67,19 @@ describe('slow clients', () => {
   });
 });
 
-/** The server in a process of its own, with few open files as under a service manager. */
+/**
+ * The server in a process of its own, with few open files as under a service manager. It runs on
+ * its own SQLite file whatever the suite's database: the bound under test is the connections'.
+ */
 async function serverWithFewFiles(openFiles: number, env: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-files-'));
+  const { DATABASE_URL: _suiteDatabase, ...inherited } = process.env;
   const child = spawn(
     'sh',
     ['-c', `ulimit -n ${openFiles} && exec "$0" --import tsx src/main.ts`, process.execPath],
     {
       cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, FORKLY_DATA_DIR: dataDir, PORT: '0', SEED_SIZE: '20', ...env },
+      env: { ...inherited, FORKLY_DATA_DIR: dataDir, PORT: '0', SEED_SIZE: '20', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
