@@ -10,6 +10,7 @@ import {
   type DaySpan,
 } from './dealTimes.ts';
 import type { OpeningHours } from './hours.ts';
+import { phoneAreaCodes } from '../places/localities.ts';
 
 /**
  * What makes a catalogue one a diner can trust, checked one restaurant at a time: a deal's dining
@@ -48,21 +49,10 @@ export interface DealFacts {
   mapIcon: string | undefined;
 }
 
-const areaCodes: Record<string, string> = {
-  NSW: '02',
-  ACT: '02',
-  VIC: '03',
-  TAS: '03',
-  QLD: '07',
-  SA: '08',
-  WA: '08',
-  NT: '08',
-};
-
 const profilesByName = new Map(cuisineProfiles.map((profile) => [profile.name, profile]));
 
 const phonePatterns = new Map(
-  Object.entries(areaCodes).map(([state, area]) => [
+  Object.entries(phoneAreaCodes).map(([state, area]) => [
     state,
     new RegExp(`^\\(${area}\\) \\d{4} \\d{4}$`),
   ]),

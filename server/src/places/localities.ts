@@ -43,6 +43,18 @@ export const states: readonly AustralianState[] = [
   { name: 'Northern Territory', code: 'NT', timeZone: 'Australia/Darwin', lat: -19.5, lng: 133.4 },
 ];
 
+/** The landline area code of each state and territory. */
+export const phoneAreaCodes: Readonly<Record<string, string>> = {
+  NSW: '02',
+  ACT: '02',
+  VIC: '03',
+  TAS: '03',
+  QLD: '07',
+  SA: '08',
+  WA: '08',
+  NT: '08',
+};
+
 export function stateByCode(code: string): AustralianState {
   const state = states.find((entry) => entry.code === code);
   if (!state) throw new Error(`Unknown state code ${code}`);

@@ -18,7 +18,7 @@ import {
   type DaySpan,
 } from '../catalogue/dealTimes.ts';
 import { lngStrip } from '../catalogue/search.ts';
-import { localities, stateByCode, type Locality } from '../places/localities.ts';
+import { localities, phoneAreaCodes, stateByCode, type Locality } from '../places/localities.ts';
 import { dishKinds, type DishKind, type Pictogram } from './pictures.ts';
 import { Random } from './random.ts';
 import {
@@ -76,17 +76,6 @@ const dishVariants = 4;
 const placeVariants = 6;
 const seededAt = '2026-01-01T00:00:00.000Z';
 
-const areaCodes: Record<string, string> = {
-  NSW: '02',
-  ACT: '02',
-  VIC: '03',
-  TAS: '03',
-  QLD: '07',
-  SA: '08',
-  WA: '08',
-  NT: '08',
-};
-
 function slug(text: string): string {
   return text
     .toLowerCase()
@@ -117,7 +106,7 @@ function positionNear(random: Random, locality: Locality): { lat: number; lng: n
 }
 
 function phone(random: Random, stateCode: string): string {
-  return `(${areaCodes[stateCode]}) ${random.int(8000, 9999)} ${random.int(1000, 9999)}`;
+  return `(${phoneAreaCodes[stateCode]}) ${random.int(8000, 9999)} ${random.int(1000, 9999)}`;
 }
 
 function interval(start: string, end: string): OpeningInterval {
