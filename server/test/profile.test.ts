@@ -362,8 +362,8 @@ describe('a burst of uploads', () => {
     let done = false;
     const watch = (async () => {
       for (; !done; await new Promise((resolve) => setImmediate(resolve))) {
-        const { queue, process } = sharp.counters();
-        decoding = Math.max(decoding, queue + process);
+        // Tasks libvips is running; queued ones wait for a thread and decode nothing yet.
+        decoding = Math.max(decoding, sharp.counters().process);
       }
     })();
     while (decoding === 0) await new Promise((resolve) => setImmediate(resolve));
