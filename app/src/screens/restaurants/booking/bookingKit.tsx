@@ -20,25 +20,30 @@ export function BookingTopBar({ onBack, color }: { onBack: () => void; color?: s
   );
 }
 
-/** The main button of the booking screens; `outlined` for a second one beside it. */
+/**
+ * The main button of the booking screens; `outlined` for a second one beside it, `compact` for a
+ * row of several.
+ */
 export function BookingButton({
   text,
   onTap,
   outlined = false,
+  compact = false,
 }: {
   text: string;
   onTap: () => void;
   outlined?: boolean;
+  compact?: boolean;
 }) {
   return (
     <CustomButton
-      height={50}
+      height={compact ? 46 : 50}
       color={outlined ? AppColors.whiteColor : AppColors.themeColor}
       borderColor={AppColors.themeColor}
-      radius={8}
+      radius={compact ? 6 : 8}
       text={text}
       textColor={outlined ? AppColors.themeColor : AppColors.whiteColor}
-      fontSize={16}
+      fontSize={compact ? 15 : 16}
       fontWeight="600"
       onTap={onTap}
     />

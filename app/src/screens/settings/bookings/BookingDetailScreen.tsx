@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomButton } from '../../../customWidgets/CustomButton';
+import { BookingButton } from '../../restaurants/booking/bookingKit';
 import { fontFamilies } from '../../../utilities/fonts';
 import { TopBar } from '../../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -26,17 +26,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('MyBookings');
 
   const action = (text: string, onTap: () => void, outlined = false) => (
-    <CustomButton
-      height={46}
-      color={outlined ? AppColors.whiteColor : AppColors.themeColor}
-      borderColor={AppColors.themeColor}
-      radius={6}
-      text={text}
-      textColor={outlined ? AppColors.themeColor : AppColors.whiteColor}
-      fontSize={15}
-      fontWeight="600"
-      onTap={onTap}
-    />
+    <BookingButton compact text={text} onTap={onTap} outlined={outlined} />
   );
 
   const body = () => {
