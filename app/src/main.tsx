@@ -18,14 +18,16 @@ export async function main(): Promise<void> {
   }
   // React Native has the platform services ready before the first frame; nothing to bind.
   clearUpgradeAlertMemory();
+  // The app's fonts are fetched from the start, beside the steps before them, and are ready
+  // before the first screen; the system font stands in when they cannot be loaded.
+  const fonts = loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
   await PreferenceUtils.init();
   // The push project and local notifications: initialise, handlers, subscriptions. A device
   // without them still runs the app.
   await registerNotificationHandlers().catch((error: unknown) =>
     log(`notifications: ${String(error)}`),
   );
-  // The app's fonts; the system font stands in when they cannot be loaded.
-  await loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
+  await fonts;
 
   installFocusRing();
   const themeProvider = new ThemeProvider();
