@@ -2,7 +2,7 @@
 // splash, beside an empty page from the same server in the same run. For each of RUNS rounds it
 // prints both pages' performance score, Total Blocking Time, Largest Contentful Paint and
 // First Contentful Paint. Targets: a score of 90 or more, TBT under 200 ms.
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -12,6 +12,8 @@ import { findChromium, startStack } from '../harness.ts';
 const runs = Number(process.env.RUNS ?? 3);
 /** The browser's debugging port, which Lighthouse drives it through. */
 const debuggingPort = Number(process.env.LIGHTHOUSE_PORT ?? E2E_PORT + 3);
+/** A folder to keep each run's full Lighthouse report in (JSON), for its diagnostics. */
+const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
 const SCORE_TARGET = 90;
 const TBT_TARGET_MS = 200;
 
@@ -21,6 +23,8 @@ writeFileSync(
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Empty</title>' +
     '<meta name="viewport" content="width=device-width"></head><body><p>Empty</p></body></html>',
 );
+
+if (reportDir) mkdirSync(reportDir, { recursive: true });
 
 const stack = await startStack();
 const browser = await chromium.launch({
@@ -36,6 +40,10 @@ async function measure(path: string) {
   });
   if (!result) throw new Error(`no Lighthouse result for ${path}`);
   const { categories, audits, runtimeError } = result.lhr;
+  if (reportDir) {
+    const name = `${path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}-${Date.now()}.json`;
+    writeFileSync(join(reportDir, name), JSON.stringify(result.lhr));
+  }
   if (runtimeError) console.log(`  ${path}: Lighthouse could not finish: ${runtimeError.message}`);
   const ms = (id: string) => {
     const audit = audits[id];
