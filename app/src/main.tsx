@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
 import { loadFonts } from './shell/loadFonts';
 import { SlicedFirstRender } from './shell/SlicedFirstRender';
-import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
+import { clearUpgradeAlertMemory } from './shell/upgradeAlertMemory';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
 import { PreferenceUtils } from './utilities/PreferenceUtils';
@@ -30,6 +29,12 @@ export async function main(): Promise<void> {
   await fonts;
 
   installFocusRing();
+  // The root and the screens under it are evaluated only now, in a task of their own: evaluated
+  // with the bundle, as an import would be, they lengthened the page's first long task.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MyApp } = require('./MyApp') as typeof import('./MyApp');
+  // The framework's renderer is evaluated by the start below: in the next task, not this one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const themeProvider = new ThemeProvider();
   registerRootComponent(function Root() {
     return (
