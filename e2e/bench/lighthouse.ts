@@ -12,6 +12,14 @@ import { findChromium, startStack } from '../harness.ts';
 const runs = Number(process.env.RUNS ?? 3);
 /** The browser's debugging port, which Lighthouse drives it through. */
 const debuggingPort = Number(process.env.LIGHTHOUSE_PORT ?? E2E_PORT + 3);
+/**
+ * Lighthouse's CPU slowdown (4 on its mobile preset). A larger one stands in for a busier
+ * machine, whatever the load around the run: the blocking time is simulated from the tasks it
+ * saw, multiplied by this.
+ */
+const cpuSlowdown = process.env.LIGHTHOUSE_CPU_SLOWDOWN
+  ? Number(process.env.LIGHTHOUSE_CPU_SLOWDOWN)
+  : undefined;
 /** A folder to keep each run's full Lighthouse report in (JSON), for its diagnostics. */
 const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
 const SCORE_TARGET = 90;
@@ -37,6 +45,7 @@ async function measure(path: string) {
     port: debuggingPort,
     onlyCategories: ['performance'],
     logLevel: 'error',
+    ...(cpuSlowdown ? { throttling: { cpuSlowdownMultiplier: cpuSlowdown } } : {}),
   });
   if (!result) throw new Error(`no Lighthouse result for ${path}`);
   const { categories, audits, runtimeError } = result.lhr;
@@ -64,6 +73,7 @@ const line = (name: string, figures: Awaited<ReturnType<typeof measure>>) =>
   `  ${name.padEnd(12)} score ${String(figures.score).padStart(3)}, TBT ${figures.tbt.toFixed(0)} ms, LCP ${(figures.lcp / 1000).toFixed(2)} s, FCP ${(figures.fcp / 1000).toFixed(2)} s`;
 
 try {
+  if (cpuSlowdown) console.log(`CPU slowdown ${cpuSlowdown} (Lighthouse's mobile preset: 4)`);
   for (let run = 1; run <= runs; run += 1) {
     const empty = await measure(`/${EMPTY_PAGE}`);
     const favourites = await measure('/favourites');
