@@ -274,6 +274,48 @@ describe('home lists from memory', () => {
     assert.equal(await detailName(victim.id), undefined);
   });
 
+  it(
+    'log a transaction of many changes at one version, naming every restaurant',
+    { skip: !process.env.TEST_DATABASE_URL && 'PostgreSQL only: SQLite keeps a version a row' },
+    async () => {
+      const ids = (
+        await test.app.db.selectFrom('restaurants').select('id').orderBy('id').limit(3).execute()
+      ).map((row) => row.id);
+      const client = new pg.Client({ connectionString: test.config.databaseUrl });
+      await client.connect();
+      const version = async () =>
+        Number((await client.query('select version from catalogue_changes')).rows[0].version);
+      try {
+        const before = await version();
+        await client.query('begin');
+        for (let round = 0; round < 4; round++) {
+          await client.query('update restaurants set note = note where id = any($1)', [ids]);
+        }
+        await client.query('update deals set position = position where restaurant_id = $1', [
+          ids[0],
+        ]);
+        // A savepoint rolled back takes nothing of the version with it.
+        await client.query('savepoint undone');
+        await client.query('update restaurants set note = note where id = $1', [ids[0]]);
+        await client.query('rollback to savepoint undone');
+        await client.query('commit');
+        assert.equal(await version(), before + 1);
+        const logged = await client.query<{ version: string; restaurant_id: string }>(
+          'select distinct version, restaurant_id from catalogue_change_log where version > $1',
+          [before],
+        );
+        assert.deepEqual(
+          logged.rows.map((row) => [Number(row.version), row.restaurant_id]).sort(),
+          ids.map((id) => [before + 1, id]).sort(),
+        );
+        await client.query('update restaurants set note = note where id = $1', [ids[1]]);
+        assert.equal(await version(), before + 2);
+      } finally {
+        await client.end();
+      }
+    },
+  );
+
   it('follow changes made by another process or an operator', async () => {
     const melbourne = { lat: -37.8136, long: 144.9631, day: 'Monday', limit: 5, isState: '' };
     const homeList = async () => {

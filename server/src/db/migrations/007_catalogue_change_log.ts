@@ -70,9 +70,30 @@ async function createSqliteTriggers(db: AnyDatabase): Promise<void> {
 }
 
 async function createPostgresTriggers(db: AnyDatabase): Promise<void> {
+  await definePostgresFunctions(db);
+  for (const table of catalogueTables) {
+    const column = restaurantColumn[table];
+    const argument = column === undefined ? sql`` : sql.lit(column);
+    await sql`
+      create trigger ${sql.id(`${table}_logged`)}
+      after insert or update or delete on ${sql.table(table)}
+      for each row execute function forkly_catalogue_logged(${argument})`.execute(db);
+    await sql`
+      create trigger ${sql.id(`${table}_truncated`)} after truncate on ${sql.table(table)}
+      for each statement execute function forkly_catalogue_truncated()`.execute(db);
+    // Announced once a statement is done, with the counter as it then stands.
+    await sql`
+      create trigger ${sql.id(`${table}_announced`)}
+      after insert or update or delete or truncate on ${sql.table(table)}
+      for each statement execute function forkly_catalogue_announced()`.execute(db);
+  }
+}
+
+/** The trigger functions as this migration made them (a later one replaces two of them). */
+export async function definePostgresFunctions(db: AnyDatabase): Promise<void> {
   // The row's restaurant is named by the column given to the trigger, if any.
   await sql`
-    create function forkly_catalogue_logged() returns trigger language plpgsql as $$
+    create or replace function forkly_catalogue_logged() returns trigger language plpgsql as $$
     declare
       raised bigint;
       named text;
@@ -92,7 +113,7 @@ async function createPostgresTriggers(db: AnyDatabase): Promise<void> {
       return null;
     end $$`.execute(db);
   await sql`
-    create function forkly_catalogue_truncated() returns trigger language plpgsql as $$
+    create or replace function forkly_catalogue_truncated() returns trigger language plpgsql as $$
     begin
       update catalogue_changes set version = version + 1 where id = 1;
       insert into catalogue_change_log
@@ -100,27 +121,11 @@ async function createPostgresTriggers(db: AnyDatabase): Promise<void> {
       return null;
     end $$`.execute(db);
   await sql`
-    create function forkly_catalogue_announced() returns trigger language plpgsql as $$
+    create or replace function forkly_catalogue_announced() returns trigger language plpgsql as $$
     begin
       perform pg_notify(${sql.lit(catalogueChannel)}, (select version from catalogue_changes where id = 1)::text);
       return null;
     end $$`.execute(db);
-  for (const table of catalogueTables) {
-    const column = restaurantColumn[table];
-    const argument = column === undefined ? sql`` : sql.lit(column);
-    await sql`
-      create trigger ${sql.id(`${table}_logged`)}
-      after insert or update or delete on ${sql.table(table)}
-      for each row execute function forkly_catalogue_logged(${argument})`.execute(db);
-    await sql`
-      create trigger ${sql.id(`${table}_truncated`)} after truncate on ${sql.table(table)}
-      for each statement execute function forkly_catalogue_truncated()`.execute(db);
-    // Announced once a statement is done, with the counter as it then stands.
-    await sql`
-      create trigger ${sql.id(`${table}_announced`)}
-      after insert or update or delete or truncate on ${sql.table(table)}
-      for each statement execute function forkly_catalogue_announced()`.execute(db);
-  }
 }
 
 export async function down(db: AnyDatabase): Promise<void> {

@@ -6,6 +6,7 @@ import * as counters from './004_counters.ts';
 import * as catalogueChanges from './005_catalogue_changes.ts';
 import * as bookingStatus from './006_booking_status.ts';
 import * as catalogueChangeLog from './007_catalogue_change_log.ts';
+import * as catalogueVersionPerTransaction from './008_catalogue_version_per_transaction.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
 export const migrationProvider: MigrationProvider = {
@@ -18,6 +19,7 @@ export const migrationProvider: MigrationProvider = {
       '005_catalogue_changes': catalogueChanges,
       '006_booking_status': bookingStatus,
       '007_catalogue_change_log': catalogueChangeLog,
+      '008_catalogue_version_per_transaction': catalogueVersionPerTransaction,
     };
   },
 };
