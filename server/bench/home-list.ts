@@ -1,16 +1,18 @@
 /**
  * List throughput: the server in its own process on a database of 50,000 seeded restaurants,
- * 50 keep-alive connections for 10 s a line against 127.0.0.1 from our own load generator,
- * which spreads them over several threads and skips response bodies without decoding them. Every variant of the home
- * list, the map's list and the full list (plain and compressed) are printed beside the cuisine
- * list, the smallest endpoint, measured in the same run as the machine's ceiling; then the
- * bytes on the wire of a home list, the full list, the map's list and the web entry, with and
- * without compression. The large answers are also sent by a bare HTTP server from the same
- * bytes, the ceiling for their size. Before measuring, the time from a restart to the first
- * home list and the stall of a re-read after a change are printed. Runs on SQLite, then on PostgreSQL when
- * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
- * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_CLIENT_THREADS and BENCH_PORT (0: any
- * free port) change the workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
+ * under 50 keep-alive connections for 10 s a line against 127.0.0.1 from the load generator of
+ * this folder, which spreads them over several threads and skips the bodies undecoded. Every
+ * variant of the home list, a home list at a new position each time, the map's list and the
+ * full list (plain and compressed) are printed beside the cuisine list, the smallest endpoint,
+ * measured in the same run as the machine's ceiling. The large answers are also sent from the
+ * same bytes by a bare HTTP server, the ceiling for their size, in one process and in four (what
+ * the load generator takes). Then the bytes on the wire of a home list, the full list, the map's
+ * list and the web entry, with and without compression. Before measuring, the time from a
+ * restart to the first home list (beside a bare server's start) and the stall of a re-read
+ * after a change are printed. Runs on SQLite, then on PostgreSQL when DATABASE_URL (or
+ * TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh. BENCH_SIZE,
+ * BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_CLIENT_THREADS and BENCH_PORT (0: any free port)
+ * change the workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,6 +33,7 @@ const size = Number(process.env.BENCH_SIZE ?? 50_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const threads = Number(process.env.BENCH_CLIENT_THREADS ?? defaultThreads);
+const bareProcesses = 4;
 const port = process.env.BENCH_PORT ?? '0';
 const postgresUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -331,14 +334,21 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       writeFileSync(file, answer.body);
       files.push(file, answer.encoding);
     }
-    const bare = await startProcess(['bench/bareServer.ts', ...files], { PORT: '0' });
-    try {
-      for (const [index, [name]] of large.entries()) {
-        const figures = await measureLoad({ url: `${bare.url}/${index}` });
-        console.log(row(`${label}: ${name}, bare server`, figures, ceiling));
+    // On several processes: what the load generator takes beyond what one process sends.
+    for (const processes of [1, bareProcesses]) {
+      const bare = await startProcess(['bench/bareServer.ts', ...files], {
+        PORT: '0',
+        BARE_PROCESSES: String(processes),
+      });
+      const where = processes > 1 ? ` on ${processes} processes` : '';
+      try {
+        for (const [index, [name]] of large.entries()) {
+          const figures = await measureLoad({ url: `${bare.url}/${index}` });
+          console.log(row(`${label}: ${name}, bare server${where}`, figures, ceiling));
+        }
+      } finally {
+        await stopServer(bare);
       }
-    } finally {
-      await stopServer(bare);
     }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list again`, ceilingAgain, ceiling));
