@@ -76,12 +76,21 @@ interface Server {
   process: ChildProcess;
 }
 
-function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
+/**
+ * On PostgreSQL the seeding server runs with triggers off: the seed is one transaction, and the
+ * change log's triggers raise the one counter row for every row written, each update walking
+ * all the versions of that row the transaction made before, which takes hours at this size.
+ * The server then measured runs with its triggers.
+ */
+const seedingWithoutTriggers = { PGOPTIONS: '-c session_replication_role=replica' };
+
+function startServer(dataDir: string, databaseUrl: string, seeding = false): Promise<Server> {
   return startProcess(['src/main.ts'], {
     PORT: port,
     FORKLY_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
     SEED_SIZE: String(size),
+    ...(seeding && databaseUrl ? seedingWithoutTriggers : {}),
   });
 }
 
@@ -236,7 +245,7 @@ async function webEntryLoads(url: string): Promise<[string, Load][]> {
 function row(label: string, figures: Figures, ceiling: Figures): string {
   const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
   return (
-    `${label.padEnd(56)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
+    `${label.padEnd(64)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
     `p50 ${figures.p50.toFixed(1).padStart(6)} ms  p99 ${figures.p99.toFixed(1).padStart(6)} ms  ` +
     `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed` +
     (figures.wrapped ? '  (bodies ran out and were sent again)' : '')
@@ -250,10 +259,11 @@ function kilobytes(bytes: number): string {
 async function measure(label: string, databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-bench-'));
   const started = Date.now();
-  const server = await startServer(dataDir, databaseUrl);
+  const server = await startServer(dataDir, databaseUrl, true);
   try {
     console.log(
-      `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+      `${label}: seeded ${size} restaurants${databaseUrl ? ' (triggers off)' : ''} and started in ` +
+        `${((Date.now() - started) / 1000).toFixed(1)} s` +
         ` (${connections} connections on ${threads} client threads, ${seconds} s a line)`,
     );
     await stopServer(server);
