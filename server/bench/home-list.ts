@@ -1,15 +1,18 @@
 /**
  * List throughput: the server in its own process on a database of 50,000 seeded restaurants,
- * autocannon with 50 connections for 10 s a line against 127.0.0.1. Every variant of the home
- * list, the map's list and the full list (plain and compressed) are printed beside the cuisine
- * list, the smallest endpoint, measured in the same run as the machine's ceiling; then the
- * bytes on the wire of a home list, the full list, the map's list and the web entry, with and
- * without compression. The large answers are also sent by a bare HTTP server from the same
- * bytes, the ceiling for their size. Before measuring, the time from a restart to the first
- * home list and the stall of a re-read after a change are printed. Runs on SQLite, then on PostgreSQL when
- * DATABASE_URL (or TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh.
- * BENCH_SIZE, BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_PORT (0: any free port) change the
- * workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
+ * under 50 keep-alive connections for 10 s a line against 127.0.0.1 from the load generator of
+ * this folder, which spreads them over several threads and skips the bodies undecoded. Every
+ * variant of the home list, a home list at a new position each time, the map's list and the
+ * full list (plain and compressed) are printed beside the cuisine list, the smallest endpoint,
+ * measured in the same run as the machine's ceiling. The large answers are also sent from the
+ * same bytes by a bare HTTP server, the ceiling for their size, in one process and in four (what
+ * the load generator takes). Then the bytes on the wire of a home list, the full list, the map's
+ * list and the web entry, with and without compression. Before measuring, the time from a
+ * restart to the first home list (beside a bare server's start) and the stall of a re-read
+ * after a change are printed. Runs on SQLite, then on PostgreSQL when DATABASE_URL (or
+ * TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh. BENCH_SIZE,
+ * BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_CLIENT_THREADS and BENCH_PORT (0: any free port)
+ * change the workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,13 +20,20 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
+import {
+  defaultThreads,
+  measureLoad as runLoad,
+  type Figures,
+  type Load,
+} from './loadGenerator.ts';
 
 const size = Number(process.env.BENCH_SIZE ?? 50_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const threads = Number(process.env.BENCH_CLIENT_THREADS ?? defaultThreads);
+const bareProcesses = 4;
 const port = process.env.BENCH_PORT ?? '0';
 const postgresUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -66,12 +76,21 @@ interface Server {
   process: ChildProcess;
 }
 
-function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
+/**
+ * On PostgreSQL the seeding server runs with triggers off: the seed is one transaction, and the
+ * change log's triggers raise the one counter row for every row written, each update walking
+ * all the versions of that row the transaction made before, which takes hours at this size.
+ * The server then measured runs with its triggers.
+ */
+const seedingWithoutTriggers = { PGOPTIONS: '-c session_replication_role=replica' };
+
+function startServer(dataDir: string, databaseUrl: string, seeding = false): Promise<Server> {
   return startProcess(['src/main.ts'], {
     PORT: port,
     FORKLY_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
     SEED_SIZE: String(size),
+    ...(seeding && databaseUrl ? seedingWithoutTriggers : {}),
   });
 }
 
@@ -176,33 +195,8 @@ function stopServer(server: Server): Promise<void> {
   });
 }
 
-interface Load {
-  url: string;
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  /** Gives each request a body of its own. */
-  bodyEach?: () => string;
-}
-
-interface Figures {
-  rate: number;
-  p50: number;
-  p99: number;
-  failed: number;
-}
-
-async function measureLoad({ bodyEach, ...load }: Load): Promise<Figures> {
-  const requests = bodyEach && [
-    { setupRequest: (request: { body?: string }) => ({ ...request, body: bodyEach() }) },
-  ];
-  const result = await autocannon({ ...load, requests, connections, duration: seconds });
-  return {
-    rate: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failed: result.non2xx + result.errors + result.timeouts,
-  };
+function measureLoad(load: Load): Promise<Figures> {
+  return runLoad(load, { connections, seconds, threads });
 }
 
 /** The answer's body as it crosses the wire, with the encoding the server chose. */
@@ -251,9 +245,10 @@ async function webEntryLoads(url: string): Promise<[string, Load][]> {
 function row(label: string, figures: Figures, ceiling: Figures): string {
   const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
   return (
-    `${label.padEnd(56)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
-    `p50 ${String(figures.p50).padStart(4)} ms  p99 ${String(figures.p99).padStart(5)} ms  ` +
-    `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed`
+    `${label.padEnd(64)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
+    `p50 ${figures.p50.toFixed(1).padStart(6)} ms  p99 ${figures.p99.toFixed(1).padStart(6)} ms  ` +
+    `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed` +
+    (figures.wrapped ? '  (bodies ran out and were sent again)' : '')
   );
 }
 
@@ -264,11 +259,12 @@ function kilobytes(bytes: number): string {
 async function measure(label: string, databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-bench-'));
   const started = Date.now();
-  const server = await startServer(dataDir, databaseUrl);
+  const server = await startServer(dataDir, databaseUrl, true);
   try {
     console.log(
-      `${label}: seeded ${size} restaurants and started in ${((Date.now() - started) / 1000).toFixed(1)} s` +
-        ` (${connections} connections, ${seconds} s a line)`,
+      `${label}: seeded ${size} restaurants${databaseUrl ? ' (triggers off)' : ''} and started in ` +
+        `${((Date.now() - started) / 1000).toFixed(1)} s` +
+        ` (${connections} connections on ${threads} client threads, ${seconds} s a line)`,
     );
     await stopServer(server);
     // The ceiling: a bare server in the same kind of process, to its first answer.
@@ -311,12 +307,14 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       'unfiltered, a new position each time',
       {
         ...loads[0][1],
-        bodyEach: () =>
+        // More than the server answers in the time, so that none is asked twice.
+        bodies: Array.from({ length: seconds * 20_000 }, () =>
           new URLSearchParams({
             ...variants[0][1],
             lat: (-37.8136 + Math.random() * 0.2 - 0.1).toFixed(6),
             long: (144.9631 + Math.random() * 0.2 - 0.1).toFixed(6),
           }).toString(),
+        ),
       },
     ];
     const compressed: [string, Load][] = (
@@ -346,14 +344,21 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
       writeFileSync(file, answer.body);
       files.push(file, answer.encoding);
     }
-    const bare = await startProcess(['bench/bareServer.ts', ...files], { PORT: '0' });
-    try {
-      for (const [index, [name]] of large.entries()) {
-        const figures = await measureLoad({ url: `${bare.url}/${index}` });
-        console.log(row(`${label}: ${name}, bare server`, figures, ceiling));
+    // On several processes: what the load generator takes beyond what one process sends.
+    for (const processes of [1, bareProcesses]) {
+      const bare = await startProcess(['bench/bareServer.ts', ...files], {
+        PORT: '0',
+        BARE_PROCESSES: String(processes),
+      });
+      const where = processes > 1 ? ` on ${processes} processes` : '';
+      try {
+        for (const [index, [name]] of large.entries()) {
+          const figures = await measureLoad({ url: `${bare.url}/${index}` });
+          console.log(row(`${label}: ${name}, bare server${where}`, figures, ceiling));
+        }
+      } finally {
+        await stopServer(bare);
       }
-    } finally {
-      await stopServer(bare);
     }
     const ceilingAgain = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list again`, ceilingAgain, ceiling));

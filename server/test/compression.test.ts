@@ -57,7 +57,7 @@ describe('compression', () => {
       },
       { method: 'GET', url: '/api/user/restaurants/viewrestaurantslist?lat=-33.87&long=151.2' },
     ] as const;
-    // Taking both, a client gets the quicker gzip first and br once it is made.
+    // Taking both, a client gets a quick br first, then whichever is made as small as it goes.
     const accepts: [string | undefined, (string | undefined)[]][] = [
       [undefined, [undefined]],
       ['identity', [undefined]],

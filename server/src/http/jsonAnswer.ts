@@ -25,9 +25,10 @@ const brotliOptions = (bytes: Buffer, quality: number) => ({
 });
 
 /**
- * The first encoding of an answer, made fast: gzip at level 3 is within a quarter of its
- * default size at a fifth of the time, and a small answer is compressed at once, which costs
- * less than a trip to zlib's worker threads.
+ * The first encoding of an answer, made fast: br at quality 1 takes half the time of gzip at
+ * level 3 on these lists and comes out smaller; gzip at level 3 is within a quarter of its
+ * default size at a fifth of the time. A small answer is compressed at once, which costs less
+ * than a trip to zlib's worker threads.
  */
 function encodeFast(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   if (bytes.length <= compressAtOnceBytes) {
@@ -69,15 +70,15 @@ export class JsonAnswer {
 
   /**
    * The bytes to send to a client that takes these encodings (the first preferred): the
-   * smallest made, else a fast one, gzip when taken (the quicker to make).
+   * smallest made, else a fast one.
    */
   async encodedFor(taken: readonly Encoding[]): Promise<[Encoding, Buffer]> {
     for (const encoding of taken) {
       const best = this.best.get(encoding);
       if (best instanceof Buffer) return [encoding, best];
     }
-    if (this.reused && !this.best.has(taken[0])) this.makeBest(taken[0]);
-    const encoding = taken.includes('gzip') ? 'gzip' : taken[0];
+    const encoding = taken[0];
+    if (this.reused && !this.best.has(encoding)) this.makeBest(encoding);
     let fast = this.fast.get(encoding);
     if (!fast) {
       fast = encodeFast(this.plain, encoding);
