@@ -70,6 +70,8 @@ class MarkerLayer {
   private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
   private clustered: boolean | undefined;
   private revision = 0;
+  /** The markers the source holds, or is being given. */
+  private drawn: MapViewProps['markers'] | undefined;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -80,6 +82,7 @@ class MarkerLayer {
   install(): void {
     const { map } = this;
     this.added.clear();
+    this.drawn = undefined;
     this.clustered = this.props().markers.length > CLUSTER_THRESHOLD;
     map.addSource(MARKER_SOURCE, {
       type: 'geojson',
@@ -113,9 +116,9 @@ class MarkerLayer {
   }
 
   /** Adds a picture the map does not have yet, or replaces one drawn from another address. */
-  private addPicture(id: string, picture: MarkerPicture | undefined): Promise<void> {
+  private addPicture(id: string, picture: MarkerPicture): Promise<void> {
     const known = this.added.get(id);
-    if (!picture || known?.uri === picture.uri) return known?.loaded ?? Promise.resolve();
+    if (known?.uri === picture.uri) return known.loaded;
     const { map } = this;
     const loaded = loadPicture(picture).then(
       (image) => {
@@ -128,15 +131,24 @@ class MarkerLayer {
     return loaded;
   }
 
-  /** Adds pictures not yet on the map (each once), then replaces the marker data. */
+  /**
+   * Adds the pictures not yet on the map (each once), those no marker uses yet too, so that
+   * later markers need not wait for theirs; then replaces the marker data when it changed.
+   */
   async update(): Promise<void> {
     const { map } = this;
     const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
-    const revision = ++this.revision;
     const { markers, pictures } = this.props();
+    for (const [id, picture] of Object.entries(pictures)) void this.addPicture(id, picture);
+    const container = map.getContainer();
+    // Read by the browser journeys and the map benchmark.
+    container.dataset.pictures = String(Object.keys(pictures).length);
+    if (markers === this.drawn) return;
+    this.drawn = markers;
+    const revision = ++this.revision;
     const needed = new Set(markers.map((marker) => marker.pictureId));
-    await Promise.all([...needed].map((id) => this.addPicture(id, pictures[id])));
+    await Promise.all([...needed].map((id) => this.added.get(id)?.loaded));
     if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
     const clustered = markers.length > CLUSTER_THRESHOLD;
     if (clustered !== this.clustered) {
@@ -144,10 +156,7 @@ class MarkerLayer {
       await source.setClusterOptions({ cluster: clustered });
     }
     source.setData(markerFeatures(markers));
-    // Read by the browser journeys and the map benchmark.
-    const container = map.getContainer();
     container.dataset.markers = String(markers.length);
-    container.dataset.pictures = String(Object.keys(pictures).length);
     // Shown once the source has taken the data and the next frame has drawn it.
     const shown = () => {
       if (revision !== this.revision) return;
@@ -208,6 +217,8 @@ function WebMapView(props: MapViewProps) {
           positionOptions: { enableHighAccuracy: false },
           trackUserLocation: false,
           showUserLocation: true,
+          // Centres on the position at the zoom the screen chose, rather than zooming to 15.
+          zoomToUserAccuracy: false,
         });
         created.addControl(geolocate);
         // MapLibre names its button only once the browser has answered whether it can locate

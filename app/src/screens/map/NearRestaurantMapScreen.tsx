@@ -98,7 +98,7 @@ export function NearRestaurantMapScreen() {
               key={list}
               icons={state[list]}
               cache={pictureCache}
-              onDone={() => actions.warmed(list)}
+              onDone={(pictures) => actions.warmed(list, pictures)}
             />
           ),
       )}
