@@ -1,5 +1,5 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, MapOptions } from 'maplibre-gl';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   CLUSTER_COUNT_LAYER,
@@ -64,11 +64,18 @@ function loadPicture(picture: MarkerPicture): Promise<HTMLImageElement> {
   return image.decode().then(() => image);
 }
 
+/**
+ * Whether `count` markers are clustered. An empty source keeps its setting (clustered at first):
+ * a change costs the map's worker a round trip before the next markers can go in.
+ */
+const clusters = (count: number, current = true): boolean =>
+  count === 0 ? current : count > CLUSTER_THRESHOLD;
+
 /** Keeps the map's marker source, layers and pictures in step with the latest props. */
 class MarkerLayer {
   /** Each picture on the map by id: its address, and its loading. */
   private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
-  private clustered: boolean | undefined;
+  private clustered = true;
   private revision = 0;
   /** The markers the source holds, or is being given. */
   private drawn: MapViewProps['markers'] | undefined;
@@ -83,7 +90,7 @@ class MarkerLayer {
     const { map } = this;
     this.added.clear();
     this.drawn = undefined;
-    this.clustered = this.props().markers.length > CLUSTER_THRESHOLD;
+    this.clustered = clusters(this.props().markers.length);
     map.addSource(MARKER_SOURCE, {
       type: 'geojson',
       data: markerFeatures([]),
@@ -150,7 +157,7 @@ class MarkerLayer {
     const needed = new Set(markers.map((marker) => marker.pictureId));
     await Promise.all([...needed].map((id) => this.added.get(id)?.loaded));
     if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
-    const clustered = markers.length > CLUSTER_THRESHOLD;
+    const clustered = clusters(markers.length, this.clustered);
     if (clustered !== this.clustered) {
       this.clustered = clustered;
       await source.setClusterOptions({ cluster: clustered });
@@ -274,7 +281,8 @@ function WebMapView(props: MapViewProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Before the browser paints: new markers need not wait for a frame of the map to pass first.
+  useLayoutEffect(() => {
     void layer.current?.update();
   }, [props.markers, props.pictures]);
 
