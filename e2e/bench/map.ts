@@ -12,8 +12,10 @@
 // the answer and its markers that the map screen waits before it builds them. It marks the
 // markers drawn the way the app does: the next frame once the source holds them.
 // Targets: under twice the bare page's time, a ratio of at least 20, no task over 50 ms.
+// With TRACE_DIR set, each visit's browser trace (with CPU samples) is written there, for
+// chrome://tracing or the DevTools performance panel.
 /// <reference types="geojson" />
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -198,6 +200,41 @@ const WATCH_PAGE = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+const traceDir = process.env.TRACE_DIR;
+
+/** Records the browser's trace of the page until the returned function is called. */
+async function traceInto(page: Page, name: string): Promise<() => Promise<void>> {
+  if (!traceDir) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'v8.execute',
+      ],
+    },
+  });
+  return async () => {
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+    );
+    await cdp.send('Tracing.end');
+    const handle = await complete;
+    const parts: string[] = [];
+    for (let eof = false; !eof;) {
+      const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
+      parts.push(chunk.data);
+      eof = chunk.eof ?? false;
+    }
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(join(traceDir, `${name}.json`), parts.join(''));
+  };
+}
+
 /** The time from the list's answer to the markers drawn, in the page's clock. */
 function answerToShown() {
   const answer = performance
@@ -241,8 +278,9 @@ async function pan(page: Page, since: number) {
   return { beforePan: durations(since, panStart), whilePanning: durations(panStart, Infinity) };
 }
 
-async function appVisit(page: Page) {
+async function appVisit(page: Page, run: number) {
   const list = page.waitForResponse((r) => r.url().endsWith('viewrestaurantslist'));
+  const traced = await traceInto(page, `app-${run}`);
   await page.goto('/map');
   const restaurants = ((await (await list).json()) as { data: unknown[] }).data.length;
   const mapElement = '[data-markers-shown]';
@@ -276,17 +314,22 @@ async function appVisit(page: Page) {
   }, mapElement);
   // The progress dialog covers the map, and takes the drags, until its timed close.
   await page.getByLabel('Loading the restaurants').waitFor({ state: 'hidden', timeout: 120_000 });
-  return { ...figures, ...markers, restaurants, ...(await pan(page, figures.shownAt)) };
+  const tasks = await pan(page, figures.shownAt);
+  await traced();
+  return { ...figures, ...markers, restaurants, ...tasks };
 }
 
-async function bareVisit(page: Page, size: string) {
+async function bareVisit(page: Page, size: string, run: number) {
+  const traced = await traceInto(page, `bare-${run}`);
   await page.goto(`/__bench/bare-map.html?size=${size}`);
   await page.waitForFunction(() => document.body.dataset.idle !== undefined, null, {
     timeout: 120_000,
   });
   const figures = await page.evaluate(answerToShown);
   const points = await page.evaluate(() => document.body.dataset.points);
-  return { ...figures, points, ...(await pan(page, figures.shownAt)) };
+  const tasks = await pan(page, figures.shownAt);
+  await traced();
+  return { ...figures, points, ...tasks };
 }
 
 const longest = (tasks: number[]) =>
@@ -304,11 +347,11 @@ try {
   for (let run = 1; run <= runs; run += 1) {
     const loadBefore = load();
     const app = await stack.newPage({ initScript: WATCH_PAGE });
-    const result = await appVisit(app.page);
+    const result = await appVisit(app.page, run);
     await app.context.close();
     const bare = await stack.newPage({ initScript: WATCH_PAGE });
     await serveBarePage(bare.context);
-    const ceiling = await bareVisit(bare.page, result.size);
+    const ceiling = await bareVisit(bare.page, result.size, run);
     await bare.context.close();
     const waits = LIST_MARKERS_DELAY_MS + RESTAURANT_MARKERS_DELAY_MS;
     console.log(
