@@ -100,7 +100,9 @@ export async function buildApp(
     ...requestTimeouts(config.limits.requestMs),
   });
   limitConnectionsPerClient(app.server, config.limits.connectionsPerClient);
-  const database = await openDatabase(config);
+  const database = await openDatabase(config, (error) =>
+    app.log.error({ err: error }, 'an idle database connection was lost'),
+  );
   app.decorate('db', database.db);
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);

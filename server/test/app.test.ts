@@ -7,6 +7,8 @@ import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
 
@@ -225,6 +227,44 @@ describe('durability', { skip: Boolean(process.env.TEST_DATABASE_URL) && 'SQLite
     }
   });
 });
+
+describe(
+  'database connections',
+  { skip: !process.env.TEST_DATABASE_URL && 'PostgreSQL only' },
+  () => {
+    it('outlives its idle connections being ended by the database', async () => {
+      // Several queries at once leave as many idle connections in the pool.
+      await Promise.all(
+        Array.from({ length: 5 }, () => sql`select pg_sleep(0.05)`.execute(test.app.db)),
+      );
+      const admin = new pg.Client({ connectionString: test.config.databaseUrl });
+      await admin.connect();
+      try {
+        const idle = await admin.query<{ pid: number }>(
+          `select pid from pg_stat_activity
+          where datname = current_database() and pid <> pg_backend_pid() and state = 'idle'`,
+        );
+        const pids = idle.rows.map((row) => row.pid);
+        assert.ok(pids.length >= 5);
+        await admin.query('select pg_terminate_backend(pid) from unnest($1::int[]) as pid', [pids]);
+        while (
+          (await admin.query('select 1 from pg_stat_activity where pid = any($1)', [pids])).rowCount
+        ) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      } finally {
+        await admin.end();
+      }
+      // The pool has dropped the lost connections; the next queries and requests get new ones.
+      const restaurants = await test.app.db.selectFrom('restaurants').select('id').execute();
+      assert.ok(restaurants.length > 0);
+      assert.equal(
+        (await getJson(test.app, '/api/user/restaurants/getallcuisines')).statusCode,
+        200,
+      );
+    });
+  },
+);
 
 describe('API reference', () => {
   it('documents every route with the schemas that check it', async () => {

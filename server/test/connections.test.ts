@@ -6,7 +6,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { generousLimits, startTestApp, type TestApp } from './helpers.ts';
+import { freshDatabaseUrl, generousLimits, startTestApp, type TestApp } from './helpers.ts';
 
 /** A POST whose body of 1,000 bytes is still to come: one byte only is sent. */
 const slowBody =
@@ -37,7 +37,8 @@ function open(port: number, localAddress: string): Promise<Connection> {
 async function ordinaryRequest(port: number, localAddress: string): Promise<number> {
   const socket = connect({ host: '127.0.0.1', port, localAddress });
   await once(socket, 'connect');
-  socket.end(
+  // Written, not ended: a connection half-closed before its answer is dropped unanswered.
+  socket.write(
     'GET /api/user/restaurants/getallcuisines HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
   );
   let answer = '';
@@ -68,18 +69,25 @@ describe('slow clients', () => {
 });
 
 /**
- * The server in a process of its own, with few open files as under a service manager. It runs on
- * its own SQLite file whatever the suite's database: the bound under test is the connections'.
+ * The server in a process of its own, with few open files as under a service manager, on a
+ * database of its own of the suite's kind.
  */
 async function serverWithFewFiles(openFiles: number, env: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-files-'));
-  const { DATABASE_URL: _suiteDatabase, ...inherited } = process.env;
+  const database = await freshDatabaseUrl();
   const child = spawn(
     'sh',
     ['-c', `ulimit -n ${openFiles} && exec "$0" --import tsx src/main.ts`, process.execPath],
     {
       cwd: join(import.meta.dirname, '..'),
-      env: { ...inherited, FORKLY_DATA_DIR: dataDir, PORT: '0', SEED_SIZE: '20', ...env },
+      env: {
+        ...process.env,
+        DATABASE_URL: database.url,
+        FORKLY_DATA_DIR: dataDir,
+        PORT: '0',
+        SEED_SIZE: '20',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -95,6 +103,7 @@ async function serverWithFewFiles(openFiles: number, env: Record<string, string>
     async stop() {
       child.kill('SIGTERM');
       if (child.exitCode === null) await once(child, 'exit');
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

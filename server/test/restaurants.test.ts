@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { z } from 'zod';
+import { todayIn } from '../src/catalogue/days.ts';
 import * as answers from '../src/http/answerSchemas.ts';
 import {
   getJson,
@@ -274,10 +275,17 @@ describe('analytics', () => {
 
 describe('map', () => {
   it('lists restaurants and both kinds of icon', async () => {
+    type MapDeal = { map_icon: { icon: string } | null };
+    type Deal = { deal_timing: string[]; map_icon: { icon: string } | null };
     const restaurants = (
       await getJson(test.app, '/api/user/restaurants/viewrestaurantslist')
     ).json() as {
-      data: { location: { coordinates: number[] } }[];
+      data: {
+        _id: string;
+        location: { coordinates: number[] };
+        deals: MapDeal[];
+        todaydeal: MapDeal[];
+      }[];
     };
     assert.ok(restaurants.data.length > 0);
     assert.ok(restaurants.data.every((entry) => entry.location.coordinates.length === 2));
@@ -285,8 +293,21 @@ describe('map', () => {
     for (const entry of restaurants.data as unknown as Json[]) {
       assert.deepEqual(Object.keys(entry), ['_id', 'name', 'location', 'deals', 'todaydeal']);
       for (const deal of [...(entry.deals as Json[]), ...(entry.todaydeal as Json[])]) {
-        assert.deepEqual(Object.keys(deal), ['deal_timing', 'map_icon']);
+        assert.deepEqual(Object.keys(deal), ['map_icon']);
       }
+    }
+    // The icons, in order, of all the deals and of those running today where the restaurant is.
+    const zones = await test.app.db.selectFrom('restaurants').select(['id', 'time_zone']).execute();
+    const zoneOf = new Map(zones.map((row) => [row.id, row.time_zone]));
+    const icons = (deals: MapDeal[]) => deals.map((deal) => deal.map_icon?.icon ?? null);
+    for (const entry of restaurants.data.slice(0, 12)) {
+      const day = todayIn(zoneOf.get(entry._id)!);
+      const [full] = (
+        (await detail({ restaurantID: entry._id, day })).json() as { data: { deals: Deal[] }[] }
+      ).data;
+      assert.deepEqual(icons(entry.deals), icons(full.deals), entry._id);
+      const running = full.deals.filter((deal) => deal.deal_timing.includes(day));
+      assert.deepEqual(icons(entry.todaydeal), icons(running), `${entry._id} on ${day}`);
     }
     for (const url of [
       '/api/mapIcons/getAllMapIconsData',

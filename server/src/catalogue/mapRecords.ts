@@ -1,14 +1,15 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
+import { dayBit, todayIn, type Weekday } from './days.ts';
 import { locationRecord } from './records.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 
 /**
  * The map's records: a restaurant record with only what the map draws, its id, name and
- * position, and per deal its days and map icon, in "deals" and, for today, "todaydeal". Deal
- * ids stay out: the map never reads them, and as random ids they would weigh more than all the
- * rest of a 2,000-restaurant list compressed.
+ * position, and per deal its map icon, in "deals" and, for today, "todaydeal". The map draws the
+ * first icon of today's deals, else of all deals, so the deals' days are applied here and stay
+ * out of the record, as do deal ids: the map never reads them, and as random ids they would
+ * weigh more than all the rest of a 2,000-restaurant list compressed.
  */
 
 interface MapRestaurant {
@@ -41,10 +42,7 @@ async function renderMapRestaurants(
   ]);
   const dealsOf = new Map<string, MapRestaurant['deals']>();
   for (const deal of deals) {
-    const text = JSON.stringify({
-      deal_timing: daysOfMask(deal.days),
-      map_icon: deal.icon === null ? null : { icon: deal.icon },
-    });
+    const text = JSON.stringify({ map_icon: deal.icon === null ? null : { icon: deal.icon } });
     const list = dealsOf.get(deal.restaurant_id);
     if (list) list.push({ days: deal.days, text });
     else dealsOf.set(deal.restaurant_id, [{ days: deal.days, text }]);

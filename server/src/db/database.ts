@@ -143,10 +143,13 @@ function openSqlite(dataDir: string): { db: Kysely<Database>; release(): void } 
   return { db, release };
 }
 
-function openPostgres(url: string): Kysely<Database> {
+function openPostgres(url: string, onIdleError: (error: Error) => void): Kysely<Database> {
   // Counts and sums come back as text by default; the app only deals in small numbers.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
   const pool = new pg.Pool({ connectionString: url, max: 20 });
+  // An idle connection the database ends (a restart, an operator's terminate) is dropped by the
+  // pool, which then emits this; unheard, it would end the whole process.
+  pool.on('error', onIdleError);
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -179,11 +182,14 @@ async function enablePostgis(db: Kysely<Database>): Promise<boolean> {
   return true;
 }
 
-export async function openDatabase(config: ServerConfig): Promise<DatabaseHandle> {
+export async function openDatabase(
+  config: ServerConfig,
+  onIdleError: (error: Error) => void,
+): Promise<DatabaseHandle> {
   const dialect: Dialect = isPostgresUrl(config.databaseUrl) ? 'postgres' : 'sqlite';
   const { db, release } =
     dialect === 'postgres'
-      ? { db: openPostgres(config.databaseUrl), release: () => {} }
+      ? { db: openPostgres(config.databaseUrl, onIdleError), release: () => {} }
       : openSqlite(config.dataDir);
   const close = async () => {
     await db.destroy();

@@ -136,7 +136,6 @@ export const filteredRestaurantSchema = z.object({
 });
 
 const mapDealSchema = z.object({
-  deal_timing: z.array(weekdayName),
   map_icon: z.object({ icon: text.describe('file name under /uploads/') }).nullable(),
 });
 

@@ -106,7 +106,7 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
     method: 'GET',
     url: '/api/user/restaurants/viewrestaurantslist',
     answer: mapListAnswer,
-    summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, "deal_timing" and "map_icon" ("icon"), in "deals" and for today in "todaydeal"; nearest first when "lat" and "long" are given.`,
+    summary: `Restaurants for the map, at most ${mapListLength}, each with only its "_id", "name", "location" and, per deal, its "map_icon" ("icon"), in "deals" and, for the deals running today in the restaurant's time zone, "todaydeal"; nearest first when "lat" and "long" are given.`,
     // The same answer for everyone: a bearer sent along is not read.
     auth: 'none',
     query: mapListQuery,
