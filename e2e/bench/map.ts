@@ -7,7 +7,7 @@
 //   its progress dialog has closed (it covers the map until then), on the bare page when idle;
 // - the longest task between the markers drawn and that moment.
 // The bare page is the ceiling: it fetches the same list and draws it with the same map library,
-// style, map size, camera, layers, clustering and marker pictures (made before the list is
+// style, map options, map size, camera, layers, clustering and marker pictures (made before the list is
 // asked for, as the app makes them from the icon lists), and waits the same 50 + 100 ms between
 // the answer and its markers that the map screen waits before it builds them. It marks the
 // markers drawn the way the app does: the next frame once the source holds them.
@@ -111,7 +111,9 @@ const container = document.getElementById('map');
 container.style.width = width + 'px';
 container.style.height = height + 'px';
 maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
-const map = new maplibre.Map({ container, style: setup.style, center: setup.center, zoom: setup.zoom });
+// Without fading, as the app's map.
+const map = new maplibre.Map({ container, style: setup.style, center: setup.center, zoom: setup.zoom,
+  fadeDuration: 0 });
 map.setPadding({ top: setup.topInset, bottom: 0, left: 0, right: 0 });
 await map.once('load');
 

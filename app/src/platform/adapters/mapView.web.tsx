@@ -20,6 +20,7 @@ import {
 } from '../mapLayers';
 import {
   CLUSTER_THRESHOLD,
+  type CameraPosition,
   type MapController,
   type MapStyle,
   type MapViewProps,
@@ -30,6 +31,20 @@ type MapLibre = typeof import('maplibre-gl');
 
 /** A long flight across the continent would otherwise take many seconds. */
 const CAMERA_MOVE_MAX_MS = 1500;
+
+const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+/** Whether the map's camera is the given one. */
+function isAt(map: MapLibreMap, { target, zoom, bearing, tilt }: CameraPosition): boolean {
+  const center = map.getCenter();
+  return (
+    same(center.lat, target.latitude) &&
+    same(center.lng, target.longitude) &&
+    same(map.getZoom(), zoom) &&
+    same(map.getBearing(), bearing) &&
+    same(map.getPitch(), tilt)
+  );
+}
 
 /** The web build's public folder holds MapLibre's worker and style sheet (see metro.config.js). */
 const publicFile = (name: string) => new URL(`/${name}`, window.location.href).href;
@@ -215,6 +230,9 @@ function WebMapView(props: MapViewProps) {
         bearing: initialCamera.bearing,
         pitch: initialCamera.tilt,
         attributionControl: { compact: true },
+        // Markers and labels appear at once: a fade redraws the whole map every frame for 0.3 s
+        // after each tile, marker change and pan.
+        fadeDuration: 0,
       });
       map = created;
       created.getCanvas().setAttribute('aria-label', latest.current.accessibilityLabel);
@@ -226,7 +244,13 @@ function WebMapView(props: MapViewProps) {
           showUserLocation: true,
           // Centres on the position at the zoom the screen chose, rather than zooming to 15.
           zoomToUserAccuracy: false,
+          // The first fix, asked for below, only puts the user's dot on the map: the screen
+          // moves the camera itself. Later fixes (the button) fly there.
+          fitBoundsOptions: { duration: 0 },
         });
+        const flyAfterFirstFix = () => (geolocate.options.fitBoundsOptions = {});
+        geolocate.once('geolocate', flyAfterFirstFix);
+        geolocate.once('error', flyAfterFirstFix);
         created.addControl(geolocate);
         // MapLibre names its button only once the browser has answered whether it can locate
         // (a permission query); until then it would be a button without a name.
@@ -263,14 +287,18 @@ function WebMapView(props: MapViewProps) {
         created.on('mouseleave', id, () => (created.getCanvas().style.cursor = ''));
       }
       const controller: MapController = {
-        animateCamera: ({ target, zoom, bearing, tilt }) =>
+        animateCamera: (camera) => {
+          // A flight to where the camera is would still draw half a second of frames.
+          if (isAt(created, camera)) return;
+          const { target, zoom, bearing, tilt } = camera;
           created.flyTo({
             center: [target.longitude, target.latitude],
             zoom,
             bearing,
             pitch: tilt,
             maxDuration: CAMERA_MOVE_MAX_MS,
-          }),
+          });
+        },
       };
       created.once('load', () => !cancelled && latest.current.onReady(controller));
     });
