@@ -4,7 +4,8 @@ declare module '*.png' {
   const value: number;
   export default value;
 }
+// An asset id on phones; the web build gives the font's address instead.
 declare module '*.ttf' {
-  const value: number;
+  const value: number | string;
   export default value;
 }

@@ -20,4 +20,13 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
   copyFileSync(join(mapLibreDist, file), join(__dirname, 'public', file));
 }
 
+// On the web a module is evaluated where it is first used rather than when the bundle starts,
+// so the start-up work is spread over the first render's slices instead of one long task.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -12,6 +12,7 @@ import { documentTitleOptions } from './navigation/screenTitle';
 import { navigationTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
+import { safeAreaStart } from './shell/safeAreaStart';
 import { handleSignOuts } from './shell/signOutResponse';
 import {
   AppWindowContext,
@@ -27,6 +28,7 @@ import { useDarkMode } from './utilities/darkMode';
  */
 export function MyApp() {
   const [linkQuery, setLinkQuery] = useState('');
+  const [safeArea] = useState(safeAreaStart);
   const window = useWindowDimensions();
   const web = Platform.OS === 'web';
   const { width, height } = appWindowSize(window, web);
@@ -44,7 +46,7 @@ export function MyApp() {
 
   // Narrower than the window, the app is a centred column on the theme's background.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <View style={[styles.window, { backgroundColor: theme.colors.background }]}>
         <View style={[styles.column, { width }]}>
           <AppWindowContext.Provider value={appWindow}>

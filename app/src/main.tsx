@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { MyApp } from './MyApp';
 import { handOverSignInReturn, isSignInReturn } from './platform/signInReturn';
 import { installFocusRing } from './shell/focusRing';
 import { loadFonts } from './shell/loadFonts';
 import { SlicedFirstRender } from './shell/SlicedFirstRender';
-import { clearUpgradeAlertMemory } from './shell/UpgradeAlert';
+import { clearUpgradeAlertMemory } from './shell/upgradeAlertMemory';
 import { registerNotificationHandlers } from './utilities/notificationHandlers';
 import { log } from './utilities/log';
 import { PreferenceUtils } from './utilities/PreferenceUtils';
@@ -18,16 +17,24 @@ export async function main(): Promise<void> {
   }
   // React Native has the platform services ready before the first frame; nothing to bind.
   clearUpgradeAlertMemory();
+  // The app's fonts are fetched from the start, beside the steps before them, and are ready
+  // before the first screen; the system font stands in when they cannot be loaded.
+  const fonts = loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
   await PreferenceUtils.init();
   // The push project and local notifications: initialise, handlers, subscriptions. A device
   // without them still runs the app.
   await registerNotificationHandlers().catch((error: unknown) =>
     log(`notifications: ${String(error)}`),
   );
-  // The app's fonts; the system font stands in when they cannot be loaded.
-  await loadFonts().catch((error: unknown) => log(`fonts: ${String(error)}`));
+  await fonts;
 
   installFocusRing();
+  // The root and the screens under it are evaluated only now, in a task of their own: evaluated
+  // with the bundle, as an import would be, they lengthened the page's first long task.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { MyApp } = require('./MyApp') as typeof import('./MyApp');
+  // The framework's renderer is evaluated by the start below: in the next task, not this one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const themeProvider = new ThemeProvider();
   registerRootComponent(function Root() {
     return (

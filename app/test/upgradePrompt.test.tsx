@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { clearUpgradeAlertMemory } from '../src/shell/UpgradeAlert';
+import { clearUpgradeAlertMemory } from '../src/shell/upgradeAlertMemory';
 import { advance, fakeFetch, renderApp } from './renderApp';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));

@@ -41,6 +41,17 @@ test('the splash shows the logo, then the dashboard replaces it for good', async
   await context.close();
 });
 
+test("the first screen is drawn in the app's own fonts", async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('/favourites');
+  await page.getByRole('tab', { name: 'Favourites' }).waitFor();
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+  );
+  assert.deepEqual(loaded.sort(), ['antique-olive', 'antique-olive-bq']);
+  await context.close();
+});
+
 test('tapping a tab moves the highlight', async () => {
   const { context, page } = await stack.newPage();
   await page.goto('/');

@@ -199,10 +199,16 @@ export async function buildApp(
     precompressWebBuild(config.webDir).catch((error: unknown) =>
       app.log.warn({ err: error }, 'web build left uncompressed'),
     );
-    // The static server names .mjs files application/javascript; module workers want this.
     app.addHook('onSend', (request, reply, payload, done) => {
-      if (request.url.split('?')[0].endsWith('.mjs')) {
-        reply.header('content-type', 'text/javascript; charset=utf-8');
+      const path = request.url.split('?')[0];
+      // The static server names .mjs files application/javascript; module workers want this.
+      if (path.endsWith('.mjs')) reply.header('content-type', 'text/javascript; charset=utf-8');
+      // The bundler names these files by their content, so a browser may keep them for good;
+      // the page that names them (and any address answered with it) is asked for each time.
+      const contentNamed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+      const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      if (contentNamed && reply.statusCode === 200 && !page) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
       }
       done(null, payload);
     });

@@ -19,14 +19,16 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { updateDeviceToken } from './dashboard/updateDeviceToken';
-import { HomeScreen } from './home/HomeScreen';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { useDarkMode } from '../utilities/darkMode';
 import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-// The home tab is in the entry bundle, the other tabs load when first shown.
+// The tabs load when first shown; the splash fetches the home tab's code while it shows.
+export const HomeTab = lazyScreen(() =>
+  import('./home/HomeScreen').then((module) => module.HomeScreen),
+);
 const FavouritesScreen = lazyScreen(() =>
   import('./favourites/FavouritesScreen').then((module) => module.FavouritesScreen),
 );
@@ -36,7 +38,7 @@ const SettingsScreen = lazyScreen(() =>
 
 /** The screen of each bar position, in the order of the bar. */
 const TAB_SCREENS: readonly ComponentType[] = [
-  HomeScreen,
+  HomeTab,
   FavouritesScreen,
   LazyNearRestaurantMapScreen,
   SettingsScreen,

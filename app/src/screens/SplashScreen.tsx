@@ -9,6 +9,7 @@ import { clock } from '../platform/clock';
 import { LaunchLinkContext } from '../shell/LaunchLinkContext';
 import { AppColors } from '../utilities/appColors';
 import { Utility } from '../utilities/utility';
+import { HomeTab } from './DashboardScreen';
 
 export const SPLASH_MS = 3000;
 
@@ -20,6 +21,7 @@ export function SplashScreen() {
   restaurantId.current = useContext(LaunchLinkContext);
 
   useEffect(() => {
+    HomeTab.preload();
     const gotoHome = () => {
       const { name, params } = firstRouteAfterSplash(restaurantId.current);
       navigation.reset({

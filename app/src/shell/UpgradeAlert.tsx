@@ -11,16 +11,7 @@ import {
   type UpgradeDecision,
 } from '../utilities/upgradeMessages';
 import { useScreenRequests } from '../data/screenRequests';
-
-/** The prompt is not shown again within this time of the last one. */
-const REALERT_MS = 500;
-
-let lastAlertAt: number | undefined;
-
-/** Forgets when the prompt was last shown, so every launch judges it afresh. */
-export function clearUpgradeAlertMemory(): void {
-  lastAlertAt = undefined;
-}
+import { claimUpgradeAlert } from './upgradeAlertMemory';
 
 /**
  * Shows the non-dismissible "Update Now" dialog over `children` when the store lists a newer
@@ -46,9 +37,7 @@ export function UpgradeAlert({
       .then((answer) => {
         if (!answer) return;
         const found = decideUpgrade(store.installedVersion(), answer.value);
-        const now = clock().now().getTime();
-        if (!found || (lastAlertAt !== undefined && now - lastAlertAt < REALERT_MS)) return;
-        lastAlertAt = now;
+        if (!found || !claimUpgradeAlert(clock().now().getTime())) return;
         setDecision(found);
       });
   }, [enabled, requests]);

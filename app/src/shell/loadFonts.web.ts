@@ -9,15 +9,25 @@ interface PackagedAsset {
 }
 
 /**
+ * Where a packaged font is served: the web build gives its address itself, a development
+ * server an id in the asset registry.
+ */
+export function fontAddress(source: string | number): string {
+  if (typeof source === 'string') return source;
+  const asset = getAssetByID(source) as PackagedAsset | undefined;
+  if (!asset) throw new Error(`no packaged asset ${source}`);
+  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+}
+
+/**
  * Registers the app's fonts with the browser's own font loading, which needs no font library
  * in the web entry bundle.
  */
 export async function loadFonts(): Promise<void> {
-  const faces = Object.entries(fontMap).map(([family, id]) => {
-    const asset = getAssetByID(id) as PackagedAsset;
-    const address = `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
-    return new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
-  });
+  const faces = Object.entries(fontMap).map(
+    ([family, source]) =>
+      new FontFace(family, `url(${JSON.stringify(fontAddress(source))})`, { display: 'swap' }),
+  );
   await Promise.all(faces.map((face) => face.load()));
   for (const face of faces) document.fonts.add(face);
 }

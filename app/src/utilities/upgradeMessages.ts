@@ -52,11 +52,17 @@ export class UpgradeMessages {
 
 /** Forkly's own English texts when the device's language is English, the standard ones otherwise. */
 export class EnglishUpgradeMessages extends UpgradeMessages {
-  readonly languageCode: string;
+  private language: string | undefined;
 
-  constructor(languageCode = getLocales()[0]?.languageCode ?? '') {
+  /** Without a language, the device's is read when a text is first asked for: reading it is slow on the web. */
+  constructor(languageCode?: string) {
     super();
-    this.languageCode = languageCode;
+    this.language = languageCode;
+  }
+
+  get languageCode(): string {
+    this.language ??= getLocales()[0]?.languageCode ?? '';
+    return this.language;
   }
 
   override message(which: UpgradeMessage): string {

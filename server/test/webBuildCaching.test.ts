@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startTestApp, type TestApp } from './helpers.ts';
+
+let test: TestApp;
+let webDir: string;
+
+before(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'forkly-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Forkly</title>');
+  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webDir, '_expo/static/js/web/index-0a1b2c.js'), 'console.log(1);');
+  mkdirSync(join(webDir, 'assets/assets/png'), { recursive: true });
+  writeFileSync(join(webDir, 'assets/assets/png/ic_logo.0a1b2c.png'), 'png');
+  writeFileSync(join(webDir, 'maplibre-gl-worker.mjs'), 'export {};');
+  test = await startTestApp({ webDir });
+});
+after(async () => {
+  await test.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('caching of the web build', () => {
+  it('lets the browser keep the files named by their content, and only those', async () => {
+    const cases = [
+      ['/_expo/static/js/web/index-0a1b2c.js', 'public, max-age=31536000, immutable'],
+      ['/assets/assets/png/ic_logo.0a1b2c.png', 'public, max-age=31536000, immutable'],
+      ['/maplibre-gl-worker.mjs', 'public, max-age=0'],
+      ['/', 'public, max-age=0'],
+      ['/favourites', 'public, max-age=0'],
+      // A missing chunk is answered with the page, which must not be kept in its place.
+      ['/_expo/static/js/web/gone-9f8e7d.js', 'public, max-age=0'],
+    ] as const;
+    for (const [url, expected] of cases) {
+      const answer = await test.app.inject({ method: 'GET', url });
+      assert.equal(answer.statusCode, 200, url);
+      assert.equal(answer.headers['cache-control'], expected, url);
+    }
+  });
+});
