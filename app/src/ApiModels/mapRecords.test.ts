@@ -1,3 +1,4 @@
+import { RestaurantResponse } from './ApiResponse/RestaurantResponse';
 import { DecodeError } from './decode';
 import { FilterRestaurantListByMapIcon } from './FilterRestaurantListByMapIcon';
 import { MapIconsModel } from './MapIconsModel';
@@ -75,5 +76,43 @@ describe('FilterRestaurantListByMapIcon', () => {
     expect(answer.data![0].location).toBeUndefined();
     expect(answer.data![0].mapIcon).toBeUndefined();
     expect(answer.data![0].toJson()).toEqual({ _id: 'r1', name: null });
+  });
+});
+
+describe('the map list', () => {
+  const record = {
+    _id: 'r1',
+    name: 'The Corner Grill',
+    location: { type: 'Point', coordinates: [144.9631, -37.8136] },
+    deals: [{ map_icon: { icon: ' burger.png ' } }, { deal_timing: ['Monday'], map_icon: null }],
+    todaydeal: [{ map_icon: { icon: 'pizza.png' } }],
+  };
+  const markerFields = (answer: RestaurantResponse) =>
+    answer.data!.map((restaurant) => ({
+      id: restaurant.id,
+      name: restaurant.name,
+      coordinates: restaurant.location?.coordinates,
+      deals: restaurant.allDeals?.map((deal) => deal.mapIcon?.icon),
+      today: restaurant.todayDeal?.map((deal) => deal.mapIcon?.icon),
+    }));
+
+  it('reads what the markers use as the full record does, with or without deal days', () => {
+    const answer = { success: true, message: 'Restaurants', data: [record, { _id: 'r2' }] };
+    expect(markerFields(RestaurantResponse.fromMapListJson(answer))).toEqual(
+      markerFields(RestaurantResponse.fromJson(answer)),
+    );
+    expect(markerFields(RestaurantResponse.fromMapListJson(answer))[0]).toEqual({
+      id: 'r1',
+      name: 'The Corner Grill',
+      coordinates: [144.9631, -37.8136],
+      deals: [' burger.png ', undefined],
+      today: ['pizza.png'],
+    });
+  });
+
+  it('leaves alone the fields the map does not read', () => {
+    const answer = { success: true, data: [{ ...record, phone_number: 5, services: 'none' }] };
+    expect(() => RestaurantResponse.fromJson(answer)).toThrow(DecodeError);
+    expect(RestaurantResponse.fromMapListJson(answer).data![0].id).toBe('r1');
   });
 });

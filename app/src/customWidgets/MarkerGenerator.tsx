@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pngAssets } from '../assets';
 import { MapMarker } from '../ApiModels/markerTypes';
@@ -83,7 +83,9 @@ export function MarkerGenerator({ icons, cache, onDone }: MarkerGeneratorProps) 
   const latest = useRef({ icons, cache, onDone });
   latest.current = { icons, cache, onDone };
 
-  useEffect(() => {
+  // Started once the marker views are laid out, without waiting for a frame to be painted first:
+  // pictures the cache holds are given at once, and captures wait for their pictures anyway.
+  useLayoutEffect(() => {
     let cancelled = false;
     const capture = async (icon: string) => {
       const signal = signals.get(icon);

@@ -4,6 +4,12 @@ import type { MarkerPicture } from '../platform/mapView';
 /** The picture's name on the map: one per icon text, the pin for none. */
 export const pictureId = (icon: string): string => (icon.trim() === '' ? 'pin' : `icon:${icon}`);
 
+/** Pictures by icon text, renamed by their ids on the map. */
+export const picturesById = (
+  pictures: ReadonlyMap<string, MarkerPicture>,
+): Record<string, MarkerPicture> =>
+  Object.fromEntries([...pictures].map(([icon, picture]) => [pictureId(icon), picture]));
+
 /** The icon texts of the descriptions, each once, in first-use order. */
 export const distinctIcons = (descriptions: readonly MarkerDescription<unknown>[]): string[] => [
   ...new Set(descriptions.map((description) => description.marker.icon)),

@@ -90,7 +90,7 @@ async function transportError(cause: unknown): Promise<ApiError> {
 }
 
 async function exchange(request: Exchange): Promise<unknown> {
-  log(`req: ${JSON.stringify(maskSecrets(request.params))}`);
+  log(() => `req: ${JSON.stringify(maskSecrets(request.params))}`);
   log(`URL: ${request.url}`);
   const user = Utility.getUser();
   const headers = {
@@ -111,8 +111,9 @@ async function exchange(request: Exchange): Promise<unknown> {
   } catch (cause) {
     throw await transportError(cause);
   }
-  log(`header: ${JSON.stringify(maskHeaders(headers))}`);
-  log(`body: ${maskBody(text)}`);
+  log(() => `header: ${JSON.stringify(maskHeaders(headers))}`);
+  // A list answer can be megabytes: it is parsed and masked only when lines are kept.
+  log(() => `body: ${maskBody(text)}`);
   log(request.statusLine(status));
   if (status === 401 && user) {
     // Answers to other requests sent under the same sign-in must not sign out again.

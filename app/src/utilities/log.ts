@@ -6,9 +6,9 @@ const consoleSink: LogSink = (line) => console.debug(line);
 let sink: LogSink | undefined =
   __DEV__ && process.env.NODE_ENV !== 'test' ? consoleSink : undefined;
 
-/** Writes one plain debug line. */
-export function log(line: string): void {
-  sink?.(line);
+/** Writes one plain debug line; a costly one is given as a function, called only when kept. */
+export function log(line: string | (() => string)): void {
+  if (sink) sink(typeof line === 'function' ? line() : line);
 }
 
 /** Redirects the debug lines, for example to collect them in a test; undefined silences them. */

@@ -133,6 +133,20 @@ export class RestaurantDetails {
     } satisfies Partial<RestaurantDetails>);
   }
 
+  /**
+   * A record of the map list, which carries a restaurant's id, name, position and its deals'
+   * map icons only: just those are read, since the list holds a whole city's restaurants.
+   */
+  static fromMapListJson(map: JsonMap): RestaurantDetails {
+    return Object.assign(new RestaurantDetails(), {
+      id: readString(map, '_id'),
+      name: readString(map, 'name'),
+      location: readLocation(map),
+      allDeals: readOptionalList(map, 'deals', objectItem(RestaurantAllDeals.fromJson)),
+      todayDeal: readOptionalList(map, 'todaydeal', objectItem(TodayDeal.fromJson)),
+    } satisfies Partial<RestaurantDetails>);
+  }
+
   /** Whether the signed-in user has marked this restaurant as a favourite. */
   get isMarkedFavourite(): boolean {
     return this.isFavourite[0] === true;
@@ -191,5 +205,12 @@ export class RestaurantDetails {
 export class RestaurantResponse extends ListEnvelope<RestaurantDetails> {
   static fromJson(map: JsonMap): RestaurantResponse {
     return new RestaurantResponse(...ListEnvelope.readEnvelope(map, RestaurantDetails.fromJson));
+  }
+
+  /** The map list's answer, its records read by `RestaurantDetails.fromMapListJson`. */
+  static fromMapListJson(map: JsonMap): RestaurantResponse {
+    return new RestaurantResponse(
+      ...ListEnvelope.readEnvelope(map, RestaurantDetails.fromMapListJson),
+    );
   }
 }

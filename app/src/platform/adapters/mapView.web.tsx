@@ -1,5 +1,5 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, MapOptions } from 'maplibre-gl';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   CLUSTER_COUNT_LAYER,
@@ -20,6 +20,7 @@ import {
 } from '../mapLayers';
 import {
   CLUSTER_THRESHOLD,
+  type CameraPosition,
   type MapController,
   type MapStyle,
   type MapViewProps,
@@ -30,6 +31,20 @@ type MapLibre = typeof import('maplibre-gl');
 
 /** A long flight across the continent would otherwise take many seconds. */
 const CAMERA_MOVE_MAX_MS = 1500;
+
+const same = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+
+/** Whether the map's camera is the given one. */
+function isAt(map: MapLibreMap, { target, zoom, bearing, tilt }: CameraPosition): boolean {
+  const center = map.getCenter();
+  return (
+    same(center.lat, target.latitude) &&
+    same(center.lng, target.longitude) &&
+    same(map.getZoom(), zoom) &&
+    same(map.getBearing(), bearing) &&
+    same(map.getPitch(), tilt)
+  );
+}
 
 /** The web build's public folder holds MapLibre's worker and style sheet (see metro.config.js). */
 const publicFile = (name: string) => new URL(`/${name}`, window.location.href).href;
@@ -64,12 +79,21 @@ function loadPicture(picture: MarkerPicture): Promise<HTMLImageElement> {
   return image.decode().then(() => image);
 }
 
+/**
+ * Whether `count` markers are clustered. An empty source keeps its setting (clustered at first):
+ * a change costs the map's worker a round trip before the next markers can go in.
+ */
+const clusters = (count: number, current = true): boolean =>
+  count === 0 ? current : count > CLUSTER_THRESHOLD;
+
 /** Keeps the map's marker source, layers and pictures in step with the latest props. */
 class MarkerLayer {
   /** Each picture on the map by id: its address, and its loading. */
   private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
-  private clustered: boolean | undefined;
+  private clustered = true;
   private revision = 0;
+  /** The markers the source holds, or is being given. */
+  private drawn: MapViewProps['markers'] | undefined;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -80,7 +104,8 @@ class MarkerLayer {
   install(): void {
     const { map } = this;
     this.added.clear();
-    this.clustered = this.props().markers.length > CLUSTER_THRESHOLD;
+    this.drawn = undefined;
+    this.clustered = clusters(this.props().markers.length);
     map.addSource(MARKER_SOURCE, {
       type: 'geojson',
       data: markerFeatures([]),
@@ -113,9 +138,9 @@ class MarkerLayer {
   }
 
   /** Adds a picture the map does not have yet, or replaces one drawn from another address. */
-  private addPicture(id: string, picture: MarkerPicture | undefined): Promise<void> {
+  private addPicture(id: string, picture: MarkerPicture): Promise<void> {
     const known = this.added.get(id);
-    if (!picture || known?.uri === picture.uri) return known?.loaded ?? Promise.resolve();
+    if (known?.uri === picture.uri) return known.loaded;
     const { map } = this;
     const loaded = loadPicture(picture).then(
       (image) => {
@@ -128,26 +153,32 @@ class MarkerLayer {
     return loaded;
   }
 
-  /** Adds pictures not yet on the map (each once), then replaces the marker data. */
+  /**
+   * Adds the pictures not yet on the map (each once), those no marker uses yet too, so that
+   * later markers need not wait for theirs; then replaces the marker data when it changed.
+   */
   async update(): Promise<void> {
     const { map } = this;
     const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
-    const revision = ++this.revision;
     const { markers, pictures } = this.props();
+    for (const [id, picture] of Object.entries(pictures)) void this.addPicture(id, picture);
+    const container = map.getContainer();
+    // Read by the browser journeys and the map benchmark.
+    container.dataset.pictures = String(Object.keys(pictures).length);
+    if (markers === this.drawn) return;
+    this.drawn = markers;
+    const revision = ++this.revision;
     const needed = new Set(markers.map((marker) => marker.pictureId));
-    await Promise.all([...needed].map((id) => this.addPicture(id, pictures[id])));
+    await Promise.all([...needed].map((id) => this.added.get(id)?.loaded));
     if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
-    const clustered = markers.length > CLUSTER_THRESHOLD;
+    const clustered = clusters(markers.length, this.clustered);
     if (clustered !== this.clustered) {
       this.clustered = clustered;
       await source.setClusterOptions({ cluster: clustered });
     }
     source.setData(markerFeatures(markers));
-    // Read by the browser journeys and the map benchmark.
-    const container = map.getContainer();
     container.dataset.markers = String(markers.length);
-    container.dataset.pictures = String(Object.keys(pictures).length);
     // Shown once the source has taken the data and the next frame has drawn it.
     const shown = () => {
       if (revision !== this.revision) return;
@@ -199,6 +230,9 @@ function WebMapView(props: MapViewProps) {
         bearing: initialCamera.bearing,
         pitch: initialCamera.tilt,
         attributionControl: { compact: true },
+        // Markers and labels appear at once: a fade redraws the whole map every frame for 0.3 s
+        // after each tile, marker change and pan.
+        fadeDuration: 0,
       });
       map = created;
       created.getCanvas().setAttribute('aria-label', latest.current.accessibilityLabel);
@@ -208,7 +242,15 @@ function WebMapView(props: MapViewProps) {
           positionOptions: { enableHighAccuracy: false },
           trackUserLocation: false,
           showUserLocation: true,
+          // Centres on the position at the zoom the screen chose, rather than zooming to 15.
+          zoomToUserAccuracy: false,
+          // The first fix, asked for below, only puts the user's dot on the map: the screen
+          // moves the camera itself. Later fixes (the button) fly there.
+          fitBoundsOptions: { duration: 0 },
         });
+        const flyAfterFirstFix = () => (geolocate.options.fitBoundsOptions = {});
+        geolocate.once('geolocate', flyAfterFirstFix);
+        geolocate.once('error', flyAfterFirstFix);
         created.addControl(geolocate);
         // MapLibre names its button only once the browser has answered whether it can locate
         // (a permission query); until then it would be a button without a name.
@@ -245,14 +287,18 @@ function WebMapView(props: MapViewProps) {
         created.on('mouseleave', id, () => (created.getCanvas().style.cursor = ''));
       }
       const controller: MapController = {
-        animateCamera: ({ target, zoom, bearing, tilt }) =>
+        animateCamera: (camera) => {
+          // A flight to where the camera is would still draw half a second of frames.
+          if (isAt(created, camera)) return;
+          const { target, zoom, bearing, tilt } = camera;
           created.flyTo({
             center: [target.longitude, target.latitude],
             zoom,
             bearing,
             pitch: tilt,
             maxDuration: CAMERA_MOVE_MAX_MS,
-          }),
+          });
+        },
       };
       created.once('load', () => !cancelled && latest.current.onReady(controller));
     });
@@ -263,7 +309,8 @@ function WebMapView(props: MapViewProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Before the browser paints: new markers need not wait for a frame of the map to pass first.
+  useLayoutEffect(() => {
     void layer.current?.update();
   }, [props.markers, props.pictures]);
 

@@ -37,6 +37,7 @@ export interface MapViewProps {
   style: MapStyle;
   initialCamera: CameraPosition;
   markers: readonly MapMarkerOptions[];
+  /** Pictures by id: those the markers use, and any the screen has ready for later markers. */
   pictures: Readonly<Record<string, MarkerPicture>>;
   /** The user's own position, with a button that moves the camera there. */
   showsUserLocation: boolean;

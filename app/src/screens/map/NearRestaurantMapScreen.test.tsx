@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createMockNavigation, fakeBackend, renderScreen } from '../../../test/screenHarness';
+import {
+  createMockNavigation,
+  fakeBackend,
+  heldAnswer,
+  renderScreen,
+} from '../../../test/screenHarness';
 import { mapCameraMemory, startCamera } from './mapCameraMemory';
 import { NearRestaurantMapScreen } from './NearRestaurantMapScreen';
 
@@ -80,6 +85,28 @@ it('centres on the user, loads the banners of "Map" once and shows one marker pe
   ]);
   expect(api.to(LIST)).toHaveLength(1);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+it("hands the icon lists' marker pictures to the map before the restaurants come", async () => {
+  const list = heldAnswer();
+  backend({ [LIST]: () => list.answer });
+  await openMap();
+  // Pictures that never load here are captured when their wait runs out.
+  await waitFor(
+    () =>
+      expect(Object.keys(fakePlatform.mapView.latest?.pictures ?? {}).sort()).toEqual([
+        'icon:b.png',
+        'icon:m.png',
+        'pin',
+      ]),
+    { timeout: 15000 },
+  );
+  expect(fakePlatform.mapView.latest?.markers).toEqual([]);
+  await act(async () =>
+    list.release({ json: { success: true, data: [place('r1', 'Luigi', 144.96, -37.81)] } }),
+  );
+  await waitFor(() => expect(markerTitles()).toEqual(['Luigi']), { timeout: 15000 });
+  expect(Object.keys(fakePlatform.mapView.latest!.pictures)).toContain('pin');
 });
 
 it('shows no filter panel without entertainment icons', async () => {

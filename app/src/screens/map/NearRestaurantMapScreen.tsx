@@ -47,35 +47,52 @@ export function NearRestaurantMapScreen() {
   const { generation } = state;
   const chipIcons = state.entertainmentTab ? state.entertainmentIcons : state.foodIcons;
 
+  // Each part is made again only when what it shows changes: the screen redraws after every
+  // camera move and marker generation, and the banner and the chips need not.
+  const banner = useMemo(() => <ShowAddView ads={state.ads} />, [state.ads]);
+  const map = useMemo(
+    () => (
+      <MapView
+        style={dark ? darkStyle : lightStyle}
+        initialCamera={initialCamera}
+        markers={state.markers}
+        pictures={state.pictures}
+        showsUserLocation
+        topInset={12}
+        accessibilityLabel="Map of restaurants"
+        onReady={actions.mapReady}
+        onMarkerPress={actions.openMarker}
+        onVisibleMarkersChange={actions.visibleMarkersChanged}
+      />
+    ),
+    [MapView, actions, dark, initialCamera, state.markers, state.pictures],
+  );
+  const showsPanel = state.entertainmentIcons.length > 0;
+  const { entertainmentTab, chosenIcons, nothingChosen } = state;
+  const panel = useMemo(
+    () =>
+      showsPanel && (
+        <FilterPanel
+          dark={dark}
+          entertainmentTab={entertainmentTab}
+          icons={chipIcons}
+          chosenIcons={chosenIcons}
+          nothingChosen={nothingChosen}
+          onTab={actions.chooseTab}
+          onClear={actions.clear}
+          onChip={(icon) => void actions.chooseChip(icon)}
+        />
+      ),
+    [actions, chipIcons, chosenIcons, dark, entertainmentTab, nothingChosen, showsPanel],
+  );
+
   return (
     <View style={styles.fill}>
-      <ShowAddView ads={state.ads} />
+      {banner}
       <View style={styles.fill}>
-        <MapView
-          style={dark ? darkStyle : lightStyle}
-          initialCamera={initialCamera}
-          markers={state.markers}
-          pictures={state.pictures}
-          showsUserLocation
-          topInset={12}
-          accessibilityLabel="Map of restaurants"
-          onReady={actions.mapReady}
-          onMarkerPress={actions.openMarker}
-          onVisibleMarkersChange={actions.visibleMarkersChanged}
-        />
+        {map}
         <VisibleRestaurantsList markers={visibleMarkers} onOpen={actions.openMarker} />
-        {state.entertainmentIcons.length > 0 && (
-          <FilterPanel
-            dark={dark}
-            entertainmentTab={state.entertainmentTab}
-            icons={chipIcons}
-            chosenIcons={state.chosenIcons}
-            nothingChosen={state.nothingChosen}
-            onTab={actions.chooseTab}
-            onClear={actions.clear}
-            onChip={(icon) => void actions.chooseChip(icon)}
-          />
-        )}
+        {panel}
       </View>
       {generation && (
         <MarkerGenerator
@@ -98,7 +115,7 @@ export function NearRestaurantMapScreen() {
               key={list}
               icons={state[list]}
               cache={pictureCache}
-              onDone={() => actions.warmed(list)}
+              onDone={(pictures) => actions.warmed(list, pictures)}
             />
           ),
       )}

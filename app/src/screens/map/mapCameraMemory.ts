@@ -1,5 +1,6 @@
 import type { CameraPosition } from '../../platform/mapView';
-import { INITIAL_ZOOM, cameraAt } from './mapMarkers';
+import { cameraAt } from './mapMarkers';
+import { INITIAL_ZOOM } from './mapScreenConstants';
 
 /** Where every map tab opens (`_kGooglePlex`): the middle of Australia, then the last filter centre. */
 export const startCamera = cameraAt({ latitude: -25.274398, longitude: 133.775136 }, INITIAL_ZOOM);

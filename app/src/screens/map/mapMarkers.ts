@@ -69,9 +69,6 @@ export function buildMarkers(bitmaps: readonly MarkerBitmap<Placeable>[]): Marke
   return { markers, pictures };
 }
 
-export const INITIAL_ZOOM = 14.4746;
-export const FILTER_ZOOM = 7.4746;
-
 export const cameraAt = (target: LatLng, zoom: number): CameraPosition => ({
   target,
   zoom,

@@ -28,7 +28,7 @@ export type RestaurantListOutcome =
 export async function requestRestaurantList(): Promise<RestaurantListOutcome> {
   const answer = await callBackend(() => ApiManager.getCall({}, AppString.viewRestaurantsList));
   const response =
-    answer === undefined ? undefined : decodeOrNothing(answer, RestaurantResponse.fromJson);
+    answer === undefined ? undefined : decodeOrNothing(answer, RestaurantResponse.fromMapListJson);
   if (!response) return { kind: 'none' };
   if (!response.success) return { kind: 'refused', message: response.message };
   return response.data ? { kind: 'restaurants', restaurants: response.data } : { kind: 'none' };

@@ -8,6 +8,7 @@ import {
   filteredMarkerDescriptions,
   restaurantMarkerDescriptions,
 } from '../../customWidgets/markerDescriptions';
+import { picturesById } from '../../customWidgets/markerPictures';
 import { requestAds } from '../../data/bannerAds';
 import { isGranted, location } from '../../platform/location';
 import type {
@@ -21,16 +22,16 @@ import { AppString } from '../../utilities/appStrings';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility } from '../../utilities/utility';
+import { buildMarkers, cameraAt, chooseIcon, filterCentre, type Placeable } from './mapMarkers';
+import { mapCameraMemory } from './mapCameraMemory';
 import {
+  FILTERED_MARKERS_DELAY_MS,
   FILTER_ZOOM,
   INITIAL_ZOOM,
-  buildMarkers,
-  cameraAt,
-  chooseIcon,
-  filterCentre,
-  type Placeable,
-} from './mapMarkers';
-import { mapCameraMemory } from './mapCameraMemory';
+  LIST_MARKERS_DELAY_MS,
+  PROGRESS_CLOSE_DELAY_MS,
+  RESTAURANT_MARKERS_DELAY_MS,
+} from './mapScreenConstants';
 import { getAnalytics, requestFiltered, requestIcons, requestRestaurantList } from './mapRequests';
 
 /** A marker generation under way: the layer that draws and captures its pictures. */
@@ -42,6 +43,7 @@ export interface Generation {
 export interface MapState {
   userPosition: LatLng;
   markers: MapMarkerOptions[];
+  /** Every marker picture made so far, by id: the map holds them ahead of their markers. */
   pictures: Record<string, MarkerPicture>;
   restaurants: RestaurantDetails[];
   filtered: DataFilterMapIcon[];
@@ -85,11 +87,6 @@ const initialState = (): MapState => ({
 });
 
 const iconTexts = (icons: readonly DataMapIcon[]) => icons.map((icon) => icon.icon ?? '');
-
-export const LIST_MARKERS_DELAY_MS = 50;
-export const PROGRESS_CLOSE_DELAY_MS = 1500;
-export const RESTAURANT_MARKERS_DELAY_MS = 100;
-export const FILTERED_MARKERS_DELAY_MS = 200;
 
 /** Checks the location permission, asking where that still helps; rejects with the reason. */
 async function determinePermission(): Promise<void> {
@@ -157,7 +154,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
     const startGeneration = (descriptions: MarkerDescription<Placeable>[], delay: number) => {
       const key = ++counters.current.generation;
-      update({ markers: [], pictures: {}, generation: undefined });
+      update({ markers: [], generation: undefined });
       later(delay, () => {
         if (key === counters.current.generation) update({ generation: { key, descriptions } });
       });
@@ -177,7 +174,12 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
     const picturesReady = (key: number, bitmaps: MarkerBitmap<Placeable>[], captures: number) => {
       if (key !== counters.current.generation) return;
       log(`marker pictures: ${captures} captures for ${bitmaps.length} restaurants`);
-      update({ ...buildMarkers(bitmaps), generation: undefined });
+      const { markers, pictures } = buildMarkers(bitmaps);
+      update({
+        markers,
+        pictures: { ...current.current.pictures, ...pictures },
+        generation: undefined,
+      });
     };
 
     /**
@@ -244,7 +246,14 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
         );
       },
 
-      warmed: (list: 'warmFood' | 'warmEntertainment') => update({ [list]: undefined }),
+      warmed: (
+        list: 'warmFood' | 'warmEntertainment',
+        pictures: ReadonlyMap<string, MarkerPicture>,
+      ) =>
+        update({
+          [list]: undefined,
+          pictures: { ...current.current.pictures, ...picturesById(pictures) },
+        }),
 
       /** The start sequence runs once, when the map is first ready. */
       mapReady: (map: MapController) => {
