@@ -76,21 +76,12 @@ interface Server {
   process: ChildProcess;
 }
 
-/**
- * On PostgreSQL the seeding server runs with triggers off: the seed is one transaction, and the
- * change log's triggers raise the one counter row for every row written, each update walking
- * all the versions of that row the transaction made before, which takes hours at this size.
- * The server then measured runs with its triggers.
- */
-const seedingWithoutTriggers = { PGOPTIONS: '-c session_replication_role=replica' };
-
-function startServer(dataDir: string, databaseUrl: string, seeding = false): Promise<Server> {
+function startServer(dataDir: string, databaseUrl: string): Promise<Server> {
   return startProcess(['src/main.ts'], {
     PORT: port,
     FORKLY_DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
     SEED_SIZE: String(size),
-    ...(seeding && databaseUrl ? seedingWithoutTriggers : {}),
   });
 }
 
@@ -259,10 +250,10 @@ function kilobytes(bytes: number): string {
 async function measure(label: string, databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'forkly-bench-'));
   const started = Date.now();
-  const server = await startServer(dataDir, databaseUrl, true);
+  const server = await startServer(dataDir, databaseUrl);
   try {
     console.log(
-      `${label}: seeded ${size} restaurants${databaseUrl ? ' (triggers off)' : ''} and started in ` +
+      `${label}: seeded ${size} restaurants and started in ` +
         `${((Date.now() - started) / 1000).toFixed(1)} s` +
         ` (${connections} connections on ${threads} client threads, ${seconds} s a line)`,
     );
