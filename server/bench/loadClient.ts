@@ -23,7 +23,6 @@ export interface ClientResult {
   non2xx: number;
   /** Connections broken or refused, and responses cut off. */
   errors: number;
-  bodyBytes: number;
   /** Request to end of response, in nanoseconds. */
   latency: ReturnType<typeof createHistogram>;
   /** True when the requests were all sent and began again from the first. */
@@ -36,7 +35,6 @@ const result: Omit<ClientResult, 'latency'> = {
   responses: 0,
   non2xx: 0,
   errors: 0,
-  bodyBytes: 0,
   wrapped: false,
 };
 const deadline = performance.now() + task.durationMs;
@@ -71,7 +69,6 @@ function runConnection(): void {
     }
     latency.record(Math.max(1, Math.round((now - sentAt) * 1e6)));
     result.responses++;
-    result.bodyBytes += response.bodyBytes;
     if (response.status < 200 || response.status > 299) result.non2xx++;
     if (response.closes) socket.end();
     else send();

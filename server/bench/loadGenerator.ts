@@ -33,8 +33,6 @@ export interface Figures {
   p99: number;
   /** Non-2xx responses, broken connections and cut-off responses. */
   failed: number;
-  /** Mean body bytes per response, as sent (compressed or not). */
-  bodyBytes: number;
   /** The bodies ran out and were sent again. */
   wrapped: boolean;
 }
@@ -98,12 +96,10 @@ export async function measureLoad(load: Load, options: LoadOptions): Promise<Fig
   const latency = createHistogram();
   let responses = 0;
   let failed = 0;
-  let bodyBytes = 0;
   for (const result of results) {
     latency.add(result.latency);
     responses += result.responses;
     failed += result.non2xx + result.errors;
-    bodyBytes += result.bodyBytes;
   }
   const milliseconds = (percentile: number) =>
     responses === 0 ? 0 : Math.round(latency.percentile(percentile) / 1e5) / 10;
@@ -112,7 +108,6 @@ export async function measureLoad(load: Load, options: LoadOptions): Promise<Fig
     p50: milliseconds(50),
     p99: milliseconds(99),
     failed,
-    bodyBytes: responses === 0 ? 0 : bodyBytes / responses,
     wrapped: results.some((result) => result.wrapped),
   };
 }

@@ -8,7 +8,6 @@ const lineEnd = Buffer.from('\r\n');
 
 export interface Response {
   status: number;
-  bodyBytes: number;
   /** The server closes the connection after this response. */
   closes: boolean;
 }
@@ -24,7 +23,7 @@ export class ResponseReader {
   private state: State = { in: 'head' };
   /** Bytes of a head, a chunk-size line or a trailer not yet complete. */
   private pending: Buffer | undefined;
-  private current: Response = { status: 0, bodyBytes: 0, closes: false };
+  private current: Response = { status: 0, closes: false };
 
   constructor(private readonly onResponse: (response: Response) => void) {}
 
@@ -45,7 +44,6 @@ export class ResponseReader {
       if (state.in === 'body' || state.in === 'chunk') {
         const taken = Math.min(state.left, data.length - at);
         state.left -= taken;
-        this.current.bodyBytes += taken;
         at += taken;
         if (state.left > 0) return;
         if (state.in === 'body') this.finish();
@@ -83,7 +81,7 @@ export class ResponseReader {
       else if (name === 'transfer-encoding') chunked = value.includes('chunked');
       else if (name === 'connection') closes = value === 'close';
     }
-    this.current = { status, bodyBytes: 0, closes };
+    this.current = { status, closes };
     if (chunked) this.state = { in: 'chunk size' };
     else if (length > 0) this.state = { in: 'body', left: length };
     else this.finish();
