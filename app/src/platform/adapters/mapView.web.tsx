@@ -92,6 +92,8 @@ class MarkerLayer {
   private readonly added = new Map<string, { uri: string; loaded: Promise<void> }>();
   private clustered = true;
   private revision = 0;
+  /** Set once the map is removed: pictures and data still on their way are dropped. */
+  private removed = false;
   /** The markers the source holds, or is being given. */
   private drawn: MapViewProps['markers'] | undefined;
 
@@ -144,6 +146,7 @@ class MarkerLayer {
     const { map } = this;
     const loaded = loadPicture(picture).then(
       (image) => {
+        if (this.removed) return;
         if (map.hasImage(id)) map.removeImage(id);
         map.addImage(id, image, { pixelRatio: picture.pixelRatio });
       },
@@ -171,11 +174,12 @@ class MarkerLayer {
     const revision = ++this.revision;
     const needed = new Set(markers.map((marker) => marker.pictureId));
     await Promise.all([...needed].map((id) => this.added.get(id)?.loaded));
-    if (revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
+    if (this.removed || revision !== this.revision || !map.getSource(MARKER_SOURCE)) return;
     const clustered = clusters(markers.length, this.clustered);
     if (clustered !== this.clustered) {
       this.clustered = clustered;
       await source.setClusterOptions({ cluster: clustered });
+      if (this.removed) return;
     }
     source.setData(markerFeatures(markers));
     container.dataset.markers = String(markers.length);
@@ -195,6 +199,11 @@ class MarkerLayer {
       map.triggerRepaint();
     };
     shown();
+  }
+
+  /** Called before the map is removed. */
+  remove(): void {
+    this.removed = true;
   }
 
   reportVisible(): void {
@@ -304,6 +313,7 @@ function WebMapView(props: MapViewProps) {
     });
     return () => {
       cancelled = true;
+      layer.current?.remove();
       layer.current = undefined;
       map?.remove();
     };
