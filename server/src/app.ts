@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -14,7 +13,9 @@ import Fastify, {
 import type { Kysely } from 'kysely';
 import { ZodError } from 'zod';
 import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
+import { codeMailMaker } from './auth/codeMails.ts';
 import { passwordWork, type PasswordWork } from './auth/passwords.ts';
+import { maxPictureBytes } from './auth/profilePicture.ts';
 import { keepCatalogue } from './catalogue/kept.ts';
 import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
@@ -22,16 +23,19 @@ import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { limitConnectionsPerClient, requestTimeouts } from './http/connectionLimits.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
+import { varyByEncoding } from './http/cachingHeaders.ts';
+import { withMaskedUrls } from './http/maskedLog.ts';
 import { collectRoutes } from './http/openapi.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
+import { uploadBudget, type UploadBudget } from './limits/uploadBudget.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { mailQueue, type MailQueue } from './mail/queue.ts';
+import { mailOutbox, type MailOutbox } from './mail/outbox.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
@@ -47,8 +51,8 @@ declare module 'fastify' {
     db: Kysely<Database>;
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
-    /** Mails sent after the answer (`enqueue`), or at once (`send`). */
-    mailer: MailQueue;
+    /** Every mail goes through the outbox table, written with the change it tells of. */
+    mailer: MailOutbox;
     /** Push messages to the users' devices, where a push service is set up. */
     push: PushSender | undefined;
     /** Rate-limit counters: in the database when several processes may share it. */
@@ -56,6 +60,8 @@ declare module 'fastify' {
     passwords: PasswordWork;
     /** Decoding of uploaded pictures, shared fairly between clients. */
     pictures: FairGate;
+    /** Bytes of upload bodies received at once, shared fairly between clients. */
+    uploads: UploadBudget;
     signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
@@ -68,11 +74,16 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Pauses before each new try of a failed mail (tests). */
   mailRetryDelaysMs?: number[];
+  /** How often the outbox looks for rows written elsewhere (tests). */
+  mailPollMs?: number;
   /** A push service for messages to the users' devices; without one, nothing is pushed. */
   push?: PushSender;
 }
 
-/** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
+/**
+ * How long closing waits for mails being sent: a mail server that hangs must not hold it; the
+ * rows are taken over once their lease runs out.
+ */
 const mailDrainOnCloseMs = 15_000;
 
 /** Paths that never fall back to the web app's index page. */
@@ -92,14 +103,21 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withMaskedUrls(options.logger ?? false),
     bodyLimit: 1024 * 1024,
     // Ready waits for the catalogue to be read into memory: seconds for a large one.
     pluginTimeout: 300_000,
-    trustProxy: false,
+    // Behind the configured proxies, request.ip is the right-most forwarded address that is not
+    // one of them; from anyone else forwarded headers are ignored.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     ...requestTimeouts(config.limits.requestMs),
   });
-  limitConnectionsPerClient(app.server, config.limits.connectionsPerClient);
+  const connections = limitConnectionsPerClient(
+    app.server,
+    config.limits.connectionsPerClient,
+    config.trustedProxies,
+  );
+  app.addHook('onRequest', connections.perForwardedClient);
   const database = await openDatabase(config, (error) =>
     app.log.error({ err: error }, 'an idle database connection was lost'),
   );
@@ -107,15 +125,21 @@ export async function buildApp(
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
   app.decorate('catalogue', keepCatalogue(app));
-  const transport = options.mailer ?? createMailer(config, database.db);
-  const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
+  const transport = options.mailer ?? createMailer(config);
+  const mailer = mailOutbox(database.db, {
+    transport,
+    keepText: config.mailUrl === '',
+    leaseMs: config.mailLeaseMs,
+    retryDelaysMs: options.mailRetryDelaysMs,
+    pollMs: options.mailPollMs,
+    log: app.log,
+  });
+  mailer.setCodeMailMaker(codeMailMaker(config.tokenSecret, mailer));
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
-    const drained = await Promise.race([
-      mailer.idle().then(() => true),
-      sleep(mailDrainOnCloseMs, false, { ref: false }),
-    ]);
-    if (!drained) app.log.error('closing with mails still queued: they are not sent');
+    if (!(await mailer.stop(mailDrainOnCloseMs))) {
+      app.log.error('closing while mails are being sent: another server sends them later');
+    }
     await database.close();
   });
   app.decorate('push', options.push);
@@ -139,6 +163,10 @@ export async function buildApp(
     }),
   );
   app.decorate(
+    'uploads',
+    uploadBudget({ totalBytes: limits.uploadBytesInFlight, waitMs: limits.uploadWaitMs }),
+  );
+  app.decorate(
     'signInGuard',
     signInGuard(database.db, app.counters, {
       secret: config.tokenSecret,
@@ -160,13 +188,14 @@ export async function buildApp(
 
   await app.register(formbody);
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
+  await app.register(multipart, { limits: { fileSize: maxPictureBytes, files: 1, fields: 20 } });
   await app.register(cors, {
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
   app.addHook('onRequest', securityHeaders(config.cspSources));
+  app.addHook('onSend', varyByEncoding);
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);
@@ -177,7 +206,7 @@ export async function buildApp(
   await app.register(mapStyleRoutes);
   await app.register(legalRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
-  if (!config.production) await app.register(devOutboxRoutes);
+  if (config.devOutbox && !config.production) await app.register(devOutboxRoutes);
 
   makePrivateFolder(join(config.dataDir, 'uploads'));
   await app.register(fastifyStatic, {

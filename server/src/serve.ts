@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
-import type { ServerConfig } from './config.ts';
+import { isLoopbackHost, type ServerConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/ifEmpty.ts';
 import { startBanner } from './startBanner.ts';
@@ -19,7 +19,13 @@ export async function serve(config: ServerConfig): Promise<void> {
   );
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
-  const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
+  const banner = startBanner({
+    address: shown,
+    demo,
+    outbox: config.devOutbox,
+    reachable: !isLoopbackHost(config.host),
+    smtp: config.mailUrl !== '',
+  });
   for (const line of banner) console.log(line);
   // Walked in small pages after the server answers, so a large catalogue does not delay the
   // first answer; a catalogue with faults is still served.

@@ -2,18 +2,34 @@
 export function startBanner(options: {
   address: string;
   demo: { email: string; password: string };
-  /** Mails go to the development outbox (no MAIL_URL) rather than out by SMTP. */
+  /** Mails can be read at /dev/outbox. */
   outbox: boolean;
+  /** The server listens on an address other machines may reach. */
+  reachable: boolean;
+  /** Mails go out by SMTP (MAIL_URL). */
+  smtp: boolean;
 }): string[] {
   const { address, demo } = options;
-  return [
+  const lines = [
     `Forkly server listening on ${address}`,
     `Demo user: ${demo.email} / password: ${demo.password}`,
-    ...(options.outbox
-      ? [
-          `Verification codes and other mails (development outbox): ${address}/dev/outbox?email=${demo.email}`,
-          '  (put the address you signed up with after "email=")',
-        ]
-      : []),
   ];
+  if (options.outbox) {
+    lines.push(
+      `Verification codes and other mails (development outbox): ${address}/dev/outbox?email=${demo.email}`,
+      '  (put the address you signed up with after "email=")',
+    );
+    if (options.reachable) {
+      lines.push(
+        'WARNING: DEV_OUTBOX=on on an address other machines can reach: anyone who can reach this',
+        '  server can read every code it mails and take over any account. Use it on a network you trust.',
+      );
+    }
+  } else if (!options.smtp) {
+    lines.push(
+      'Mails are not sent (no MAIL_URL) and the development outbox is off on this address:',
+      '  set MAIL_URL, or DEV_OUTBOX=on on a network you trust, to receive codes.',
+    );
+  }
+  return lines;
 }

@@ -317,6 +317,8 @@ describe('failed sign-ins per account', () => {
     const email = freshEmail();
     const pushToken = 'owner-phone-push-token';
     await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const otp = await latestCode(testApp.app, email);
+    await postFrom(testApp.app, '127.0.0.1', 'verifyotp', { email, otp, location: 'register' });
     const first = await postFrom(testApp.app, '127.0.0.1', 'login', {
       email,
       password,

@@ -284,10 +284,8 @@ describe('the restaurant’s answer links', () => {
   });
 });
 
-it('counts a cancellation as a table request, and limits answer pages per client address', async () => {
-  const limited = await startTestApp({
-    limits: { ...generousLimits, tableRequestsPerHour: 2, bookingAnswerPagesPerHour: 2 },
-  });
+it('counts a cancellation as a table request', async () => {
+  const limited = await startTestApp({ limits: { ...generousLimits, tableRequestsPerHour: 2 } });
   try {
     const guest = await signUpAndSignIn(limited.app);
     const booking = await requestTable(guest, 3, limited.app);
@@ -309,11 +307,55 @@ it('counts a cancellation as a table request, and limits answer pages per client
       guest.token,
     );
     assert.equal(another.statusCode, 429);
+  } finally {
+    await limited.close();
+  }
+});
 
-    const statuses = [];
-    for (let i = 0; i < 3; i++)
-      statuses.push((await pressLink(booking.confirm, limited.app)).statusCode);
-    assert.deepEqual(statuses, [409, 409, 429]);
+it('limits answer pages per link and per restaurant, and guesses per client address', async () => {
+  const limited = await startTestApp({
+    limits: {
+      ...generousLimits,
+      bookingAnswerPagesPerHour: 2,
+      tableRequestsPerRestaurantPerHour: 5,
+    },
+  });
+  try {
+    // One office opens and answers every request the restaurant may receive in an hour.
+    const bookings = [];
+    for (let i = 0; i < 3; i++) {
+      bookings.push(await requestTable(await signUpAndSignIn(limited.app), 3 + i, limited.app));
+    }
+    const answered = [];
+    for (const booking of bookings) {
+      const opened = await limited.app.inject({
+        method: 'GET',
+        url: booking.confirm.pathname + booking.confirm.search,
+      });
+      answered.push(opened.statusCode, (await pressLink(booking.confirm, limited.app)).statusCode);
+    }
+    assert.deepEqual(answered, [200, 200, 200, 200, 200, 200]);
+
+    // A link pressed again and again is stopped on its own (10 an hour), the restaurant's links
+    // together after four for each request it may receive.
+    const presses = async (url: URL, count: number) => {
+      const statuses = [];
+      for (let i = 0; i < count; i++) statuses.push((await pressLink(url, limited.app)).statusCode);
+      return statuses;
+    };
+    assert.deepEqual(await presses(bookings[0].confirm, 9), [...Array(8).fill(409), 429]);
+    assert.deepEqual(await presses(bookings[1].decline, 7), [...Array(6).fill(409), 429]);
+    const refused = await pressLink(bookings[2].decline, limited.app);
+    assert.equal(refused.statusCode, 429);
+    assert.match(String(refused.headers['content-type']), /^text\/html/);
+    assert.match(refused.body, /<h1>Please wait a moment<\/h1>/);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+
+    const forged = new URL(bookings[2].confirm);
+    forged.searchParams.set('token', `${forged.searchParams.get('token')}x`);
+    const guesses = [];
+    for (let i = 0; i < 3; i++) guesses.push((await pressLink(forged, limited.app)).statusCode);
+    assert.deepEqual(guesses, [400, 400, 429]);
   } finally {
     await limited.close();
   }

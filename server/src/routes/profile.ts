@@ -1,10 +1,15 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { deviceTokenField, nameField, phoneField } from '../auth/fields.ts';
 import {
   maxInputPixels,
+  maxPictureBytes,
   reencodePicture,
   removeProfilePicture,
   storeProfilePicture,
@@ -19,7 +24,9 @@ import {
 import { ok } from '../http/answers.ts';
 import { endpoint } from '../http/endpoints.ts';
 import { HttpError, parseInput } from '../http/errors.ts';
+import { makePrivateFolder } from '../db/dataFolder.ts';
 import { clientOf } from '../limits/requestLimits.ts';
+import { uploadRetrySeconds } from '../limits/uploadBudget.ts';
 
 const profileFields = z.object({
   name: nameField.min(1, 'Please enter username'),
@@ -30,23 +37,29 @@ const profileParams = z.object({ id: z.string() });
 
 const deviceTokenBody = z.object({ deviceToken: deviceTokenField });
 
+/** The largest form taken: the picture and a little for the text fields and the framing. */
+export const maxFormBytes = maxPictureBytes + 64 * 1024;
+
 interface ProfileForm {
   fields: Record<string, string>;
-  /** The uploaded file's bytes, not yet decoded. */
-  file?: Buffer;
+  /** The file holding the uploaded picture, not yet decoded. */
+  file?: string;
 }
 
-async function readFile(part: MultipartFile): Promise<Buffer> {
-  if (part.fieldname !== 'file_image') {
+/** Streams the picture to a file of its own in `folder`, so that it is never held in memory. */
+async function saveFile(part: MultipartFile, folder: string, form: ProfileForm): Promise<void> {
+  if (part.fieldname !== 'file_image' || form.file !== undefined) {
     part.file.resume();
     throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
   }
-  return part.toBuffer();
+  form.file = join(folder, randomBytes(12).toString('hex'));
+  await pipeline(part.file, createWriteStream(form.file, { flags: 'wx', mode: 0o600 }));
+  if (part.file.truncated) throw new HttpError(413, 'The picture may be at most 5 MB');
 }
 
 /** The picture decoded and encoded again, in the client's turn at the decoding gate. */
-async function decodePicture(request: FastifyRequest, bytes: Buffer) {
-  const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(bytes));
+async function decodePicture(request: FastifyRequest, file: string) {
+  const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(file));
   if (!picture) {
     throw new HttpError(
       400,
@@ -63,14 +76,32 @@ function unreadableForm(error: unknown): unknown {
   return new HttpError(400, 'The form could not be read: it is incomplete or malformed');
 }
 
-/** The form's text fields and its file, read whole before anything is decoded. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+/**
+ * Room for the form's bytes among the uploads under way, or a 503 to try again later. A form
+ * that says it is larger than any accepted is refused at once.
+ */
+async function reserveUpload(request: FastifyRequest, reply: FastifyReply) {
+  const declared = Number(request.headers['content-length'] ?? maxFormBytes);
+  if (declared > maxFormBytes) throw new HttpError(413, 'The picture may be at most 5 MB');
+  try {
+    return await request.server.uploads.reserve(clientOf(request.ip), declared);
+  } catch (error) {
+    reply.header('retry-after', String(uploadRetrySeconds));
+    throw error;
+  }
+}
+
+/**
+ * The form's text fields and its file, read whole before anything is decoded; the file is
+ * removed again by `done`.
+ */
+async function readProfileForm(request: FastifyRequest, folder: string): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
   const form: ProfileForm = { fields: {} };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        form.file = await readFile(part);
+        await saveFile(part, folder, form);
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       } else {
@@ -78,6 +109,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
       }
     }
   } catch (error) {
+    if (form.file) await rm(form.file, { force: true });
     throw unreadableForm(error);
   }
   return form;
@@ -85,6 +117,9 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const uploadsDir = join(app.config.dataDir, 'uploads');
+  // Pictures as they arrive, each removed once its request is answered.
+  const incomingDir = join(app.config.dataDir, 'incoming');
+  makePrivateFolder(incomingDir);
 
   endpoint(app, {
     method: 'PUT',
@@ -96,22 +131,32 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     body: profileFields.extend({ file_image: z.unknown().optional() }),
     bodyType: 'multipart',
     answer: logInAnswer,
-    handler: async ({ user, token, params: { id } }, request) => {
+    handler: async ({ user, token, params: { id } }, request, reply) => {
       if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
-      const form = await readProfileForm(request);
-      // The declared body documents the form; its text fields are checked once read.
-      const fields = parseInput(profileFields, form.fields);
-      const picture = form.file && (await decodePicture(request, form.file));
-      const fileImage = picture
-        ? await storeProfilePicture(uploadsDir, picture.bytes, picture.kind)
-        : user.file_image;
-      const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
-      await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
-      if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
-      return ok(
-        'Profile updated successfully',
-        toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
-      );
+      const release = await reserveUpload(request, reply);
+      let form: ProfileForm;
+      try {
+        form = await readProfileForm(request, incomingDir);
+      } finally {
+        release();
+      }
+      try {
+        // The declared body documents the form; its text fields are checked once read.
+        const fields = parseInput(profileFields, form.fields);
+        const picture = form.file && (await decodePicture(request, form.file));
+        const fileImage = picture
+          ? await storeProfilePicture(uploadsDir, picture.bytes, picture.kind)
+          : user.file_image;
+        const updated = { ...fields, file_image: fileImage, updated_at: new Date().toISOString() };
+        await app.db.updateTable('users').set(updated).where('id', '=', user.id).execute();
+        if (fileImage !== user.file_image) await removeProfilePicture(uploadsDir, user.file_image);
+        return ok(
+          'Profile updated successfully',
+          toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
+        );
+      } finally {
+        if (form.file) await rm(form.file, { force: true });
+      }
     },
   });
 

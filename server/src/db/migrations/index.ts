@@ -7,8 +7,12 @@ import * as catalogueChanges from './005_catalogue_changes.ts';
 import * as bookingStatus from './006_booking_status.ts';
 import * as catalogueChangeLog from './007_catalogue_change_log.ts';
 import * as catalogueVersionPerTransaction from './008_catalogue_version_per_transaction.ts';
+import * as mailDeliveryAndDevices from './011_mail_delivery_and_devices.ts';
 
-/** Migrations in the order they run; names are recorded in the database and never change. */
+/**
+ * Migrations in the order they run; names are recorded in the database and never change. Numbers
+ * may be left free for migrations written alongside, which then run after later ones.
+ */
 export const migrationProvider: MigrationProvider = {
   async getMigrations(): Promise<Record<string, Migration>> {
     return {
@@ -20,6 +24,7 @@ export const migrationProvider: MigrationProvider = {
       '006_booking_status': bookingStatus,
       '007_catalogue_change_log': catalogueChangeLog,
       '008_catalogue_version_per_transaction': catalogueVersionPerTransaction,
+      '011_mail_delivery_and_devices': mailDeliveryAndDevices,
     };
   },
 };
