@@ -309,7 +309,7 @@ async function slowUploadBurst(pid: number): Promise<void> {
   console.log(
     `300 slow uploads of 4.9 MB (20 addresses × 15 connections) in ${ms(burstMs)}: ` +
       `${JSON.stringify(counts)}; memory ${idleMb.toFixed(0)} MB idle, peak +${(peak - idleMb).toFixed(0)} MB ` +
-      `(ceiling +300), a minute after ${(afterMb - idleMb).toFixed(0)} MB over idle (ceiling 50); ` +
+      `(ceiling +300), a minute after ${afterMb.toFixed(0)} MB (${(afterMb - idleMb).toFixed(0)} from idle, ceiling ±50); ` +
       `an ordinary request meanwhile p99 ${ms(percentile(during, 0.99))} of ${during.length} ` +
       `(idle p99 ${ms(percentile(idleTimes, 0.99))}, ceiling 50 ms)`,
   );

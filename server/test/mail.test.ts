@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { createServer, type AddressInfo, type Server } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { Writable } from 'node:stream';
 import { createMailer, type Mail, type Mailer } from '../src/mail/mailer.ts';
 import { mailSafe } from '../src/mail/mailText.ts';
 import { mailOutbox } from '../src/mail/outbox.ts';
 import { getJson, postForm, startTestApp, type TestApp } from './helpers.ts';
+import { startSmtpSink } from './smtpSink.ts';
 
 /** A logger at info level whose lines are kept. */
 function keptLog() {
@@ -20,40 +20,6 @@ function keptLog() {
 }
 
 const codeIn = (mail: Mail | undefined) => /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1] ?? '';
-
-/** Just enough of an SMTP server to take mails and keep their raw text. */
-async function startSmtpServer(): Promise<{ server: Server; port: number; received: string[] }> {
-  const received: string[] = [];
-  const server = createServer((socket) => {
-    let pending = '';
-    let message: string[] | undefined;
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      pending += chunk.toString();
-      let end: number;
-      while ((end = pending.indexOf('\r\n')) >= 0) {
-        const line = pending.slice(0, end);
-        pending = pending.slice(end + 2);
-        if (message) {
-          if (line === '.') {
-            received.push(message.join('\n'));
-            message = undefined;
-            socket.write('250 queued\r\n');
-          } else message.push(line);
-          continue;
-        }
-        const command = line.slice(0, 4).toUpperCase();
-        if (command === 'DATA') {
-          message = [];
-          socket.write('354 go on\r\n');
-        } else if (command === 'QUIT') socket.end('221 bye\r\n');
-        else socket.write('250 ok\r\n');
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: (server.address() as AddressInfo).port, received };
-}
 
 let testApp: TestApp;
 before(async () => {
@@ -123,7 +89,7 @@ describe('mail transports', () => {
   });
 
   test('an smtp:// MAIL_URL sends codes over SMTP instead of the outbox', async () => {
-    const smtp = await startSmtpServer();
+    const smtp = await startSmtpSink();
     const viaSmtp = await startTestApp(
       { mailUrl: `smtp://127.0.0.1:${smtp.port}`, mailFrom: 'Forkly <no-reply@example.com>' },
       { seed: false },
@@ -133,8 +99,8 @@ describe('mail transports', () => {
       assert.equal(answer.statusCode, 200, answer.body);
       await viaSmtp.app.mailer.idle();
       assert.equal(smtp.received.length, 1);
-      assert.match(smtp.received[0], /^To: jo@example\.com$/m);
-      assert.match(smtp.received[0], /verification code is \d{6}/);
+      assert.equal(smtp.received[0].to, 'jo@example.com');
+      assert.match(smtp.received[0].text, /verification code is \d{6}/);
       // The row stays as a record of the delivery, without the code.
       const outbox = await viaSmtp.app.db
         .selectFrom('mail_outbox')
@@ -144,7 +110,7 @@ describe('mail transports', () => {
       assert.deepEqual(outbox, [{ to_address: 'jo@example.com', text: '' }]);
     } finally {
       await viaSmtp.close();
-      smtp.server.close();
+      smtp.close();
     }
   });
 

@@ -195,6 +195,28 @@ describe('the diner’s bookings', () => {
     assert.equal(response.statusCode, 400);
     assert.match((response.json() as { message: string }).message, /already started/);
     assert.equal(await statusOf(booking.id), 'requested');
+    // Never answered, it reads as expired; a confirmed one stays confirmed after its time.
+    const shown = (await listOf(diner)).find((item) => item._id === booking.id);
+    assert.equal(shown?.status, 'expired');
+  });
+
+  it('are cancelled, and their restaurants told, when the account is deleted', async () => {
+    const leaving = await signUpAndSignIn(test.app, { name: 'Lee Leaving' });
+    const upcoming = await requestTable(leaving, 6);
+    const past = await requestTable(leaving, 8);
+    await test.app.db
+      .updateTable('bookings')
+      .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
+      .where('id', '=', past.id)
+      .execute();
+    const deleted = await postForm(test.app, '/api/user/auth/deleteUser', {}, leaving.token);
+    assert.equal(deleted.statusCode, 200, deleted.body);
+    const told = (await mailsTo(restaurant.booking_email)).filter((mail) =>
+      mail.subject.startsWith('Table request cancelled'),
+    );
+    const references = told.map((mail) => /Reference: (\S+)/.exec(mail.text)?.[1]);
+    assert.ok(references.includes(upcoming.id), 'the upcoming request is called off');
+    assert.ok(!references.includes(past.id), 'a past one is not');
   });
 });
 
@@ -244,6 +266,19 @@ describe('the restaurant’s answer links', () => {
     const [mail] = await mailsTo(diner.email);
     assert.match(mail.subject, /was declined$/);
     assert.equal((await cancel(booking.id, diner)).statusCode, 400);
+  });
+
+  it('show the guest’s text on one line, without marks that reorder it', async () => {
+    const booking = await requestTable(diner, 9);
+    await test.app.db
+      .updateTable('bookings')
+      .set({ guest_name: 'Sam\u202e\r\nForged <b>' })
+      .where('id', '=', booking.id)
+      .execute();
+    const page = await openLink(booking.confirm);
+    assert.equal(page.statusCode, 200);
+    assert.ok(page.body.includes('<dd>Sam Forged &#60;b&#62;</dd>'), page.body);
+    assert.doesNotMatch(page.body, /[\u202e\r]/);
   });
 
   it('refuse forged, altered and expired links', async () => {

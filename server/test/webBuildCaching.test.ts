@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestApp, type TestApp } from './helpers.ts';
+import { precompressWebBuild } from '../src/http/precompress.ts';
+import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
 
 let test: TestApp;
 let webDir: string;
@@ -16,6 +17,8 @@ before(async () => {
   mkdirSync(join(webDir, 'assets/assets/png'), { recursive: true });
   writeFileSync(join(webDir, 'assets/assets/png/ic_logo.0a1b2c.png'), 'png');
   writeFileSync(join(webDir, 'maplibre-gl-worker.mjs'), 'export {};');
+  writeFileSync(join(webDir, '_expo/static/js/web/big-3d4e5f.js'), 'console.log(2);\n'.repeat(500));
+  await precompressWebBuild(webDir);
   test = await startTestApp({ webDir });
 });
 after(async () => {
@@ -39,5 +42,37 @@ describe('caching of the web build', () => {
       assert.equal(answer.statusCode, 200, url);
       assert.equal(answer.headers['cache-control'], expected, url);
     }
+  });
+});
+
+describe('answers that differ by request', () => {
+  it('say that their encoding depends on Accept-Encoding, pre-compressed files too', async () => {
+    const url = '/_expo/static/js/web/big-3d4e5f.js';
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const answer = await test.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(answer.statusCode, 200, encoding);
+      assert.equal(
+        answer.headers['content-encoding'],
+        encoding === 'identity' ? undefined : encoding,
+      );
+      assert.match(String(answer.headers.vary), /accept-encoding/i, encoding);
+    }
+    const json = await getJson(test.app, '/api/user/restaurants/getallcuisines');
+    assert.match(String(json.headers.vary), /accept-encoding/i);
+  });
+
+  it('keep what is built for a signed-in user out of every cache', async () => {
+    const user = await signUpAndSignIn(test.app);
+    const list = await getJson(test.app, '/api/user/bookings', user.token);
+    assert.equal(list.headers['cache-control'], 'private, no-store');
+    const near = { lat: '-37.81', long: '144.96', day: 'Monday', limit: '10', isState: 'false' };
+    const homeList = (token?: string) =>
+      postForm(test.app, '/api/user/restaurants/getRestaurantsByLatLong', near, token);
+    assert.equal((await homeList(user.token)).headers['cache-control'], 'private, no-store');
+    assert.notEqual((await homeList()).headers['cache-control'], 'private, no-store');
   });
 });

@@ -100,6 +100,8 @@ export function uploadBudget({
         const queue = queues.get(client);
         if (queue) queue.push(waiter);
         else queues.set(client, [waiter]);
+        // Room another client is waiting for may fit this one.
+        letIn();
       });
     },
   };

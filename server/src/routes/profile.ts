@@ -86,7 +86,8 @@ async function reserveUpload(request: FastifyRequest, reply: FastifyReply) {
   try {
     return await request.server.uploads.reserve(clientOf(request.ip), declared);
   } catch (error) {
-    reply.header('retry-after', String(uploadRetrySeconds));
+    // The connection ends after the answer, so that the body nobody will read stops arriving.
+    reply.header('retry-after', String(uploadRetrySeconds)).header('connection', 'close');
     throw error;
   }
 }

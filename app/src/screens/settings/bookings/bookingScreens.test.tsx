@@ -79,6 +79,14 @@ describe('MyBookingsScreen', () => {
     expect(screen.queryByText('Requested')).toBeNull();
   });
 
+  it('shows a request the restaurant never answered as expired', async () => {
+    fakeBackend({ [LIST]: () => listed([{ ...BOOKINGS[0], status: 'expired' }]) });
+    await signInStored();
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    const row = screen.getByRole('button', { name: /^Old Mill/ });
+    expect(within(row).getByText('Expired')).toBeTruthy();
+  });
+
   it('invites to find a deal when there are no bookings', async () => {
     fakeBackend({ [LIST]: () => listed([]) });
     await signInStored();
