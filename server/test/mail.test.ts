@@ -204,44 +204,49 @@ describe('mail queue', () => {
     }
   });
 
-  test('a resend within the minute sends at once when the first mail never went out', async () => {
-    const sent: Mail[] = [];
-    let down = true;
-    const app = await startTestApp(
-      {},
-      {
-        seed: false,
-        mailRetryDelaysMs: [60_000],
-        mailer: {
-          async send(mail) {
-            if (down) throw new Error('connection refused');
-            sent.push(mail);
+  test(
+    'a resend within the minute sends at once when the first mail never went out',
+    { timeout: 30_000 },
+    async () => {
+      const sent: Mail[] = [];
+      let down = true;
+      const app = await startTestApp(
+        {},
+        {
+          seed: false,
+          // The next try is an hour away: only the resend can bring the mail sooner.
+          mailRetryDelaysMs: [3_600_000],
+          mailer: {
+            async send(mail) {
+              if (down) throw new Error('connection refused');
+              sent.push(mail);
+            },
           },
         },
-      },
-    );
-    try {
-      const email = 'late@example.com';
-      await register(app.app, email);
-      await app.app.mailer.idle();
-      assert.equal(sent.length, 0, 'the first try failed and waits a minute');
-      down = false;
-      await postForm(app.app, '/api/user/auth/resendotp', { email });
-      await app.app.mailer.idle();
-      assert.deepEqual(
-        sent.map((mail) => mail.subject),
-        ['Your Forkly verification code'],
       );
-      const verified = await postForm(app.app, '/api/user/auth/verifyotp', {
-        email,
-        otp: codeIn(sent[0]),
-        location: 'register',
-      });
-      assert.equal(verified.statusCode, 200, verified.body);
-    } finally {
-      await app.close();
-    }
-  });
+      try {
+        const email = 'late@example.com';
+        await register(app.app, email);
+        await app.app.mailer.idle();
+        assert.equal(sent.length, 0, 'the first try failed');
+        down = false;
+        await postForm(app.app, '/api/user/auth/resendotp', { email });
+        await app.app.mailer.idle();
+        assert.deepEqual(
+          sent.map((mail) => mail.subject),
+          ['Your Forkly verification code'],
+        );
+        const verified = await postForm(app.app, '/api/user/auth/verifyotp', {
+          email,
+          otp: codeIn(sent[0]),
+          location: 'register',
+        });
+        assert.equal(verified.statusCode, 200, verified.body);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   test('two senders on one database deliver each mail once', async () => {
     const delivered: string[] = [];
