@@ -28,6 +28,7 @@ import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
+import { cancellationMails, type CancellationMails } from './bookings/cancellationMails.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -59,6 +60,7 @@ declare module 'fastify' {
     signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
+    cancellationMails: CancellationMails;
   }
 }
 
@@ -111,6 +113,7 @@ export async function buildApp(
   const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
+    app.cancellationMails.flush();
     const drained = await Promise.race([
       mailer.idle().then(() => true),
       sleep(mailDrainOnCloseMs, false, { ref: false }),
@@ -148,6 +151,7 @@ export async function buildApp(
   );
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
+  app.decorate('cancellationMails', cancellationMails(app.tableRequests, mailer));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));

@@ -9,7 +9,6 @@ import {
   useAnswerLink,
   type LinkRefusal,
 } from '../bookings/links.ts';
-import { restaurantCancellationMail } from '../bookings/mails.ts';
 import { tellDinerOfAnswer } from '../bookings/notify.ts';
 import { changeStatus } from '../bookings/status.ts';
 import { bookingDateText } from '../catalogue/bookingDate.ts';
@@ -130,7 +129,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/bookings/:id/cancel',
     answer: plainAnswer,
     summary:
-      "Cancels one of the bearer's requests (requested or confirmed) before its time; the restaurant is mailed. Another diner's booking answers 404.",
+      "Cancels one of the bearer's requests (requested or confirmed) before its time, whatever the table-request limits; the restaurant is mailed (several cancellations in one mail when it is flooded). Another diner's booking answers 404.",
     auth: 'required',
     params: idParams,
     handler: async ({ user, params: { id } }) => {
@@ -147,8 +146,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         );
       if (Date.parse(row.booking_at) <= Date.now())
         throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
-      // The cancellation mails the restaurant on the diner's behalf, as a table request does.
-      await app.tableRequests.count(user.id, row.restaurant_id);
+      // Never refused for the table-request limits: only the mail may be folded.
       const cancelled = await changeStatus(
         app.db,
         id,
@@ -156,13 +154,9 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         'cancelled',
         'diner',
       );
-      if (!cancelled) {
-        await app.tableRequests.giveBack(user.id, row.restaurant_id);
-        throw new HttpError(400, 'This booking changed meanwhile: please refresh');
-      }
+      if (!cancelled) throw new HttpError(400, 'This booking changed meanwhile: please refresh');
       if (row.booking_email) {
-        const to = row.booking_email;
-        app.mailer.enqueue(async () => restaurantCancellationMail(to, row));
+        await app.cancellationMails.tell(row.restaurant_id, row.booking_email, row);
       }
       return ok('Your booking has been cancelled');
     },
