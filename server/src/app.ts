@@ -34,6 +34,8 @@ import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableReq
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { mailQueue, type MailQueue } from './mail/queue.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
+import { pageHtml, readPage } from './pages/appPage.ts';
+import { restaurantIdOfPage, restaurantPreview } from './pages/restaurantPreview.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -77,8 +79,11 @@ export interface BuildOptions {
 /** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
 const mailDrainOnCloseMs = 15_000;
 
-/** Paths that never fall back to the web app's index page. */
-const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
+/**
+ * Paths that never fall back to the web app's index page: the API and the server's files, and
+ * the build's own (a missing script must fail as one, not run the page).
+ */
+const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/', '/_expo/', '/assets/'];
 
 function failure(message: string) {
   return { success: false, message };
@@ -197,6 +202,8 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
+      // The page is sent by the fallback below, with a shared restaurant's preview in it.
+      index: false,
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz', '**/*.tmp'],
     });
@@ -214,15 +221,24 @@ export async function buildApp(
       if (contentNamed && reply.statusCode === 200 && !page) {
         reply.header('cache-control', 'public, max-age=31536000, immutable');
       }
+      // The offline worker is checked for a new build at every visit.
+      if (path === '/sw.js') reply.header('cache-control', 'no-cache');
       done(null, payload);
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+  app.setNotFoundHandler(async (request, reply) => {
+    const [path, query = ''] = request.url.split(/\?(.*)/s);
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
-    if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
+    if (hasWebBuild && isPage) {
+      const id = restaurantIdOfPage(path, query);
+      const preview = id ? await restaurantPreview(app.db, id, config.publicUrl) : undefined;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'public, max-age=0')
+        .send(pageHtml(await readPage(config.webDir), preview));
+    }
     const message =
       isPage && path === '/'
         ? `No web build in ${config.webDir}: run "npm run build:web -w app" first`

@@ -16,6 +16,7 @@ before(async () => {
   mkdirSync(join(webDir, 'assets/assets/png'), { recursive: true });
   writeFileSync(join(webDir, 'assets/assets/png/ic_logo.0a1b2c.png'), 'png');
   writeFileSync(join(webDir, 'maplibre-gl-worker.mjs'), 'export {};');
+  writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   test = await startTestApp({ webDir });
 });
 after(async () => {
@@ -31,13 +32,21 @@ describe('caching of the web build', () => {
       ['/maplibre-gl-worker.mjs', 'public, max-age=0'],
       ['/', 'public, max-age=0'],
       ['/favourites', 'public, max-age=0'],
-      // A missing chunk is answered with the page, which must not be kept in its place.
-      ['/_expo/static/js/web/gone-9f8e7d.js', 'public, max-age=0'],
+      ['/sw.js', 'no-cache'],
     ] as const;
     for (const [url, expected] of cases) {
       const answer = await test.app.inject({ method: 'GET', url });
       assert.equal(answer.statusCode, 200, url);
       assert.equal(answer.headers['cache-control'], expected, url);
     }
+  });
+
+  it('answers a missing script of the build as missing, never with the page', async () => {
+    const answer = await test.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/gone-9f8e7d.js',
+    });
+    assert.equal(answer.statusCode, 404);
+    assert.doesNotMatch(String(answer.headers['content-type']), /html/);
   });
 });
