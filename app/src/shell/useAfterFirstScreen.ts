@@ -1,0 +1,32 @@
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { preloadEveryScreen } from '../navigation/lazyScreen';
+import { navigationRef } from '../navigation/routes';
+import { loadWebAppExtras } from './webAppExtras';
+
+type Idle = (run: () => void) => void;
+const whenIdle: Idle = (run) =>
+  globalThis.requestIdleCallback ? void globalThis.requestIdleCallback(run) : void setTimeout(run);
+
+/**
+ * Once the first screen after the splash is drawn and the device is idle: fetches the code of
+ * every other screen, so that they still open when the network is gone later, and starts what
+ * the web build adds. `onScreen` goes to the navigation container's ready and state events;
+ * `Extras` is drawn beside the app once it has been fetched.
+ */
+export function useAfterFirstScreen() {
+  const [Extras, setExtras] = useState<ComponentType>();
+  const started = useRef(false);
+  const onScreen = useCallback(() => {
+    const route = navigationRef.getCurrentRoute();
+    if (started.current || !route || route.name === 'Splash') return;
+    started.current = true;
+    whenIdle(() => {
+      preloadEveryScreen();
+      loadWebAppExtras().then(
+        (component) => component && setExtras(() => component),
+        () => undefined,
+      );
+    });
+  }, []);
+  return { onScreen, Extras };
+}
