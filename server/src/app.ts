@@ -234,6 +234,7 @@ export async function buildApp(
     if (hasWebBuild && isPage) {
       const id = restaurantIdOfPage(path, query);
       const preview = id ? await restaurantPreview(app.db, id, config.publicUrl) : undefined;
+      if (!preview) return reply.type('text/html').sendFile('index.html', config.webDir);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'public, max-age=0')

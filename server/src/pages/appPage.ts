@@ -39,9 +39,8 @@ function previewTags(preview: RestaurantPreview): string {
   ].join('');
 }
 
-/** The web build's page, with a restaurant's title and preview tags when it names one. */
-export function pageHtml(page: string, preview: RestaurantPreview | undefined): string {
-  if (!preview) return page;
+/** The web build's page with a restaurant's title and preview tags. */
+export function pageHtml(page: string, preview: RestaurantPreview): string {
   return page
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(preview.title)} · Forkly</title>`)
     .replace('</head>', `${previewTags(preview)}</head>`);
