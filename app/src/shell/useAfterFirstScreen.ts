@@ -4,8 +4,11 @@ import { navigationRef } from '../navigation/routes';
 import { loadWebAppExtras } from './webAppExtras';
 
 type Idle = (run: () => void) => void;
+// A page that is never idle (a banner turning, a busy machine) still gets there within 2 s.
 const whenIdle: Idle = (run) =>
-  globalThis.requestIdleCallback ? void globalThis.requestIdleCallback(run) : void setTimeout(run);
+  globalThis.requestIdleCallback
+    ? void globalThis.requestIdleCallback(run, { timeout: 2000 })
+    : void setTimeout(run);
 
 /**
  * Once the first screen after the splash is drawn and the device is idle: fetches the code of
