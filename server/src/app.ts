@@ -32,11 +32,14 @@ import { databaseCounters, memoryCounters, type Counters } from './limits/counte
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
 import { uploadBudget, type UploadBudget } from './limits/uploadBudget.ts';
+import { cancellationMails, type CancellationMails } from './bookings/cancellationMails.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { mailOutbox, type MailOutbox } from './mail/outbox.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
+import { pageHtml, readPage } from './pages/appPage.ts';
+import { restaurantIdOfPage, restaurantPreview } from './pages/restaurantPreview.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -65,6 +68,7 @@ declare module 'fastify' {
     signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
+    cancellationMails: CancellationMails;
   }
 }
 
@@ -86,8 +90,11 @@ export interface BuildOptions {
  */
 const mailDrainOnCloseMs = 15_000;
 
-/** Paths that never fall back to the web app's index page. */
-const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
+/**
+ * Paths that never fall back to the web app's index page: the API and the server's files, and
+ * the build's own (a missing script must fail as one, not run the page).
+ */
+const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/', '/_expo/', '/assets/'];
 
 function failure(message: string) {
   return { success: false, message };
@@ -137,6 +144,7 @@ export async function buildApp(
   mailer.setCodeMailMaker(codeMailMaker(config.tokenSecret, mailer));
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
+    await app.cancellationMails.flush();
     if (!(await mailer.stop(mailDrainOnCloseMs))) {
       app.log.error('closing while mails are being sent: another server sends them later');
     }
@@ -176,6 +184,7 @@ export async function buildApp(
   );
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
+  app.decorate('cancellationMails', cancellationMails(app.tableRequests, database.db, mailer));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
@@ -222,6 +231,8 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
+      // The page is sent by the fallback below, with a shared restaurant's preview in it.
+      index: false,
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz', '**/*.tmp'],
     });
@@ -239,15 +250,25 @@ export async function buildApp(
       if (contentNamed && reply.statusCode === 200 && !page) {
         reply.header('cache-control', 'public, max-age=31536000, immutable');
       }
+      // The offline worker is checked for a new build at every visit.
+      if (path === '/sw.js') reply.header('cache-control', 'no-cache');
       done(null, payload);
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+  app.setNotFoundHandler(async (request, reply) => {
+    const [path, query = ''] = request.url.split(/\?(.*)/s);
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
-    if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
+    if (hasWebBuild && isPage) {
+      const id = restaurantIdOfPage(path, query);
+      const preview = id ? await restaurantPreview(app.db, id, config.publicUrl) : undefined;
+      if (!preview) return reply.type('text/html').sendFile('index.html', config.webDir);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'public, max-age=0')
+        .send(pageHtml(await readPage(config.webDir), preview));
+    }
     const message =
       isPage && path === '/'
         ? `No web build in ${config.webDir}: run "npm run build:web -w app" first`

@@ -319,34 +319,6 @@ describe('the restaurant’s answer links', () => {
   });
 });
 
-it('counts a cancellation as a table request', async () => {
-  const limited = await startTestApp({ limits: { ...generousLimits, tableRequestsPerHour: 2 } });
-  try {
-    const guest = await signUpAndSignIn(limited.app);
-    const booking = await requestTable(guest, 3, limited.app);
-    const cancelled = await postForm(
-      limited.app,
-      `/api/user/bookings/${booking.id}/cancel`,
-      {},
-      guest.token,
-    );
-    assert.equal(cancelled.statusCode, 200);
-    const another = await postForm(
-      limited.app,
-      '/api/user/restaurants/bookingTable',
-      {
-        restaurant_id: restaurant.id,
-        number_of_people: '2',
-        booking_date: bookableDateAhead(restaurant.booking_hours, 4),
-      },
-      guest.token,
-    );
-    assert.equal(another.statusCode, 429);
-  } finally {
-    await limited.close();
-  }
-});
-
 it('limits answer pages per link and per restaurant, and guesses per client address', async () => {
   const limited = await startTestApp({
     limits: {
@@ -391,6 +363,52 @@ it('limits answer pages per link and per restaurant, and guesses per client addr
     const guesses = [];
     for (let i = 0; i < 3; i++) guesses.push((await pressLink(forged, limited.app)).statusCode);
     assert.deepEqual(guesses, [400, 400, 429]);
+  } finally {
+    await limited.close();
+  }
+});
+
+it('takes cancellations past every table-request limit, folding their mail to a flooded restaurant', async () => {
+  const limited = await startTestApp({
+    limits: {
+      ...generousLimits,
+      tableRequestsPerHour: 2,
+      tableRequestsPerRestaurantPerHour: 2,
+      bookingAnswerPagesPerHour: 2,
+    },
+  });
+  try {
+    const guest = await signUpAndSignIn(limited.app);
+    // Two requests spend the diner's hour and the restaurant's.
+    const bookings = [
+      await requestTable(guest, 3, limited.app),
+      await requestTable(guest, 4, limited.app),
+    ];
+    for (const booking of bookings) {
+      const cancelled = await postForm(
+        limited.app,
+        `/api/user/bookings/${booking.id}/cancel`,
+        {},
+        guest.token,
+      );
+      assert.equal(cancelled.statusCode, 200, cancelled.body);
+    }
+    const cancellationMails = () =>
+      limited.app.db
+        .selectFrom('mail_outbox')
+        .select(['subject', 'text'])
+        .where('to_address', '=', restaurant.booking_email.toLowerCase())
+        .where('subject', 'like', '%cancelled%')
+        .execute();
+    await limited.app.mailer.idle();
+    assert.deepEqual(await cancellationMails(), [], 'folded while the restaurant is flooded');
+    await limited.app.cancellationMails.flush();
+    await limited.app.mailer.idle();
+    const [folded, ...more] = await cancellationMails();
+    assert.equal(more.length, 0);
+    assert.equal(folded.subject, '2 table requests cancelled');
+    for (const booking of bookings)
+      assert.match(folded.text, new RegExp(`Reference: ${booking.id}`));
   } finally {
     await limited.close();
   }

@@ -18,6 +18,7 @@ before(async () => {
   writeFileSync(join(webDir, 'assets/assets/png/ic_logo.0a1b2c.png'), 'png');
   writeFileSync(join(webDir, 'maplibre-gl-worker.mjs'), 'export {};');
   writeFileSync(join(webDir, '_expo/static/js/web/big-3d4e5f.js'), 'console.log(2);\n'.repeat(500));
+  writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await precompressWebBuild(webDir);
   test = await startTestApp({ webDir });
 });
@@ -34,14 +35,22 @@ describe('caching of the web build', () => {
       ['/maplibre-gl-worker.mjs', 'public, max-age=0'],
       ['/', 'public, max-age=0'],
       ['/favourites', 'public, max-age=0'],
-      // A missing chunk is answered with the page, which must not be kept in its place.
-      ['/_expo/static/js/web/gone-9f8e7d.js', 'public, max-age=0'],
+      ['/sw.js', 'no-cache'],
     ] as const;
     for (const [url, expected] of cases) {
       const answer = await test.app.inject({ method: 'GET', url });
       assert.equal(answer.statusCode, 200, url);
       assert.equal(answer.headers['cache-control'], expected, url);
     }
+  });
+
+  it('answers a missing script of the build as missing, never with the page', async () => {
+    const answer = await test.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/gone-9f8e7d.js',
+    });
+    assert.equal(answer.statusCode, 404);
+    assert.doesNotMatch(String(answer.headers['content-type']), /html/);
   });
 });
 
