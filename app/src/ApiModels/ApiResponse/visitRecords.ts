@@ -10,10 +10,11 @@ import {
   stringItem,
   type JsonMap,
 } from '../decode';
+export { HoursException } from './hoursException';
 import { ListEnvelope } from './listEnvelope';
 import { RestaurantDetails } from './RestaurantResponse';
 import type { RestaurantDeals } from './restaurantDeals';
-import { WeekDay } from './restaurantHours';
+import { HoursException } from './hoursException';
 
 /** When a deal holds: party size, dates, booking, what it covers. Absent limits stay unset. */
 export class DealConditions {
@@ -64,31 +65,6 @@ export class DealConditions {
       not_with_other_offers: this.notWithOtherOffers,
       min_spend: this.minSpend ?? null,
       terms: this.terms,
-    };
-  }
-}
-
-/** A date on which the restaurant is closed or keeps other hours than its usual ones. */
-export class HoursException {
-  /** A local date, YYYY-MM-DD. */
-  date = '';
-  closed = false;
-  /** The opening intervals of that date, when it is open. */
-  sessions: WeekDay[] = [];
-
-  static fromJson(map: JsonMap): HoursException {
-    return Object.assign(new HoursException(), {
-      date: readString(map, 'date'),
-      closed: readBool(map, 'closed'),
-      sessions: readOptionalList(map, 'sessions', objectItem(WeekDay.fromJson)) ?? [],
-    } satisfies Partial<HoursException>);
-  }
-
-  toJson(): JsonMap {
-    return {
-      date: this.date,
-      closed: this.closed,
-      sessions: this.sessions.map((session) => session.toJson()),
     };
   }
 }
