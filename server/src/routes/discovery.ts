@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
-import { loadRestaurantPieces } from '../catalogue/records.ts';
-import type { AreaQuery } from '../catalogue/area.ts';
-import { daysStillHold, type Weekday } from '../catalogue/days.ts';
+import { loadRestaurantPieces, withoutDealsOnDate } from '../catalogue/records.ts';
+import type { AreaQuery, Found } from '../catalogue/area.ts';
+import { daysStillHold } from '../catalogue/days.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
@@ -72,6 +72,12 @@ const openNone = openList('No restaurants found');
 
 const idParams = z.object({ id: idField });
 
+/** Two lists nearest first, merged, the nearest `limit` kept. */
+function mergeNearest(list: Found[], more: Found[], limit: number): Found[] {
+  if (more.length === 0) return list;
+  return [...list, ...more].sort((a, b) => a.distanceKm - b.distanceKm).slice(0, limit);
+}
+
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, {
     method: 'POST',
@@ -100,18 +106,55 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       const { hasPostgis } = app.dbInfo;
       const memory = app.catalogue.memory;
+      /**
+       * The first list without the restaurants whose deals of the day do not run on its date
+       * (closed then, or the deals left out), asking further until the limit is full; those go
+       * to the others of the area.
+       */
+      const dealsRunningOnDate = async (
+        found: Found[],
+        snapshot: ReturnType<typeof memory.current>,
+        daysUsed: Map<string, string>,
+      ) => {
+        const day = body.day;
+        if (!day) return { withDeals: found, offToday: [] };
+        let fetched = found;
+        for (let asked = limit; ;) {
+          const off = await withoutDealsOnDate(
+            app.catalogue.records,
+            fetched.map((entry) => entry.id),
+            day,
+            daysUsed,
+          );
+          const running = fetched.filter((entry) => !off.has(entry.id));
+          if (running.length >= limit || fetched.length < asked || asked >= 4 * maxListLength) {
+            const offToday = fetched.filter((entry) => off.has(entry.id));
+            return { withDeals: running.slice(0, limit), offToday };
+          }
+          asked = Math.min(2 * asked + off.size, 4 * maxListLength);
+          fetched = await findNearest(
+            app.db,
+            hasPostgis,
+            { ...query, list: 'deals', limit: asked },
+            snapshot,
+          );
+        }
+      };
       const make = async () => {
         const snapshot = memory.current();
-        const [withDeals, others] = await Promise.all([
+        const daysUsed = new Map<string, string>();
+        const [found, others] = await Promise.all([
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
           findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
         ]);
-        const ids = [...withDeals, ...others].map((found) => found.id);
-        const daysUsed = new Map<string, Weekday>();
+        const { withDeals, offToday } = await dealsRunningOnDate(found, snapshot, daysUsed);
+        const explore = mergeNearest(others, offToday, limit);
+        const ids = [...withDeals, ...explore].map((entry) => entry.id);
         const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
           day: body.day,
           userId: user?.id,
-          todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+          todaysDealsFirst: new Set(withDeals.map((entry) => entry.id)),
+          leadingFilters: { time: body.time, offerType: body.offerType },
           daysUsed,
         });
         const count = withDeals.length;
