@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { daysOfMask, weekdays } from '../src/catalogue/days.ts';
+import {
+  dayBit,
+  localDateIn,
+  nextDateOn,
+  weekdays,
+  type Weekday,
+} from '../src/catalogue/days.ts';
+import { dealConditionsOf } from '../src/catalogue/conditions.ts';
+import { dateReasons } from '../src/catalogue/visit.ts';
+import { visitRestaurantOf } from '../src/catalogue/visitCheck.ts';
 import { distanceKm } from '../src/places/localities.ts';
 import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
 
@@ -75,13 +84,29 @@ describe('home lists', () => {
   });
 
   it('gives the same restaurants as a scan of the whole table', async () => {
-    const rows = await test.app.db
-      .selectFrom('restaurants')
-      .select(['id', 'lat', 'lng', 'deal_days', 'state'])
-      .execute();
+    const rows = await test.app.db.selectFrom('restaurants').selectAll().execute();
+    const deals = await test.app.db.selectFrom('deals').selectAll().execute();
+    // A deal of the day counts when it runs on the day's next date in the restaurant's zone.
+    const runsOn = (row: (typeof rows)[number], day: Weekday) => {
+      const date = nextDateOn(day, localDateIn(row.time_zone));
+      const restaurant = visitRestaurantOf(row);
+      return deals.some(
+        (deal) =>
+          deal.restaurant_id === row.id &&
+          (deal.days & dayBit(day)) !== 0 &&
+          dateReasons(
+            { ...deal, conditions: dealConditionsOf(deal) },
+            restaurant,
+            { date },
+            {
+              weekday: false,
+            },
+          ).length === 0,
+      );
+    };
     const scan = (
       point: { lat: number; long: number },
-      day: string,
+      day: Weekday,
       limit: number,
       state?: string,
     ) => {
@@ -92,7 +117,7 @@ describe('home lists', () => {
         .sort((a, b) => a.km - b.km);
       const ids = (withDeal: boolean) =>
         nearest
-          .filter((entry) => daysOfMask(entry.row.deal_days).includes(day as never) === withDeal)
+          .filter((entry) => runsOn(entry.row, day) === withDeal)
           .slice(0, limit)
           .map((entry) => entry.row.id);
       return { data: ids(true), exploreData: ids(false) };
@@ -104,7 +129,7 @@ describe('home lists', () => {
       // Lorne: a few restaurants, most of the radius empty.
       { lat: -38.542, long: 143.976 },
     ];
-    const cases: { day: string; limit?: number; state?: string }[] = [
+    const cases: { day: Weekday; limit?: number; state?: string }[] = [
       { day: 'Tuesday', limit: 7 },
       { day: 'Sunday', limit: 10 },
       { day: 'Saturday', limit: 1 },

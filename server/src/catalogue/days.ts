@@ -1,3 +1,5 @@
+import { instantOf } from './zonedTime.ts';
+
 export const weekdays = [
   'Monday',
   'Tuesday',
@@ -73,8 +75,18 @@ export function todayIn(timeZone: string, used?: Map<string, string>): Weekday {
   return weekdayOfDate(todayDateIn(timeZone, used));
 }
 
-/** Whether each time zone's date is still the one noted. */
-export function daysStillHold(used: ReadonlyMap<string, string>): boolean {
-  for (const [timeZone, date] of used) if (localDateIn(timeZone) !== date) return false;
-  return true;
+/**
+ * A test of whether each time zone's date is still the one noted: true until the first of them
+ * reaches its next midnight.
+ */
+export function datesHoldUntil(used: ReadonlyMap<string, string>): () => boolean {
+  let until = Infinity;
+  for (const [timeZone, date] of used) {
+    const [year, month, day] = addDays(date, 1).split('-').map(Number);
+    until = Math.min(
+      until,
+      instantOf({ year, month, day, hour: 0, minute: 0 }, timeZone).getTime(),
+    );
+  }
+  return () => Date.now() < until;
 }

@@ -393,32 +393,6 @@ function hasDateConditions(conditions: VisitDeal['conditions']): boolean {
 }
 
 /**
- * The ids, of those given, whose deals on the day all do not run on its date (the next date on
- * that weekday in each restaurant's time zone): closed then, or every such deal left out.
- */
-export async function withoutDealsOnDate(
-  records: RestaurantRecords,
-  ids: readonly string[],
-  day: Weekday,
-  daysUsed: Map<string, string>,
-): Promise<Set<string>> {
-  const without = new Set<string>();
-  if (ids.length === 0) return without;
-  const rendered = await records.get([...new Set(ids)]);
-  for (const id of ids) {
-    const restaurant = rendered.get(id);
-    if (!restaurant?.dateRules) continue;
-    const { date, bit } = dayOf(restaurant, day, daysUsed);
-    const off = new Set(offOn(restaurant, date).split(','));
-    const runs = restaurant.deals.some(
-      (deal, at) => (deal.days & bit) !== 0 && !off.has(String(at)),
-    );
-    if (!runs) without.add(id);
-  }
-  return without;
-}
-
-/**
  * Records as pieces of UTF-8 JSON for the ids, in the order given, each its head and the rest
  * for the day and the user; unknown ids are left out.
  */

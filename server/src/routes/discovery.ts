@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
-import { loadRestaurantPieces, withoutDealsOnDate } from '../catalogue/records.ts';
-import type { AreaQuery, Found } from '../catalogue/area.ts';
-import { daysStillHold } from '../catalogue/days.ts';
+import { loadRestaurantPieces } from '../catalogue/records.ts';
+import { resolveState, searchRadiusKm, type AreaQuery, type Found } from '../catalogue/area.ts';
+import { dayBit, datesHoldUntil } from '../catalogue/days.ts';
+import { noteComingWeek } from '../catalogue/offDays.ts';
+import { distanceKm } from '../places/localities.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
@@ -72,6 +74,9 @@ const openNone = openList('No restaurants found');
 
 const idParams = z.object({ id: idField });
 
+/** Restaurants a list reads at most to find those that run deals on the date. */
+const maxFetched = 20 * maxListLength;
+
 /** Two lists nearest first, merged, the nearest `limit` kept. */
 function mergeNearest(list: Found[], more: Found[], limit: number): Found[] {
   if (more.length === 0) return list;
@@ -107,31 +112,43 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       const { hasPostgis } = app.dbInfo;
       const memory = app.catalogue.memory;
       /**
-       * The first list without the restaurants whose deals of the day do not run on its date
-       * (closed then, or the deals left out), asking further until the limit is full; those go
-       * to the others of the area.
+       * The lists less the restaurants whose deals of the day do not run on its date (closed
+       * then, or the deals left out), which join the others of the area: the first list is asked
+       * further until it is full again and reaches as far as the others do.
        */
-      const dealsRunningOnDate = async (
+      const runningOnDate = async (
         found: Found[],
+        others: Found[],
         snapshot: ReturnType<typeof memory.current>,
-        daysUsed: Map<string, string>,
       ) => {
         const day = body.day;
-        if (!day) return { withDeals: found, offToday: [] };
+        const off = day ? await app.catalogue.offDays.current() : undefined;
+        if (!day || !off || off.size === 0) return { withDeals: found, explore: others };
+        const bit = dayBit(day);
+        const state = body.isState === undefined ? undefined : resolveState(body.isState);
+        const offInArea = [...off.values()].flatMap((entry) => {
+          if ((entry.days & bit) === 0) return [];
+          const km = distanceKm(query.lat, query.lng, entry.lat, entry.lng);
+          const inArea =
+            body.isState === undefined ? km <= searchRadiusKm : entry.state === state?.name;
+          return inArea ? [km] : [];
+        });
+        if (offInArea.length === 0) return { withDeals: found, explore: others };
+        const isOff = (entry: Found) => ((off.get(entry.id)?.days ?? 0) & bit) !== 0;
+        const reach = others.length < limit ? Infinity : others[others.length - 1].distanceKm;
+        const farthestOff = Math.max(...offInArea.filter((km) => km <= reach), -1);
         let fetched = found;
         for (let asked = limit; ;) {
-          const off = await withoutDealsOnDate(
-            app.catalogue.records,
-            fetched.map((entry) => entry.id),
-            day,
-            daysUsed,
-          );
-          const running = fetched.filter((entry) => !off.has(entry.id));
-          if (running.length >= limit || fetched.length < asked || asked >= 4 * maxListLength) {
-            const offToday = fetched.filter((entry) => off.has(entry.id));
-            return { withDeals: running.slice(0, limit), offToday };
+          const running = fetched.filter((entry) => !isOff(entry));
+          const exhausted = fetched.length < asked || asked >= maxFetched;
+          const covered = exhausted || fetched[fetched.length - 1].distanceKm >= farthestOff;
+          if (covered && (running.length >= limit || exhausted)) {
+            return {
+              withDeals: running.slice(0, limit),
+              explore: mergeNearest(others, fetched.filter(isOff), limit),
+            };
           }
-          asked = Math.min(2 * asked + off.size, 4 * maxListLength);
+          asked = Math.min(2 * asked, maxFetched);
           fetched = await findNearest(
             app.db,
             hasPostgis,
@@ -147,8 +164,9 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
           findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
         ]);
-        const { withDeals, offToday } = await dealsRunningOnDate(found, snapshot, daysUsed);
-        const explore = mergeNearest(others, offToday, limit);
+        const { withDeals, explore } = await runningOnDate(found, others, snapshot);
+        // Which restaurants run no deal on the day's date depends on every zone's date.
+        if (body.day) noteComingWeek(daysUsed);
         const ids = [...withDeals, ...explore].map((entry) => entry.id);
         const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
           day: body.day,
@@ -162,7 +180,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
           ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
         ]);
-        return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
+        return new JsonAnswer(bytes, datesHoldUntil(daysUsed));
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
       const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
