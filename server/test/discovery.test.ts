@@ -1,12 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  dayBit,
-  localDateIn,
-  nextDateOn,
-  weekdays,
-  type Weekday,
-} from '../src/catalogue/days.ts';
+import { dayBit, localDateIn, nextDateOn, weekdays, type Weekday } from '../src/catalogue/days.ts';
 import { dealConditionsOf } from '../src/catalogue/conditions.ts';
 import { dateReasons } from '../src/catalogue/visit.ts';
 import { visitRestaurantOf } from '../src/catalogue/visitCheck.ts';
