@@ -221,6 +221,35 @@ describe('home lists', () => {
     assert.ok(reordered > 0, 'some restaurant lists a deal of another day first');
   });
 
+  it('leads each restaurant with the deals of the dining time or offer searched', async () => {
+    const searches: [Record<string, string>, (deal: Restaurant['deals'][number]) => boolean][] = [
+      [{ time: 'dinner' }, (deal) => deal.dining_option === 'dinner'],
+      [{ offerType: 'B1G1' }, (deal) => deal.offerType === 'B1G1'],
+      [
+        { time: 'lunch', offerType: 'discount' },
+        (deal) => deal.dining_option === 'lunch' && deal.offerType === 'discount',
+      ],
+    ];
+    for (const [filter, matches] of searches) {
+      const lists = await homeLists({ ...melbourne, day: 'Friday', ...filter });
+      const all = [...lists.data, ...lists.exploreData];
+      assert.ok(all.length > 0, JSON.stringify(filter));
+      for (const restaurant of all) {
+        assert.ok(matches(restaurant.deals[0]), `${JSON.stringify(filter)} ${restaurant._id}`);
+        const firstOther = restaurant.deals.findIndex((deal) => !matches(deal));
+        if (firstOther >= 0)
+          assert.ok(restaurant.deals.slice(firstOther).every((deal) => !matches(deal)));
+      }
+      // Among the first list's matching deals, those of the day come first.
+      for (const restaurant of lists.data) {
+        const matching = restaurant.deals.filter(matches);
+        const firstOff = matching.findIndex((deal) => !deal.deal_timing.includes('Friday'));
+        if (firstOff >= 0)
+          assert.ok(matching.slice(firstOff).every((deal) => !deal.deal_timing.includes('Friday')));
+      }
+    }
+  });
+
   it('applies every filter to both lists', async () => {
     const [sample] = (await homeLists({ ...melbourne, day: 'Wednesday', limit: 1 })).data;
     const dayDeal = sample.deals.find((deal) => deal.deal_timing.includes('Wednesday'));

@@ -130,6 +130,49 @@ describe('the deals check of a visit', () => {
     ]);
   });
 
+  it("names the deals that hold in the restaurant's table-request mail", async () => {
+    const { id, dealId } = await restaurantWithHolidayDeal('VIC');
+    const slots = { dates: ['2026-01-05T12:00:00', '2026-01-05T13:00:00'], isClosed: false };
+    await test.app.db
+      .updateTable('restaurants')
+      .set({
+        booking_email: 'bookings@holds.example',
+        booking_hours: JSON.stringify({
+          weekDay: [slots],
+          weekEnd: [slots],
+          isCustomSelected: false,
+        }),
+      })
+      .where('id', '=', id)
+      .execute();
+    const deal = await test.app.db
+      .selectFrom('deals')
+      .select('name')
+      .where('id', '=', dealId)
+      .executeTakeFirstOrThrow();
+    // A Tuesday a week or two ahead, that is no holiday in Victoria.
+    let date = new Date(Date.now() + 8 * 86_400_000);
+    while (date.getUTCDay() !== 2) date = new Date(date.getTime() + 86_400_000);
+    const booked = await postForm(
+      test.app,
+      '/api/user/restaurants/bookingTable',
+      {
+        restaurant_id: id,
+        number_of_people: '4',
+        booking_date: `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()} 01:00 PM`,
+      },
+      user.token,
+    );
+    assert.equal(booked.statusCode, 200, booked.body);
+    const mail = await test.app.db
+      .selectFrom('mail_outbox')
+      .select('text')
+      .where('to_address', '=', 'bookings@holds.example')
+      .executeTakeFirstOrThrow();
+    const line = mail.text.split('\n').find((text) => text.startsWith('Deals that hold'));
+    assert.ok(line?.includes(deal.name), mail.text);
+  });
+
   it('refuses bad input with a readable 400 and unknown restaurants with 404', async () => {
     const { id } = await restaurantWithHolidayDeal('NSW');
     const cases: [string, string, number, RegExp][] = [
