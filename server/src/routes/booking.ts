@@ -63,7 +63,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/restaurants/getbookingHour/:id',
     answer: bookingHoursAnswer,
     summary:
-      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
+      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times; "exceptions": dates it is closed (no times) or keeps other hours ("sessions", within which it takes requests that day).',
     params: idParams,
     handler: async ({ params: { id } }) => {
       const restaurant = await requireRestaurant(app.db, id);
