@@ -89,9 +89,16 @@ async function post(path: string, fields: Record<string, string>, token?: string
   return { status: response.status, text: await response.text() };
 }
 
+interface BookableRestaurant {
+  id: string;
+  booking_hours: string;
+  hours_exceptions: string;
+}
+
 /** A restaurant that takes table requests by mail, read from the server's database. */
-async function bookableRestaurant(): Promise<{ id: string; booking_hours: string }> {
-  const query = "select id, booking_hours from restaurants where booking_email <> '' limit 1";
+async function bookableRestaurant(): Promise<BookableRestaurant> {
+  const query =
+    "select id, booking_hours, hours_exceptions from restaurants where booking_email <> '' limit 1";
   if (database.url) {
     const client = new pg.Client({ connectionString: database.url });
     await client.connect();
@@ -103,7 +110,7 @@ async function bookableRestaurant(): Promise<{ id: string; booking_hours: string
   }
   const file = new SQLite(join(dataDir, 'forkly.db'), { readonly: true });
   try {
-    return file.prepare(query).get() as { id: string; booking_hours: string };
+    return file.prepare(query).get() as BookableRestaurant;
   } finally {
     file.close();
   }
@@ -148,7 +155,12 @@ test(
         {
           restaurant_id: restaurant.id,
           number_of_people: '2',
-          booking_date: bookableDateAhead(restaurant.booking_hours, 3),
+          booking_date: bookableDateAhead(
+            restaurant.booking_hours,
+            3,
+            true,
+            restaurant.hours_exceptions,
+          ),
         },
         token,
       );

@@ -195,12 +195,24 @@ export async function signUpAndSignIn(
 
 /**
  * The app's text for a bookable (or, with open false, a closed) time of a restaurant's booking
- * hours (JSON) some days ahead: "3/5/2024 07:30 PM".
+ * hours (JSON) some days ahead, past the dates its hours exceptions (JSON) close:
+ * "3/5/2024 07:30 PM".
  */
-export function bookableDateAhead(bookingHours: string, daysAhead: number, open = true): string {
+export function bookableDateAhead(
+  bookingHours: string,
+  daysAhead: number,
+  open = true,
+  hoursExceptions = '[]',
+): string {
   const hours = JSON.parse(bookingHours) as BookingHours;
+  const closedDates = new Set(
+    (JSON.parse(hoursExceptions) as { date: string; closed: boolean }[])
+      .filter((exception) => exception.closed)
+      .map((exception) => exception.date),
+  );
   for (let offset = daysAhead; offset < daysAhead + 14; offset++) {
     const date = new Date(Date.now() + offset * 86_400_000);
+    if (open && closedDates.has(date.toISOString().slice(0, 10))) continue;
     const day = weekdays[(date.getUTCDay() + 6) % 7];
     const times = bookableTimes(hours, day);
     if (open && times.length === 0) continue;

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
-import type { AreaQuery } from '../catalogue/area.ts';
-import { daysStillHold, type Weekday } from '../catalogue/days.ts';
+import { resolveState, type AreaQuery } from '../catalogue/area.ts';
+import { dayBit, datesHoldUntil } from '../catalogue/days.ts';
+import { noteComingWeek } from '../catalogue/offDays.ts';
+import { runningOnDate } from '../catalogue/runningOnDate.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
@@ -100,18 +102,43 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       const { hasPostgis } = app.dbInfo;
       const memory = app.catalogue.memory;
+      const version = memory.version();
       const make = async () => {
         const snapshot = memory.current();
-        const [withDeals, others] = await Promise.all([
+        const daysUsed = new Map<string, string>();
+        const [found, others] = await Promise.all([
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
           findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
         ]);
-        const ids = [...withDeals, ...others].map((found) => found.id);
-        const daysUsed = new Map<string, Weekday>();
+        const { withDeals, explore } = body.day
+          ? await runningOnDate({
+              found,
+              others,
+              limit,
+              bit: dayBit(body.day),
+              off: await app.catalogue.offDays.current(version),
+              lat: query.lat,
+              lng: query.lng,
+              state:
+                query.state === undefined ? undefined : (resolveState(query.state)?.name ?? ''),
+              unfiltered: Object.values(query.filters).every((value) => value === undefined),
+              fetchDeals: (asked) =>
+                findNearest(
+                  app.db,
+                  hasPostgis,
+                  { ...query, list: 'deals', limit: asked },
+                  snapshot,
+                ),
+            })
+          : { withDeals: found, explore: others };
+        // Which restaurants run no deal on the day's date depends on every zone's date.
+        if (body.day) noteComingWeek(daysUsed);
+        const ids = [...withDeals, ...explore].map((entry) => entry.id);
         const records = await loadRestaurantPieces(app.db, app.catalogue.records, ids, {
           day: body.day,
           userId: user?.id,
-          todaysDealsFirst: new Set(withDeals.map((found) => found.id)),
+          todaysDealsFirst: new Set(withDeals.map((entry) => entry.id)),
+          leadingFilters: { time: body.time, offerType: body.offerType },
           daysUsed,
         });
         const count = withDeals.length;
@@ -119,11 +146,11 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
           ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
         ]);
-        return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
+        return new JsonAnswer(bytes, datesHoldUntil(daysUsed));
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
       const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
-      const answer = user ? await make() : await app.answers.answer(key, memory.version(), make);
+      const answer = user ? await make() : await app.answers.answer(key, version, make);
       return sendAnswer(request, reply, answer);
     },
   });
