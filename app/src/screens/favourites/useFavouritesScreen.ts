@@ -62,7 +62,7 @@ export function useFavouritesScreen() {
         return;
       }
       const { latitude, longitude } = current.current;
-      const ads = await requestAds('Favourite', latitude, longitude);
+      const ads = await requestAds('Favourite', latitude, longitude, requests.sender('ads'));
       if (ads) update(() => ({ ads }));
     };
 

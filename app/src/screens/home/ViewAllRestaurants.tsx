@@ -83,9 +83,9 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
         const found = answer.value;
         if (!found) return setFailure(NO_POSITION);
         setPlace(found);
-        void requests
-          .latest('ads', () => requestHomeAds(found.latitude, found.longitude))
-          .then((received) => received?.value && setAds(received.value));
+        void requestHomeAds(found.latitude, found.longitude, requests.sender('ads')).then(
+          (received) => received && setAds(received),
+        );
         void getRestaurantsByLatLong(found);
       });
   }, [getRestaurantsByLatLong, input, requests]);

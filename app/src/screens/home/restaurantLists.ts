@@ -8,6 +8,7 @@ import {
   answerOrToast,
   callBackend,
   type FormParams,
+  type Send,
 } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
@@ -81,7 +82,8 @@ export async function requestRestaurantLists(
 export const requestHomeAds = (
   latitude: string,
   longitude: string,
-): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
+  send: Send,
+): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude, send);
 
 /** The one-button "Login" dialog for a guest; its button opens the sign-in screen. */
 export function askToSignIn(message: string, openLogIn: () => void): void {

@@ -92,6 +92,7 @@ async function requestChoices<T>(
 export function useHomeScreenState() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
+  const latestPick = useRef<string | undefined>(undefined);
   const requests = useScreenRequests();
 
   const update = useCallback(
@@ -120,7 +121,7 @@ export function useHomeScreenState() {
 
     const getAdsBySection = async () => {
       const { latitude, longitude } = current.current;
-      const ads = await requestHomeAds(latitude, longitude);
+      const ads = await requestHomeAds(latitude, longitude, requests.sender('ads'));
       if (ads) update({ ads });
     };
 
@@ -157,13 +158,21 @@ export function useHomeScreenState() {
       update({ ...filter.keep(withPlaceholder(chosen, received)), ...filter.choose(chosen) });
     };
 
-    /** A place picked from the suggestions: its text now, its state once the details arrive. */
+    /**
+     * A place picked from the suggestions: its text now, its state once the details arrive.
+     * Only the latest pick's details count, for its state and its coordinates.
+     */
     const placeChosen = async (prediction: PlacePrediction) => {
+      latestPick.current = prediction.place_id;
       update({ locationText: prediction.description });
       log(`location: ${prediction.description}`);
       let state: string | undefined;
       try {
-        state = readAdministrativeArea(await places().placeDetails(prediction.place_id));
+        const details = await requests.latest('place', () =>
+          places().placeDetails(prediction.place_id),
+        );
+        if (!details) return;
+        state = readAdministrativeArea(details.value);
       } catch (error) {
         log(`place details failed: ${String(error)}`);
         return;
@@ -203,8 +212,10 @@ export function useHomeScreenState() {
         update({ selectedDay: weekdayName(clock().now()), dateLabel: DATE_PLACEHOLDER }),
       setLocationText: (locationText: string) => update({ locationText }),
       placeChosen: (prediction: PlacePrediction) => void placeChosen(prediction),
-      coordinatesKnown: (prediction: PlacePrediction) =>
-        update({ latitude: prediction.lat, longitude: prediction.lng }),
+      coordinatesKnown: (prediction: PlacePrediction) => {
+        if (prediction.place_id === latestPick.current)
+          update({ latitude: prediction.lat, longitude: prediction.lng });
+      },
       toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
         void toggleFavourite(restaurant, openLogIn);
       },

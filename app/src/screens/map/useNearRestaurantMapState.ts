@@ -232,6 +232,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
         'Map',
         decimalText(userPosition.latitude),
         decimalText(userPosition.longitude),
+        requests.sender('ads'),
       ).then((ads) => ads && update({ ads }));
       await viewRestaurantsList();
     };

@@ -102,7 +102,7 @@ export function useRestaurantDetailState(
 
     return {
       async start() {
-        void requestAds('Restaurant', lat, long).then((ads) => {
+        void requestAds('Restaurant', lat, long, requests.sender('ads')).then((ads) => {
           if (ads) update({ ads });
         });
         const restaurant = await viewRestaurantData(
