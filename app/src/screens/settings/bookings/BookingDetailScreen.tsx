@@ -8,7 +8,8 @@ import { useScreenTitle } from '../../../navigation/screenTitle';
 import { clock } from '../../../platform/clock';
 import { AppColors } from '../../../utilities/appColors';
 import { canCancel, localDateAndTime, partyText } from './bookingFacts';
-import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
+import { FactText, RestaurantPicture, SignInForBookings, StatusLabel } from './bookingViews';
+import { openLogIn } from './openLogIn';
 import { useBookingDetailScreen } from './useBookingDetailScreen';
 import { progress } from '../../../customWidgets/screenParts';
 import { useDarkMode } from '../../../utilities/darkMode';
@@ -30,6 +31,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
   );
 
   const body = () => {
+    if (!state.signedIn) return <SignInForBookings onLogIn={() => openLogIn(navigation)} />;
     if (!booking) {
       return state.notFound ? <FactText text="This booking could not be found." strong /> : null;
     }

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { CustomButton } from '../../../customWidgets/CustomButton';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { fontFamilies } from '../../../utilities/fonts';
 import { AppColors } from '../../../utilities/appColors';
@@ -46,10 +47,45 @@ export function FactText({ text, strong = false }: { text: string; strong?: bool
   );
 }
 
+/** An empty, failed or signed-out screen: what it means and the one thing to do. */
+export function BookingMessage(props: {
+  title: string;
+  text?: string;
+  button: string;
+  onTap: () => void;
+}) {
+  return (
+    <View style={styles.message}>
+      <FactText text={props.title} strong />
+      {props.text !== undefined && <FactText text={props.text} />}
+      <View style={styles.button}>
+        <CustomButton
+          height={44}
+          color={AppColors.themeColor}
+          borderColor={AppColors.themeColor}
+          radius={6}
+          text={props.button}
+          textColor={AppColors.whiteColor}
+          fontSize={15}
+          fontWeight="600"
+          onTap={props.onTap}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What a guest sees of the bookings: the way to sign in, which comes back here. */
+export function SignInForBookings({ onLogIn }: { onLogIn: () => void }) {
+  return <BookingMessage title="Sign in to see your bookings" button="Login" onTap={onLogIn} />;
+}
+
 const styles = StyleSheet.create({
   label: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   labelText: { fontFamily: fontFamilies.body, fontSize: 13, fontWeight: '700' },
   picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
   fact: { fontFamily: fontFamilies.body, fontSize: 14 },
   strong: { fontFamily: fontFamilies.title, fontSize: 16 },
+  message: { alignItems: 'center', gap: 10, paddingVertical: 40 },
+  button: { width: 180 },
 });

@@ -4,6 +4,7 @@ import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsRes
 import { calendar, type CalendarOutcome } from '../../../platform/calendar';
 import { clock } from '../../../platform/clock';
 import { openLink } from '../../../platform/linkOpener';
+import { useUser } from '../../../utilities/userStore';
 import { Utility, alertDialog, closeDialog } from '../../../utilities/utility';
 import { bookingCalendarEvent } from './bookingCalendar';
 import { cancelReminder, syncReminders } from './bookingReminder';
@@ -35,8 +36,8 @@ export const mapsAddress = (address: string) =>
 
 /**
  * One booking's state: the record handed over (from the list) at once, then the latest from the
- * backend, which is also how an address opened afresh finds it. Nothing is applied after the
- * screen has gone.
+ * backend, which is also how an address opened afresh finds it (once the diner has signed in).
+ * Nothing is applied after the screen has gone.
  */
 export function useBookingDetailScreen(bookingId: string, handed: UserBooking | undefined) {
   const [state, setState] = useState<BookingDetailState>({
@@ -45,6 +46,7 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
     notFound: false,
   });
   const requests = useScreenRequests();
+  const signedIn = useUser() !== null;
 
   const update = useCallback(
     (change: Partial<BookingDetailState>) => {
@@ -54,7 +56,6 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
   );
 
   const load = useCallback(async () => {
-    if (!Utility.getUser()) return;
     const bookings = await getUserBookings(
       requests.sender('bookings', (isLoading) => update({ isLoading })),
     );
@@ -65,8 +66,8 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
   }, [bookingId, requests, update]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (signedIn) void load();
+  }, [load, signedIn]);
 
   const actions = useMemo(
     () => ({
@@ -96,5 +97,5 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
     }),
     [bookingId, load, requests, update],
   );
-  return { state, actions };
+  return { state: { ...state, signedIn }, actions };
 }

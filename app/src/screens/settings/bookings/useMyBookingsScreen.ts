@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenRequests } from '../../../data/screenRequests';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { clock } from '../../../platform/clock';
-import { Utility } from '../../../utilities/utility';
+import { useUser } from '../../../utilities/userStore';
 import { syncReminders } from './bookingReminder';
 import { getUserBookings } from './bookingRequests';
 
@@ -26,15 +26,16 @@ interface FocusSource {
 }
 
 /**
- * The bookings list's state: loaded when the screen opens and again whenever it comes back into
- * view (a cancellation on the detail screen shows on return), or pulled to refresh. Only the
- * latest answer counts, nothing is applied after the screen has gone, and every answer brings
- * the reminders up to date.
+ * The bookings list's state: loaded when the screen opens or the diner signs in, and again
+ * whenever it comes back into view (a cancellation on the detail screen shows on return), or
+ * pulled to refresh. Only the latest answer counts, nothing is applied after the screen has
+ * gone, and every answer brings the reminders up to date. A sign-out forgets the list.
  */
 export function useMyBookingsScreen(navigation: FocusSource) {
   const [state, setState] = useState(initialState);
   const requests = useScreenRequests();
   const loadedOnce = useRef(false);
+  const userId = useUser()?.id;
 
   const update = useCallback(
     (change: (current: MyBookingsState) => Partial<MyBookingsState>) => {
@@ -45,7 +46,6 @@ export function useMyBookingsScreen(navigation: FocusSource) {
 
   const load = useCallback(
     async (how: 'overlay' | 'pull') => {
-      if (!Utility.getUser()) return;
       const flag = how === 'pull' ? 'refreshing' : 'isLoading';
       // Each load clears its own flag (the overlay or the pull), even when a newer one took over.
       const answer = await requests.latest('bookings', () =>
@@ -66,12 +66,18 @@ export function useMyBookingsScreen(navigation: FocusSource) {
   );
 
   useEffect(() => {
+    if (userId === undefined) return;
     void load('overlay');
     const stop = navigation.addListener('focus', () => {
       if (loadedOnce.current) void load('overlay');
     });
-    return stop;
-  }, [navigation, load]);
+    return () => {
+      stop();
+      loadedOnce.current = false;
+      requests.supersede('bookings');
+      setState(initialState);
+    };
+  }, [navigation, load, requests, userId]);
 
   const actions = useMemo(
     () => ({
@@ -80,5 +86,5 @@ export function useMyBookingsScreen(navigation: FocusSource) {
     }),
     [load],
   );
-  return { state, actions };
+  return { state: { ...state, signedIn: userId !== undefined }, actions };
 }
