@@ -14,7 +14,7 @@ import {
 import { Path, Svg } from './vectorShapes';
 import { Dimensions, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 import { dropdownPlacement, type ListPlacement } from './dropdownPlacement';
 import { useMenuKeyboard } from './useMenuKeyboard';
 
@@ -49,7 +49,7 @@ interface DropdownItemViewProps {
 
 /** One line of text, with a divider below it unless it is the last item. */
 export function DropdownItemView({ text, isLast, fontSize }: DropdownItemViewProps) {
-  const dark = isDarkMode();
+  const dark = useDarkMode();
   return (
     <View style={{ backgroundColor: dark ? AppColors.black : AppColors.whiteColor }}>
       <Text numberOfLines={1} style={[styles.itemText, { fontSize, marginBottom: isLast ? 4 : 8 }]}>

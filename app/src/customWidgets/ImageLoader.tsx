@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from './vectorShapes';
 import { pngAssets, type AssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 import { ProgressOverlay } from './ProgressOverlay';
 import { monochromeSvg } from './svgTint';
 
@@ -31,7 +31,7 @@ export function ImageLoader({
   placeholder = 'assets/png/image.png',
   accessibilityLabel,
 }: ImageLoaderProps) {
-  const dark = isDarkMode();
+  const dark = useDarkMode();
   const kind = imageKind(url);
   if (kind === 'placeholder') {
     return (

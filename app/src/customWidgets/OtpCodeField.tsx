@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { log, MASKED } from '../utilities/log';
-import { Utility } from '../utilities/utility';
+import { useDarkMode } from '../utilities/darkMode';
 import { fontFamilies } from '../utilities/fonts';
 import { OTP_LENGTH, nextOtp } from './otpCode';
 
@@ -21,7 +21,7 @@ export function OtpCodeField({
   onChange: (code: string) => void;
 }) {
   const [focused, setFocused] = useState(false);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const change = (typed: string) => {
     const { code, pasted } = nextOtp(typed, value);
     if (pasted) log(`Allowing to paste ${MASKED}`);

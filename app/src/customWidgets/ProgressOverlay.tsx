@@ -1,16 +1,17 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 
 /** An opaque layer over its parent with a red spinner in the middle; nothing when not visible. */
 export function ProgressOverlay({ visible }: { visible: boolean }) {
+  const dark = useDarkMode();
   if (!visible) return null;
   return (
     <View
       style={[
         StyleSheet.absoluteFill,
         styles.layer,
-        { backgroundColor: isDarkMode() ? AppColors.black : AppColors.whiteColor },
+        { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
       ]}
     >
       <ActivityIndicator accessibilityLabel="Loading" size="large" color={AppColors.themeColor} />

@@ -4,7 +4,7 @@ import { Dimensions, sp, w, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
-import { isDarkMode } from '../utilities/darkMode';
+import { useDarkMode } from '../utilities/darkMode';
 import { useFavouriteMarks } from '../data/favouriteMarks';
 import { FavouriteHeart } from './FavouriteHeart';
 import { ImageLoader } from './ImageLoader';
@@ -82,7 +82,7 @@ export function RestaurantItemView({
   tagWidth,
   requestedDay,
 }: RestaurantItemViewProps) {
-  const dark = isDarkMode();
+  const dark = useDarkMode();
   const tablet = ContextExt.isTablet(useAppWindow().width);
   useFavouriteMarks();
   const favourite = isFavouriteShown(restaurant, alwaysFavourite);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { SvgAssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { useDarkMode } from '../utilities/darkMode';
 import { Dimensions } from '../util/screen_util';
 import { fontFamilies } from '../utilities/fonts';
 import { applyFormatters, type TextInputFormatter } from './inputFormatters';
@@ -76,7 +76,7 @@ export function TextFieldWidget({
   autoCapitalize,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
-  const dark = Utility.isDarkMode();
+  const dark = useDarkMode();
   const iconColor = focused ? AppColors.themeColor : AppColors.hintGrey;
   const fill =
     focused && showBackGroundChange

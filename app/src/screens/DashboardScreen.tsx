@@ -11,14 +11,13 @@ import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
-import { Utility } from '../utilities/utility';
 import { imageLoader } from '../customWidgets/screenParts';
 import { Dimensions, useAppWindow, useColumnOverhang } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
-import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { registerDeviceIfMissing } from './dashboard/updateDeviceToken';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { useDarkMode } from '../utilities/darkMode';
 import { useUser } from '../utilities/userStore';
@@ -55,10 +54,7 @@ export function DashboardScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     const stopNotifications = setUpDashboardNotifications();
-    const user = Utility.getUser();
-    if (user && user.deviceToken.length === 0) {
-      void updateDeviceToken();
-    }
+    registerDeviceIfMissing();
     return stopNotifications;
   }, []);
 
@@ -70,9 +66,10 @@ export function DashboardScreen({ route, navigation }: Props) {
   const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
   const dark = useDarkMode();
+  const signedIn = useUser() !== null;
 
   const openProfile = () => {
-    if (!Utility.getUser()) {
+    if (!signedIn) {
       alertDialog({
         title: 'Login',
         message: 'Please login to view your profile.',

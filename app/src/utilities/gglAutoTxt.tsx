@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { PlacePrediction } from '../platform/places';
 import { AppColors } from './appColors';
-import { isDarkMode } from './darkMode';
+import { useDarkMode } from './darkMode';
 import { PlaceSearch, type PlaceSearchHost } from './placeSearch';
 import { Utility } from './utility';
 
@@ -42,6 +42,7 @@ export interface GoogleAutoCompleteTextFieldProps {
 export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldProps) {
   const { value, onChangeText, inputRef, prefix, suffix, decorationStyle, textStyle } = props;
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const dark = useDarkMode();
   const latest = useRef({ props, suggestions });
   latest.current = { props, suggestions };
   const [search] = useState(() => {
@@ -88,8 +89,8 @@ export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldPr
             placeholder={props.placeholder}
             placeholderTextColor={props.placeholderTextColor}
             autoCorrect={false}
-            cursorColor={isDarkMode() ? AppColors.secondaryGrey : undefined}
-            selectionColor={isDarkMode() ? AppColors.secondaryGrey : undefined}
+            cursorColor={dark ? AppColors.secondaryGrey : undefined}
+            selectionColor={dark ? AppColors.secondaryGrey : undefined}
             style={[styles.input, textStyle]}
           />
           {suffix}

@@ -26,3 +26,9 @@ export async function updateDeviceToken(): Promise<void> {
   const updated = new UserDetails({ ...user, deviceToken: [...user.deviceToken, token] });
   await PreferenceUtils.setString(JSON.stringify(updated.toJson()));
 }
+
+/** Registers the device for a signed-in user whose record holds no push token yet. */
+export function registerDeviceIfMissing(): void {
+  const user = Utility.getUser();
+  if (user && user.deviceToken.length === 0) void updateDeviceToken();
+}

@@ -6,7 +6,8 @@ import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
 import { useScreenRequests } from '../../data/screenRequests';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { Utility } from '../../utilities/utility';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { readPosition } from '../home/devicePlace';
 import { toggleFavourite } from '../home/restaurantLists';
 import { getFavouriteListApi } from './favouritesList';
@@ -31,6 +32,7 @@ const initialState: FavouritesState = {
 export function useFavouritesScreen() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
+  const user = useLatest(useUser());
   const requests = useScreenRequests();
 
   const update = useCallback(
@@ -70,7 +72,7 @@ export function useFavouritesScreen() {
       getFavourites,
       start() {
         void determinePosition();
-        if (Utility.getUser()) void getFavourites();
+        if (user.current) void getFavourites();
       },
       /**
        * A heart: the card goes at once; it comes back in its place, with a toast, when the
@@ -80,7 +82,7 @@ export function useFavouritesScreen() {
         void toggleFavourite(restaurant, openLogIn, true);
       },
     };
-  }, [requests, update]);
+  }, [requests, update, user]);
 
   useEffect(() => {
     actions.start();

@@ -20,7 +20,8 @@ import { ContextExt } from '../../utilities/contextExt';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { useDarkMode } from '../../utilities/darkMode';
-import { Utility } from '../../utilities/utility';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { readPosition } from './devicePlace';
 import { MID_GREY } from './homeFilterViews';
 import { viewAllParams } from './homeListRequest';
@@ -57,13 +58,14 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
   const requests = useScreenRequests();
+  const user = useLatest(useUser());
   const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
   const getRestaurantsByLatLong = useCallback(
     async (at: Place) => {
       const lists = await requestRestaurantLists(
-        () => viewAllParams({ ...input, ...at }, Utility.getUser()?.id),
+        () => viewAllParams({ ...input, ...at }, user.current?.id),
         requests,
         setLoading,
         setFailure,
@@ -72,7 +74,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
       setFailure(undefined);
       setRestaurants([...lists.data, ...lists.exploreData]);
     },
-    [requests, input],
+    [requests, input, user],
   );
 
   useEffect(() => {

@@ -11,7 +11,9 @@ import { places, readAdministrativeArea, type PlacePrediction } from '../../plat
 import { ApiManager, callBackend } from '../../utilities/apiManager';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { Utility, showCalender } from '../../utilities/utility';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
+import { showCalender } from '../../utilities/utility';
 import { readDevicePlace } from './devicePlace';
 import {
   DATE_PLACEHOLDER,
@@ -93,6 +95,7 @@ export function useHomeScreenState() {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
   const latestPick = useRef<string | undefined>(undefined);
+  const user = useLatest(useUser());
   const requests = useScreenRequests();
 
   const update = useCallback(
@@ -110,7 +113,7 @@ export function useHomeScreenState() {
       const lists = await requestRestaurantLists(
         () => {
           listsDay = current.current.selectedDay;
-          return homeListParams(current.current, Utility.getUser()?.id);
+          return homeListParams(current.current, user.current?.id);
         },
         requests,
         (isLoading) => update({ isLoading }),
@@ -220,7 +223,7 @@ export function useHomeScreenState() {
         void toggleFavourite(restaurant, openLogIn);
       },
     };
-  }, [requests, update]);
+  }, [requests, update, user]);
 
   useEffect(() => {
     actions.start();

@@ -8,6 +8,8 @@ import { openLink } from '../../platform/linkOpener';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 import { requestAds } from '../../data/bannerAds';
 import { useScreenRequests } from '../../data/screenRequests';
@@ -78,8 +80,8 @@ export function useRestaurantDetailState(
   const [state, setState] = useState(initialState);
   const current = useRef(state);
   const requests = useScreenRequests();
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  const navigationRef = useLatest(navigation);
+  const user = useLatest(useUser());
 
   const update = useCallback(
     (change: Partial<DetailState>) => {
@@ -93,7 +95,7 @@ export function useRestaurantDetailState(
   const actions = useMemo(() => {
     const openLogIn = () => navigationRef.current.openLogIn();
     const signedIn = (loginMessage: string) => {
-      if (Utility.getUser()) return true;
+      if (user.current) return true;
       askToSignIn(loginMessage, openLogIn);
       return false;
     };
@@ -180,7 +182,7 @@ export function useRestaurantDetailState(
       },
       contactUs: () => analytics('contact'),
     };
-  }, [restaurantId, lat, long, requests, update]);
+  }, [restaurantId, lat, long, requests, update, navigationRef, user]);
 
   useEffect(() => {
     void actions.start();

@@ -11,7 +11,7 @@ import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
-import { Utility } from '../../utilities/utility';
+import { useUser } from '../../utilities/userStore';
 import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
@@ -27,7 +27,7 @@ const DIGITS_ONLY = [allowOnly(/[0-9]/)];
 export function EditProfileScreen({ navigation, route }: Props) {
   const { fromSettings } = route.params;
   const { height } = useAppWindow();
-  const [user] = useState(Utility.getUser);
+  const user = useUser();
   const [fields, setFields] = useState<ProfileFields>({
     name: user?.name ?? '',
     phoneNumber: user?.phoneNumber ?? '',
