@@ -18,6 +18,7 @@ import {
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
 import { registerDeviceIfMissing } from './dashboard/updateDeviceToken';
+import { sendWith } from '../utilities/apiManager';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
 import { useDarkMode } from '../utilities/darkMode';
 import { useUser } from '../utilities/userStore';
@@ -54,7 +55,7 @@ export function DashboardScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     const stopNotifications = setUpDashboardNotifications();
-    registerDeviceIfMissing();
+    registerDeviceIfMissing(sendWith());
     return stopNotifications;
   }, []);
 

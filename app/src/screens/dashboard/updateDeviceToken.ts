@@ -1,6 +1,6 @@
 import { UserDetails } from '../../ApiModels/ApiResponse/UserDetails';
 import { pushMessaging } from '../../platform/push';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService';
 import { PreferenceUtils } from '../../utilities/PreferenceUtils';
@@ -10,9 +10,9 @@ import { Utility } from '../../utilities/utility';
  * Registers this device's push token for the stored user, then appends the token to the
  * stored record (screens showing the user redraw) so the update is sent once per sign-in.
  */
-export async function updateDeviceToken(): Promise<void> {
+export async function updateDeviceToken(send: Send): Promise<void> {
   // The answer is not examined; only a request that could not be sent is tried again later.
-  const sent = await callBackend(async () => {
+  const sent = await send(async () => {
     const deviceToken = await handleFcmRegistration();
     return ApiManager.putCall({ deviceToken }, AppString.updateDeviceToken);
   });
@@ -28,7 +28,7 @@ export async function updateDeviceToken(): Promise<void> {
 }
 
 /** Registers the device for a signed-in user whose record holds no push token yet. */
-export function registerDeviceIfMissing(): void {
+export function registerDeviceIfMissing(send: Send): void {
   const user = Utility.getUser();
-  if (user && user.deviceToken.length === 0) void updateDeviceToken();
+  if (user && user.deviceToken.length === 0) void updateDeviceToken(send);
 }

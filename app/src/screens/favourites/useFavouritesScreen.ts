@@ -79,7 +79,7 @@ export function useFavouritesScreen() {
        * backend could not be told (a favourite that silently stayed would reappear later).
        */
       removeFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, openLogIn, true);
+        void toggleFavourite(restaurant, openLogIn, requests.action(), true);
       },
     };
   }, [requests, update, user]);

@@ -114,10 +114,12 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
 
   const favourite = useCallback(
     (restaurant: RestaurantDetails) =>
-      void toggleFavourite(restaurant, () =>
-        navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+      void toggleFavourite(
+        restaurant,
+        () => navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+        requests.action(),
       ),
-    [navigation],
+    [navigation, requests],
   );
 
   const rows = useMemo(() => viewAllRows(restaurants.length), [restaurants]);

@@ -8,7 +8,7 @@ import { useScreenRequests } from '../../data/screenRequests';
 import { clock } from '../../platform/clock';
 import type { DevicePosition } from '../../platform/location';
 import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { useLatest } from '../../utilities/useLatest';
@@ -76,8 +76,9 @@ function initialState(): HomeState {
 async function requestChoices<T>(
   url: string,
   decode: (map: JsonMap) => ListEnvelope<T & { toJson(): JsonMap }>,
+  send: Send,
 ): Promise<T[] | undefined> {
-  const answer = await callBackend(() => ApiManager.getCall({}, url));
+  const answer = await send(() => ApiManager.getCall({}, url));
   try {
     const response = answer === undefined ? undefined : decode(asJsonMap(answer));
     return response?.success ? (response.data ?? []) : undefined;
@@ -151,7 +152,7 @@ export function useHomeScreenState() {
     const loadChoices = async (filter: HomeFilter<unknown>) => {
       const { url, decode, placeholder } = filter.choices as FetchedChoices<unknown>;
       if (placeholder) update(filter.keep([]));
-      const received = await requestChoices(url, decode);
+      const received = await requestChoices(url, decode, requests.sender(url));
       if (!received) return;
       if (!placeholder) {
         update(filter.keep(received));
@@ -220,7 +221,7 @@ export function useHomeScreenState() {
           update({ latitude: prediction.lat, longitude: prediction.lng });
       },
       toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, openLogIn);
+        void toggleFavourite(restaurant, openLogIn, requests.action());
       },
     };
   }, [requests, update, user]);

@@ -203,7 +203,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
     const viewRestaurantsList = async () => {
       const progress = openProgress();
-      const outcome = await requestRestaurantList();
+      const outcome = await requestRestaurantList(requests.sender('restaurants'));
       if (outcome.kind === 'restaurants') {
         update({ restaurants: outcome.restaurants });
         later(LIST_MARKERS_DELAY_MS, () => {
@@ -239,10 +239,13 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
     return {
       loadIcons: () => {
-        void requestIcons(AppString.getAllMapIconsData).then((foodIcons) =>
-          update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
+        void requestIcons(AppString.getAllMapIconsData, requests.sender('foodIcons')).then(
+          (foodIcons) => update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
         );
-        void requestIcons(AppString.getAllEntertainmentIcons).then((entertainmentIcons) =>
+        void requestIcons(
+          AppString.getAllEntertainmentIcons,
+          requests.sender('entertainmentIcons'),
+        ).then((entertainmentIcons) =>
           update({ entertainmentIcons, warmEntertainment: iconTexts(entertainmentIcons) }),
         );
       },
@@ -272,11 +275,11 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
           chosenIcons,
           chosenIconIds: chosenIcons.map((chosen) => chosen.id ?? ''),
         });
-        const answer = await requests.latest('markers', () =>
-          requestFiltered(chosenIcons, current.current.entertainmentTab),
+        const outcome = await requestFiltered(
+          chosenIcons,
+          current.current.entertainmentTab,
+          requests.sender('markers'),
         );
-        if (!answer) return;
-        const outcome = answer.value;
         if (outcome.kind === 'empty') {
           Utility.showToast('No data found.');
           return;
@@ -302,7 +305,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
       dismissProgress: () => update({ progress: 0 }),
 
       openMarker: (restaurantId: string) => {
-        void getAnalytics(restaurantId);
+        void getAnalytics(restaurantId, requests.action());
         const { latitude, longitude } = current.current.userPosition;
         navigation.openRestaurant(restaurantId, decimalText(latitude), decimalText(longitude));
       },

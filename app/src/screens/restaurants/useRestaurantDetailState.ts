@@ -123,7 +123,7 @@ export function useRestaurantDetailState(
       },
       toggleFavourite() {
         const { restaurant } = current.current;
-        if (restaurant) void toggleFavourite(restaurant, openLogIn);
+        if (restaurant) void toggleFavourite(restaurant, openLogIn, requests.action());
       },
       /** Whether the report dialog may open: only for a signed-in user. */
       mayReport: () => signedIn(LOGIN_FOR_REPORT),
