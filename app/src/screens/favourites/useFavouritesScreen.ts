@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { requestAds } from '../../data/bannerAds';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { useLatest } from '../../utilities/useLatest';
@@ -30,19 +30,8 @@ const initialState: FavouritesState = {
 
 /** The favourites tab's state: the list (when signed in), the position and its banners. */
 export function useFavouritesScreen() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
+  const { state, current, update, requests } = useScreenState(initialState);
   const user = useLatest(useUser());
-  const requests = useScreenRequests();
-
-  const update = useCallback(
-    (change: (state: FavouritesState) => Partial<FavouritesState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change(current.current) };
-      setState(current.current);
-    },
-    [requests],
-  );
 
   const actions = useMemo(() => {
     const getFavourites = async () => {
@@ -82,7 +71,7 @@ export function useFavouritesScreen() {
         void toggleFavourite(restaurant, openLogIn, requests.action(), true);
       },
     };
-  }, [requests, update, user]);
+  }, [current, requests, update, user]);
 
   useEffect(() => {
     actions.start();

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
 import type { ListEnvelope } from '../../ApiModels/ApiResponse/listEnvelope';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { asJsonMap, type JsonMap } from '../../ApiModels/decode';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { clock } from '../../platform/clock';
 import type { DevicePosition } from '../../platform/location';
 import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
@@ -93,20 +93,9 @@ async function requestChoices<T>(
  * fetched at start, by `search`, and by `reloadLists` on return from a screen it opened.
  */
 export function useHomeScreenState() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
+  const { state, current, update, requests } = useScreenState(initialState);
   const latestPick = useRef<string | undefined>(undefined);
   const user = useLatest(useUser());
-  const requests = useScreenRequests();
-
-  const update = useCallback(
-    (change: Partial<HomeState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
@@ -224,7 +213,7 @@ export function useHomeScreenState() {
         void toggleFavourite(restaurant, openLogIn, requests.action());
       },
     };
-  }, [requests, update, user]);
+  }, [current, requests, update, user]);
 
   useEffect(() => {
     actions.start();

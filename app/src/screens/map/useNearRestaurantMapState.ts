@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { DataFilterMapIcon } from '../../ApiModels/FilterRestaurantListByMapIcon';
@@ -17,7 +17,7 @@ import type {
   MapMarkerOptions,
   MarkerPicture,
 } from '../../platform/mapView';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { AppString } from '../../utilities/appStrings';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
@@ -109,21 +109,10 @@ export interface MapNavigation {
 
 /** The map tab's state and what changes it; answers arriving after the tab closed change nothing. */
 export function useNearRestaurantMapState(navigation: MapNavigation) {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
+  const { state, current, update, requests } = useScreenState(initialState);
   const controller = useRef<MapController | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const counters = useRef({ generation: 0, progress: 0 });
-
-  const update = useCallback(
-    (change: Partial<MapState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
 
   const later = useCallback(
     (ms: number, run: () => void) => {
@@ -312,7 +301,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
       visibleMarkersChanged: (visibleIds: readonly string[]) => update({ visibleIds }),
     };
-  }, [later, navigation, requests, update]);
+  }, [current, later, navigation, requests, update]);
 
   useEffect(() => {
     actions.loadIcons();

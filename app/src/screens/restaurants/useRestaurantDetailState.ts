@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
@@ -12,7 +12,7 @@ import { useLatest } from '../../utilities/useLatest';
 import { useUser } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 import { requestAds } from '../../data/bannerAds';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
@@ -77,20 +77,9 @@ export function useRestaurantDetailState(
   navigation: DetailNavigation,
 ) {
   const { restaurantId, lat, long } = input;
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
+  const { state, current, update, requests } = useScreenState(initialState);
   const navigationRef = useLatest(navigation);
   const user = useLatest(useUser());
-
-  const update = useCallback(
-    (change: Partial<DetailState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
 
   const actions = useMemo(() => {
     const openLogIn = () => navigationRef.current.openLogIn();
@@ -182,7 +171,7 @@ export function useRestaurantDetailState(
       },
       contactUs: () => analytics('contact'),
     };
-  }, [restaurantId, lat, long, requests, update, navigationRef, user]);
+  }, [restaurantId, lat, long, current, requests, update, navigationRef, user]);
 
   useEffect(() => {
     void actions.start();

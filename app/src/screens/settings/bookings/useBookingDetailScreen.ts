@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useScreenRequests } from '../../../data/screenRequests';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useScreenState } from '../../../data/screenState';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { calendar, type CalendarOutcome } from '../../../platform/calendar';
 import { clock } from '../../../platform/clock';
@@ -40,20 +40,12 @@ export const mapsAddress = (address: string) =>
  * Nothing is applied after the screen has gone.
  */
 export function useBookingDetailScreen(bookingId: string, handed: UserBooking | undefined) {
-  const [state, setState] = useState<BookingDetailState>({
+  const { state, update, requests } = useScreenState<BookingDetailState>({
     booking: handed?.id === bookingId ? handed : undefined,
     isLoading: false,
     notFound: false,
   });
-  const requests = useScreenRequests();
   const signedIn = useUser() !== null;
-
-  const update = useCallback(
-    (change: Partial<BookingDetailState>) => {
-      if (requests.isOpen()) setState((current) => ({ ...current, ...change }));
-    },
-    [requests],
-  );
 
   const load = useCallback(async () => {
     const bookings = await getUserBookings(

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useScreenRequests } from '../../../data/screenRequests';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useScreenState } from '../../../data/screenState';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { clock } from '../../../platform/clock';
 import { useUser } from '../../../utilities/userStore';
@@ -32,17 +32,9 @@ interface FocusSource {
  * gone, and every answer brings the reminders up to date. A sign-out forgets the list.
  */
 export function useMyBookingsScreen(navigation: FocusSource) {
-  const [state, setState] = useState(initialState);
-  const requests = useScreenRequests();
+  const { state, update, requests } = useScreenState(initialState);
   const loadedOnce = useRef(false);
   const userId = useUser()?.id;
-
-  const update = useCallback(
-    (change: (current: MyBookingsState) => Partial<MyBookingsState>) => {
-      if (requests.isOpen()) setState((current) => ({ ...current, ...change(current) }));
-    },
-    [requests],
-  );
 
   const load = useCallback(
     async (how: 'overlay' | 'pull') => {
@@ -75,9 +67,9 @@ export function useMyBookingsScreen(navigation: FocusSource) {
       stop();
       loadedOnce.current = false;
       requests.supersede('bookings');
-      setState(initialState);
+      update(initialState);
     };
-  }, [navigation, load, requests, userId]);
+  }, [navigation, load, requests, update, userId]);
 
   const actions = useMemo(
     () => ({
