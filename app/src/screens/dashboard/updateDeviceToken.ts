@@ -3,7 +3,7 @@ import { pushMessaging } from '../../platform/push';
 import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService';
-import { PreferenceUtils } from '../../utilities/PreferenceUtils';
+import { userStore } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 
 /**
@@ -24,7 +24,7 @@ export async function updateDeviceToken(send: Send): Promise<void> {
     .catch(() => null);
   if (!user || !token) return;
   const updated = new UserDetails({ ...user, deviceToken: [...user.deviceToken, token] });
-  await PreferenceUtils.setString(JSON.stringify(updated.toJson()));
+  await userStore.save(updated);
 }
 
 /** Registers the device for a signed-in user whose record holds no push token yet. */
