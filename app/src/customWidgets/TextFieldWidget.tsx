@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -44,6 +44,8 @@ export interface TextFieldWidgetProps {
   /** What the platform may fill in ("email", "current-password", "new-password", ...). */
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The input itself, for a form that moves the focus to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 const suffixLabels: Partial<Record<SvgAssetPath, string>> = {
@@ -74,6 +76,7 @@ export function TextFieldWidget({
   onSubmitEditing,
   autoComplete,
   autoCapitalize,
+  inputRef,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
   const dark = useDarkMode();
@@ -97,6 +100,7 @@ export function TextFieldWidget({
           </View>
         ) : null}
         <TextInput
+          ref={inputRef}
           accessibilityLabel={hintText}
           value={value}
           onChangeText={(text) => onChangeText(applyFormatters(formatters, text, value))}
