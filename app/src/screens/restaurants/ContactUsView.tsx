@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { CloseIcon } from '../../customWidgets/kitIcons';
+import { ModalFrame } from '../../customWidgets/ModalFrame';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { contactTiles, type ContactTile } from './restaurantLinks';
@@ -42,51 +43,43 @@ export function ContactUsWidget({ restaurant, dark, onOpened, onOpenLink }: Cont
         }}
       />
       {open ? (
-        <Modal transparent animationType="slide" onRequestClose={close} aria-label="Contact us">
-          <View style={styles.backdrop}>
-            <View
-              accessibilityViewIsModal
-              style={[
-                styles.sheet,
-                { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-              ]}
-            >
-              <View style={styles.frame}>
-                <View style={styles.heading}>
-                  <Text
-                    accessibilityRole="header"
-                    style={[
-                      styles.title,
-                      { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-                    ]}
-                  >
-                    Contact us
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Close"
-                    onPress={close}
-                    style={[
-                      styles.close,
-                      { backgroundColor: dark ? AppColors.themeColor : AppColors.themeLightColor },
-                    ]}
-                  >
-                    <CloseIcon
-                      size={14}
-                      color={dark ? AppColors.whiteColor : AppColors.themeColor}
-                    />
-                  </Pressable>
-                </View>
-                <View style={styles.divider} />
-                <View style={styles.tiles}>
-                  {tiles.map((tile) => (
-                    <ContactUsItemView key={tile.url} tile={tile} dark={dark} onTap={onOpenLink} />
-                  ))}
-                </View>
-              </View>
+        <ModalFrame
+          label="Contact us"
+          onClose={close}
+          sheet
+          cardStyle={[
+            styles.sheet,
+            { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
+          ]}
+        >
+          <View style={styles.frame}>
+            <View style={styles.heading}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.titleGrey }]}
+              >
+                Contact us
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                style={[
+                  styles.close,
+                  { backgroundColor: dark ? AppColors.themeColor : AppColors.themeLightColor },
+                ]}
+              >
+                <CloseIcon size={14} color={dark ? AppColors.whiteColor : AppColors.themeColor} />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.tiles}>
+              {tiles.map((tile) => (
+                <ContactUsItemView key={tile.url} tile={tile} dark={dark} onTap={onOpenLink} />
+              ))}
             </View>
           </View>
-        </Modal>
+        </ModalFrame>
       ) : null}
     </>
   );
@@ -132,7 +125,6 @@ function ContactUsItemView({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
