@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
-import type { AnalyticsEvent } from './restaurantDetail';
+import type { AnalyticsEvent } from './analyticsEvent';
 import type { LinkIcon } from './restaurantLinks';
 
 export const LIGHT_DIVIDER = '#E0E0E0';

@@ -17,13 +17,8 @@ import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
 import { getAnalytics, submitFeedback, viewRestaurantData } from './detailRequests';
-import {
-  bookingTarget,
-  socialLinkCount,
-  splitDeals,
-  type AnalyticsEvent,
-  type DealSplit,
-} from './restaurantDetail';
+import { bookingTarget, splitDeals, type AnalyticsEvent, type DealSplit } from './restaurantDetail';
+import { socialLinkCount } from './restaurantLinks';
 
 export const LOGIN_FOR_REPORT = 'Please login to report an issue with this restaurant.';
 export const LOGIN_FOR_BOOKING = 'Please login to book a table in this restaurant.';
