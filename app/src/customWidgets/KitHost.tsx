@@ -1,7 +1,7 @@
 import { Suspense, lazy, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { CustomButton } from './CustomButton';
 import { fontFamilies } from '../utilities/fonts';
 import { CloseIcon } from './kitIcons';
@@ -33,16 +33,13 @@ export function KitHost() {
 }
 
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
     <ModalFrame
       label={dialog.title}
       onClose={kitStore.closeDialog}
       margin={40}
-      cardStyle={[
-        styles.dialog,
-        { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-      ]}
+      cardStyle={[styles.dialog, { backgroundColor: theme.background }]}
     >
       <View style={styles.closeRow}>
         <Pressable
@@ -51,20 +48,13 @@ function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
           hitSlop={8}
           onPress={kitStore.closeDialog}
         >
-          <CloseIcon size={24} color={dark ? AppColors.whiteColor : AppColors.titleGrey} />
+          <CloseIcon size={24} color={theme.titleText} />
         </Pressable>
       </View>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
         {dialog.title}
       </Text>
-      <Text
-        style={[styles.message, { color: dark ? AppColors.secondaryGrey : AppColors.blackColor }]}
-      >
-        {dialog.message}
-      </Text>
+      <Text style={[styles.message, { color: theme.messageText }]}>{dialog.message}</Text>
       <CustomButton
         height={40}
         color={AppColors.themeColor}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { SvgAssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { Dimensions } from '../util/screen_util';
 import { fontFamilies } from '../utilities/fonts';
 import { applyFormatters, type TextInputFormatter } from './inputFormatters';
@@ -79,14 +79,9 @@ export function TextFieldWidget({
   inputRef,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const iconColor = focused ? AppColors.themeColor : AppColors.hintGrey;
-  const fill =
-    focused && showBackGroundChange
-      ? AppColors.themeLightColor
-      : dark
-        ? AppColors.secondaryBlack
-        : AppColors.whiteColor;
+  const fill = focused && showBackGroundChange ? AppColors.themeLightColor : theme.card;
 
   return (
     <View
@@ -118,7 +113,7 @@ export function TextFieldWidget({
           autoCorrect={autoCapitalize === 'none' ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
+          style={[styles.input, { color: theme.text }]}
         />
         {sufixIconName ? (
           <Pressable

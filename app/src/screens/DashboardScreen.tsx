@@ -20,7 +20,7 @@ import {
 import { registerDeviceIfMissing } from './dashboard/updateDeviceToken';
 import { sendWith } from '../utilities/apiManager';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
@@ -66,7 +66,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   const overhang = useColumnOverhang();
   const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const signedIn = useUser() !== null;
 
   const openProfile = () => {
@@ -86,7 +86,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <DashboardHeader onProfile={openProfile} />
       {/* The tab bar comes before the tab in reading and keyboard order, and is drawn below it. */}
       <View style={styles.body}>

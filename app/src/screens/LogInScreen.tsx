@@ -14,7 +14,7 @@ import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
 import { validateLogIn, type LogInFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { useForm } from '../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
@@ -25,7 +25,7 @@ const RED = AppColors.themeColor;
 export function LogInScreen({ navigation, route }: Props) {
   const { returnToCaller, fromDashboard } = route.params;
   const insets = useSafeAreaInsets();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
 
   const signedIn = () => {
     if (returnToCaller) closeScreens(navigation, 1);
@@ -52,7 +52,7 @@ export function LogInScreen({ navigation, route }: Props) {
     },
   });
 
-  const background = dark ? AppColors.black : RED;
+  const background = theme.brand;
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -75,15 +75,15 @@ export function LogInScreen({ navigation, route }: Props) {
           hintText="Password"
           autoComplete="current-password"
           showBackGroundChange={false}
-          errorColor={dark ? RED : AppColors.whiteColor}
+          errorColor={theme.onBrand}
         />
         <CustomButton
           height={40}
           radius={5}
           borderColor={RED}
-          color={dark ? RED : AppColors.buttonColor}
+          color={theme.brandButton}
           text="Login"
-          textColor={dark ? AppColors.whiteColor : AppColors.blackColor}
+          textColor={theme.text}
           onTap={form.submit}
         />
         <Pressable
@@ -91,9 +91,7 @@ export function LogInScreen({ navigation, route }: Props) {
           onPress={() => navigation.push('ForgotPassword', { returnToCaller })}
           style={styles.forgot}
         >
-          <Text style={[styles.body, { color: dark ? RED : AppColors.whiteColor }]}>
-            Forgot Password?
-          </Text>
+          <Text style={[styles.body, { color: theme.onBrand }]}>Forgot Password?</Text>
         </Pressable>
         <SocialButtons
           heading="--- Or Sign in with ---"

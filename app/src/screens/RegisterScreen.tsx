@@ -20,7 +20,7 @@ import { closeOrLogIn, closeScreens, freshDashboard } from './accounts/accountNa
 import { signUpRequest } from './accounts/accountRequests';
 import { validateRegister, type RegisterFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { useForm } from '../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
@@ -35,7 +35,7 @@ export function RegisterScreen({ navigation, route }: Props) {
   const { returnToCaller } = route.params;
   const insets = useSafeAreaInsets();
   const [agreed, setAgreed] = useState(false);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const form = useForm({
     initial: EMPTY,
     validate: validateRegister,
@@ -64,7 +64,7 @@ export function RegisterScreen({ navigation, route }: Props) {
 
   const look = { showBackGroundChange: false, errorColor: AppColors.whiteColor } as const;
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.themeColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.brand }]}>
       <ScrollView
         contentContainerStyle={[styles.column, { padding: w(20), paddingTop: insets.top + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -119,7 +119,7 @@ export function RegisterScreen({ navigation, route }: Props) {
 }
 
 function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const text = { color: AppColors.whiteColor, fontSize: Dimensions.sp12 };
   return (
     <View style={styles.terms}>
@@ -130,11 +130,9 @@ function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void 
         aria-checked={agreed}
         onPress={onToggle}
         hitSlop={8}
-        style={[styles.box, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+        style={[styles.box, { backgroundColor: theme.background }]}
       >
-        {agreed ? (
-          <CheckIcon size={14} color={dark ? AppColors.buttonColor : AppColors.themeColor} />
-        ) : null}
+        {agreed ? <CheckIcon size={14} color={theme.brandTick} /> : null}
       </Pressable>
       <Text style={[styles.termsText, text]}>
         {'By creating your account you agree with our '}

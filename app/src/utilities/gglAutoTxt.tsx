@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import type { PlacePrediction } from '../platform/places';
 import { AppColors } from './appColors';
-import { useDarkMode } from './darkMode';
 import { PlaceSearch, type PlaceSearchHost } from './placeSearch';
 import { Utility } from './utility';
+import { useAppTheme } from './appTheme';
 
 export interface GoogleAutoCompleteTextFieldProps {
   /** The text in the field; the field empties it itself when it clears its suggestions. */
@@ -42,7 +42,7 @@ export interface GoogleAutoCompleteTextFieldProps {
 export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldProps) {
   const { value, onChangeText, inputRef, prefix, suffix, decorationStyle, textStyle } = props;
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const latest = useRef({ props, suggestions });
   latest.current = { props, suggestions };
   const [search] = useState(() => {
@@ -89,8 +89,8 @@ export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldPr
             placeholder={props.placeholder}
             placeholderTextColor={props.placeholderTextColor}
             autoCorrect={false}
-            cursorColor={dark ? AppColors.secondaryGrey : undefined}
-            selectionColor={dark ? AppColors.secondaryGrey : undefined}
+            cursorColor={theme.iconTint}
+            selectionColor={theme.iconTint}
             style={[styles.input, textStyle]}
           />
           {suffix}

@@ -15,11 +15,10 @@ import { useScreenRequests } from '../../data/screenRequests';
 import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
-import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useLatest } from '../../utilities/useLatest';
 import { useUser } from '../../utilities/userStore';
 import { readPosition } from './devicePlace';
@@ -137,9 +136,9 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     [restaurants, ads, cardSizes, openRestaurant, favourite],
   );
 
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back to Home"

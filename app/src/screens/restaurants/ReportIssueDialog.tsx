@@ -3,12 +3,13 @@ import { CustomButton } from '../../customWidgets/CustomButton';
 import { CloseIcon } from '../../customWidgets/kitIcons';
 import { ModalFrame } from '../../customWidgets/ModalFrame';
 import { AppColors } from '../../utilities/appColors';
+import type { AppTheme } from '../../utilities/appTheme';
 
 const LINE_HEIGHT = 20;
 
 interface ReportIssueDialogProps {
   text: string;
-  dark: boolean;
+  theme: AppTheme;
   onChangeText(text: string): void;
   onSubmit(): void;
   onClose(): void;
@@ -17,21 +18,18 @@ interface ReportIssueDialogProps {
 /** The "Feedback" dialog of "Report an issue": a growing text field and "Submit". */
 export function ReportIssueDialog({
   text,
-  dark,
+  theme,
   onChangeText,
   onSubmit,
   onClose,
 }: ReportIssueDialogProps) {
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   return (
     <ModalFrame
       label="Feedback"
       onClose={onClose}
       margin={24}
-      cardStyle={[
-        styles.dialog,
-        { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-      ]}
+      cardStyle={[styles.dialog, { backgroundColor: theme.background }]}
     >
       <View style={styles.heading}>
         <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>

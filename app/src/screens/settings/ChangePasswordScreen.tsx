@@ -5,7 +5,6 @@ import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
-import { AppColors } from '../../utilities/appColors';
 import { progress } from '../../customWidgets/screenParts';
 import {
   changePasswordApi,
@@ -14,7 +13,7 @@ import {
 } from './changePassword';
 import { goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useForm } from '../../data/useForm';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
@@ -30,9 +29,9 @@ export function ChangePasswordScreen() {
     },
   });
 
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title="Settings" onBack={goBack} />
       <ScrollView
         contentContainerStyle={[styles.list, { padding: w(15) }]}

@@ -16,7 +16,7 @@ import { imageLoader, progress } from '../../customWidgets/screenParts';
 import { fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useForm } from '../../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
@@ -55,12 +55,12 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
   };
 
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const storedPicture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
   const circle = w(85);
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title="Settings" onBack={() => goBackToSettings(navigation)} />
       {form.isLoading ? (
         <View style={styles.fill}>{progress(true)}</View>

@@ -26,15 +26,15 @@ import {
 } from './bookingViews';
 import { useMyBookingsScreen } from './useMyBookingsScreen';
 import { progress } from '../../../customWidgets/screenParts';
-import { useDarkMode } from '../../../utilities/darkMode';
+import { useAppTheme } from '../../../utilities/appTheme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyBookings'>;
 
 /** The diner's table requests: upcoming ones first, then past ones, each with its status. */
 export function MyBookingsScreen({ navigation }: Props) {
   const { state, actions } = useMyBookingsScreen(navigation);
-  const dark = useDarkMode();
-  const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
+  const theme = useAppTheme();
+  const background = { backgroundColor: theme.background };
   const goBack = () => goBackToSettings(navigation);
 
   if (!state.signedIn) {
@@ -72,10 +72,7 @@ export function MyBookingsScreen({ navigation }: Props) {
           )
         }
       >
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           My bookings
         </Text>
         {state.failed && (

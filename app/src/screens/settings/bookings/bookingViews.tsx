@@ -6,7 +6,7 @@ import { AppColors } from '../../../utilities/appColors';
 import { AppString } from '../../../utilities/appStrings';
 import { STATUS_LABELS } from './bookingFacts';
 import { imageLoader } from '../../../customWidgets/screenParts';
-import { useDarkMode } from '../../../utilities/darkMode';
+import { useAppTheme } from '../../../utilities/appTheme';
 
 /** The status as a coloured label whose text says it. */
 export function StatusLabel({ booking }: { booking: UserBooking }) {
@@ -34,16 +34,9 @@ export function RestaurantPicture({ booking, size }: { booking: UserBooking; siz
 
 /** A line of the booking's facts in the theme's text colour. */
 export function FactText({ text, strong = false }: { text: string; strong?: boolean }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <Text
-      style={[
-        strong ? styles.strong : styles.fact,
-        { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-      ]}
-    >
-      {text}
-    </Text>
+    <Text style={[strong ? styles.strong : styles.fact, { color: theme.titleText }]}>{text}</Text>
   );
 }
 
