@@ -56,13 +56,9 @@ function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
       </Text>
       <Text style={[styles.message, { color: theme.messageText }]}>{dialog.message}</Text>
       <CustomButton
-        height={40}
-        color={AppColors.themeColor}
-        borderColor={AppColors.themeColor}
+        variant="primary"
         radius={4}
         text={dialog.buttonText}
-        textColor={AppColors.whiteColor}
-        fontSize={14}
         fontWeight="600"
         onTap={dialog.onPressed}
       />

@@ -47,13 +47,9 @@ export function FavouritesScreen() {
           </Text>
           <View style={styles.loginButton}>
             <CustomButton
-              height={40}
-              color={AppColors.themeColor}
-              borderColor={AppColors.themeColor}
+              variant="primary"
               radius={4}
               text="Login"
-              textColor={AppColors.whiteColor}
-              fontSize={14}
               fontWeight="600"
               onTap={() =>
                 navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false })

@@ -96,15 +96,7 @@ function DealItem({
           />
           {deal.dealLink !== '' ? (
             <View style={styles.bookNow}>
-              <CustomButton
-                height={35}
-                color={AppColors.themeColor}
-                borderColor={AppColors.themeColor}
-                radius={5}
-                text="Book Now"
-                textColor={AppColors.whiteColor}
-                onTap={() => onBookNow(deal)}
-              />
+              <CustomButton variant="compact" text="Book Now" onTap={() => onBookNow(deal)} />
             </View>
           ) : null}
           {entertainments.length > 0 ? (

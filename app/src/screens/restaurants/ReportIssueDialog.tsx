@@ -61,15 +61,7 @@ export function ReportIssueDialog({
           },
         ]}
       />
-      <CustomButton
-        height={40}
-        color={AppColors.themeColor}
-        borderColor={AppColors.themeColor}
-        radius={5}
-        text="Submit"
-        textColor={AppColors.whiteColor}
-        onTap={onSubmit}
-      />
+      <CustomButton variant="primary" text="Submit" onTap={onSubmit} />
     </ModalFrame>
   );
 }

@@ -216,15 +216,7 @@ function DetailContent({
         <View style={styles.actionsRow}>
           {layout.bookTable ? (
             <View style={styles.fill}>
-              <CustomButton
-                height={40}
-                color={AppColors.themeColor}
-                borderColor={AppColors.themeColor}
-                radius={5}
-                text="Book a table"
-                textColor={AppColors.whiteColor}
-                onTap={actions.bookTable}
-              />
+              <CustomButton variant="primary" text="Book a table" onTap={actions.bookTable} />
             </View>
           ) : null}
           {layout.contactUs ? (

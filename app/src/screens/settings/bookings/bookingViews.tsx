@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../../customWidgets/CustomButton';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { fontFamilies } from '../../../utilities/fonts';
-import { AppColors } from '../../../utilities/appColors';
 import { AppString } from '../../../utilities/appStrings';
 import { STATUS_LABELS } from './bookingFacts';
 import { imageLoader } from '../../../customWidgets/screenParts';
@@ -53,12 +52,10 @@ export function BookingMessage(props: {
       {props.text !== undefined && <FactText text={props.text} />}
       <View style={styles.button}>
         <CustomButton
+          variant="primary"
           height={44}
-          color={AppColors.themeColor}
-          borderColor={AppColors.themeColor}
           radius={6}
           text={props.button}
-          textColor={AppColors.whiteColor}
           fontSize={15}
           fontWeight="600"
           onTap={props.onTap}
