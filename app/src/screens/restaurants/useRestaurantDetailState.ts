@@ -8,6 +8,7 @@ import { openLink } from '../../platform/linkOpener';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
+import { sendQuietly } from '../../utilities/apiManager';
 import { useLatest } from '../../utilities/useLatest';
 import { useUser } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
@@ -84,7 +85,7 @@ export function useRestaurantDetailState(
       return false;
     };
     const analytics = (event: AnalyticsEvent, dealId?: string) =>
-      getAnalytics(event, restaurantId, dealId);
+      void getAnalytics(event, restaurantId, sendQuietly('analytics'), dealId);
 
     return {
       async start() {
