@@ -47,6 +47,35 @@ export default tseslint.config(
     },
   },
   {
+    // Drawing code and screen state follow shared state through its hooks (useUser,
+    // useDarkMode): a getter read while drawing keeps its answer until something else redraws.
+    files: [
+      'app/src/screens/**/*.tsx',
+      'app/src/screens/**/use*.ts',
+      'app/src/customWidgets/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Utility'][property.name=/^(getUser|isDarkMode)$/]",
+          message: 'Read the user with useUser() and the mode with useDarkMode().',
+        },
+        {
+          selector:
+            "MemberExpression[object.name='PreferenceUtils'][property.name=/^(getString|getDarkMode)$/]",
+          message: 'Read the user with useUser() and the mode with useDarkMode().',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(isDarkMode|currentUser)$/]',
+          message: 'Read the user with useUser() and the mode with useDarkMode().',
+        },
+      ],
+    },
+  },
+  {
     // Tool settings written as CommonJS (the import rules of dependency-cruiser).
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },

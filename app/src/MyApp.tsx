@@ -21,7 +21,7 @@ import {
   appWindowSize,
   minimumDesignScale,
 } from './util/screen_util';
-import { useDarkMode } from './utilities/darkMode';
+import { useAppTheme } from './utilities/appTheme';
 
 /**
  * The application root: themes by the stored dark-mode flag, the launch link, the stack, and
@@ -36,7 +36,7 @@ export function MyApp() {
   const appWindow = useMemo(() => ({ width, height }), [width, height]);
   // Every route is drawn with the current screen size recorded first.
   ScreenUtil.init(appWindow, minimumDesignScale(window, web));
-  const theme = navigationTheme(useDarkMode());
+  const theme = navigationTheme(useAppTheme());
 
   useEffect(handleSignOuts, []);
   const { onScreen, Extras } = useAfterFirstScreen();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, signIn } from '../accounts.ts';
+import { DEMO_ACCOUNT, signIn, submitLogIn } from '../accounts.ts';
 import {
   bookableRestaurant,
   bookingHoursOf,
@@ -165,5 +165,26 @@ test('a guest’s settings have no bookings row', async () => {
     'My bookings',
     'Terms and Conditions',
   ]);
+  await context.close();
+});
+
+test('a guest who signs in from My bookings comes back to the bookings', async () => {
+  const { context, page } = await stack.newPage();
+  await page.goto('/settings/bookings');
+  const prompt = page.getByText('Sign in to see your bookings');
+  await prompt.waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Welcomes You !').waitFor();
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/user/bookings')),
+    submitLogIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password),
+  ]);
+  assert.equal(answer.status(), 200);
+  await page
+    .getByText(/^(No bookings yet|Upcoming|Past)$/)
+    .first()
+    .waitFor();
+  assert.match(page.url(), /\/settings\/bookings$/);
+  assert.equal(await prompt.count(), 0);
   await context.close();
 });

@@ -109,6 +109,9 @@ export async function buildApp(
   config: ServerConfig,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  if (config.tokenSecret === '') {
+    throw new Error('No token secret: set TOKEN_SECRET, or start the server with serve()');
+  }
   const app = Fastify({
     logger: withMaskedUrls(options.logger ?? false),
     bodyLimit: 1024 * 1024,

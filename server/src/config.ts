@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,6 +61,7 @@ export interface ServerConfig {
   /** A postgres:// URL, or '' for the SQLite file in dataDir. */
   databaseUrl: string;
   dataDir: string;
+  /** Signs tokens and answer links; '' until start-up generates one (`withTokenSecret`). */
   tokenSecret: string;
   placesApiKey: string;
   mailUrl: string;
@@ -206,18 +206,17 @@ function readDevOutbox(env: NodeJS.ProcessEnv, host: string): boolean {
   return given === 'on' || (given === '' && isLoopbackHost(host));
 }
 
-/** TOKEN_SECRET, else (outside production) a signing secret generated once into the data folder. */
+/** Where a server without TOKEN_SECRET keeps the signing secret it generated. */
+export const tokenSecretFile = (dataDir: string): string => join(dataDir, 'token-secret');
+
+/** TOKEN_SECRET, else the secret generated into the data folder before; '' when there is none yet. */
 function readTokenSecret(given: string | undefined, dataDir: string): string {
   if (given) return given;
-  const file = join(dataDir, 'token-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const secret = randomBytes(48).toString('base64url');
-  writeFileSync(file, secret, { mode: 0o600 });
-  chmodSync(file, 0o600);
-  return secret;
+  const file = tokenSecretFile(dataDir);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
 }
 
+/** The settings from the environment; it only reads (`withTokenSecret` makes the secret at start). */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (env.NODE_ENV === 'production' && !env.MAIL_URL) {
     // Without it codes go to the development outbox: nobody could finish signing up.

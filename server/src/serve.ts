@@ -5,9 +5,11 @@ import { isLoopbackHost, type ServerConfig } from './config.ts';
 import { duringStartup } from './db/startupLock.ts';
 import { seedIfEmpty } from './seed/ifEmpty.ts';
 import { startBanner } from './startBanner.ts';
+import { withTokenSecret } from './tokenSecret.ts';
 
 /** The server on its address, until a stop signal; the banner tells where. */
-export async function serve(config: ServerConfig): Promise<void> {
+export async function serve(settings: ServerConfig): Promise<void> {
+  const config = withTokenSecret(settings);
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
   const demo = await duringStartup(app.db, () =>
     seedIfEmpty(app.db, {

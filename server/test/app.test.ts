@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -11,6 +11,7 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
+import { withTokenSecret } from '../src/tokenSecret.ts';
 import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
 
 let test: TestApp;
@@ -172,12 +173,17 @@ describe('settings', () => {
     );
   });
 
-  it('generates the token secret once, readable by the owner only', () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'forkly-config-'));
+  it('generates the token secret once at start-up, readable by the owner only', () => {
+    const root = mkdtempSync(join(tmpdir(), 'forkly-config-'));
+    const dataDir = join(root, 'data');
     try {
-      const first = loadConfig({ FORKLY_DATA_DIR: dataDir });
+      const read = loadConfig({ FORKLY_DATA_DIR: dataDir });
+      assert.equal(read.tokenSecret, '');
+      assert.equal(existsSync(dataDir), false, 'reading the settings writes nothing');
+      const first = withTokenSecret(read);
       assert.ok(first.tokenSecret.length >= 32);
       assert.equal(loadConfig({ FORKLY_DATA_DIR: dataDir }).tokenSecret, first.tokenSecret);
+      assert.equal(withTokenSecret(read).tokenSecret, first.tokenSecret);
       assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
       assert.equal(
         loadConfig({ FORKLY_DATA_DIR: dataDir, TOKEN_SECRET: 'given' }).tokenSecret,
@@ -185,7 +191,7 @@ describe('settings', () => {
       );
       assert.throws(() => loadConfig({ FORKLY_DATA_DIR: dataDir, PORT: 'eighty' }));
     } finally {
-      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true });
     }
   });
 

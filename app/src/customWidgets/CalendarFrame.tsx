@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { fontFamilies } from '../utilities/fonts';
 import type { CalendarRequest } from '../utilities/kitStore';
+import { ModalFrame } from './ModalFrame';
 
 export interface CalendarPickerProps {
   request: CalendarRequest;
@@ -18,17 +19,13 @@ interface CalendarFrameProps {
 /** The date picker's modal card, always light, with its "Cancel" and "OK" actions. */
 export function CalendarFrame({ children, onCancel, onConfirm }: CalendarFrameProps) {
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View accessibilityViewIsModal style={styles.card}>
-          {children}
-          <View style={styles.actions}>
-            <PickerAction label="Cancel" onPress={onCancel} />
-            <PickerAction label="OK" onPress={onConfirm} />
-          </View>
-        </View>
+    <ModalFrame onClose={onCancel} margin={16} cardStyle={styles.card}>
+      {children}
+      <View style={styles.actions}>
+        <PickerAction label="Cancel" onPress={onCancel} />
+        <PickerAction label="OK" onPress={onConfirm} />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
@@ -46,13 +43,6 @@ function PickerAction({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
   card: {
     backgroundColor: AppColors.whiteColor,
     borderRadius: 8,

@@ -1,15 +1,23 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { SvgAssetPath } from '../assets';
+import { useAppTheme, type AppTheme } from '../utilities/appTheme';
 import { fontFamilies } from '../utilities/fonts';
 import { SvgIcon } from './SvgIcon';
 
+/**
+ * The button presets: `primary` (filled with the accent), `outline` (the accent's outline and
+ * text on white), `compact` (a smaller primary, inside cards). Any prop given overrides them.
+ */
+export type ButtonVariant = 'primary' | 'outline' | 'compact';
+
 export interface CustomButtonProps {
-  height: number;
-  color: string;
-  borderColor: string;
-  radius: number;
+  variant?: ButtonVariant;
+  height?: number;
+  color?: string;
+  borderColor?: string;
+  radius?: number;
   text: string;
-  textColor: string;
+  textColor?: string;
   fontSize?: number;
   fontWeight?: TextStyle['fontWeight'];
   onTap: () => void;
@@ -20,21 +28,41 @@ export interface CustomButtonProps {
   accessibilityLabel?: string;
 }
 
+type ButtonLook = Required<
+  Pick<CustomButtonProps, 'height' | 'color' | 'borderColor' | 'radius' | 'textColor' | 'fontSize'>
+>;
+
+function presetOf(variant: ButtonVariant, { accent, onAccent }: AppTheme): ButtonLook {
+  const primary = { color: accent, borderColor: accent, textColor: onAccent };
+  const size = { height: 40, radius: 5, fontSize: 14 };
+  switch (variant) {
+    case 'primary':
+      return { ...primary, ...size };
+    case 'outline':
+      return { color: onAccent, borderColor: accent, textColor: accent, ...size };
+    case 'compact':
+      return { ...primary, ...size, height: 35 };
+  }
+}
+
 /** The app's button: a filled, outlined box with an optional icon before its label. */
 export function CustomButton({
-  height,
-  color,
-  borderColor,
-  radius,
+  variant = 'primary',
   text,
-  textColor,
-  fontSize = 14,
   fontWeight = 'normal',
   onTap,
   iconName,
   keepIconColors = false,
   accessibilityLabel,
+  ...look
 }: CustomButtonProps) {
+  const preset = presetOf(variant, useAppTheme());
+  const height = look.height ?? preset.height;
+  const color = look.color ?? preset.color;
+  const borderColor = look.borderColor ?? preset.borderColor;
+  const radius = look.radius ?? preset.radius;
+  const textColor = look.textColor ?? preset.textColor;
+  const fontSize = look.fontSize ?? preset.fontSize;
   return (
     <Pressable
       accessibilityRole="button"

@@ -14,7 +14,7 @@ import {
 import { Path, Svg } from './vectorShapes';
 import { Dimensions, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { dropdownPlacement, type ListPlacement } from './dropdownPlacement';
 import { useMenuKeyboard } from './useMenuKeyboard';
 
@@ -49,16 +49,16 @@ interface DropdownItemViewProps {
 
 /** One line of text, with a divider below it unless it is the last item. */
 export function DropdownItemView({ text, isLast, fontSize }: DropdownItemViewProps) {
-  const dark = isDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={{ backgroundColor: dark ? AppColors.black : AppColors.whiteColor }}>
+    <View style={{ backgroundColor: theme.background }}>
       <Text numberOfLines={1} style={[styles.itemText, { fontSize, marginBottom: isLast ? 4 : 8 }]}>
         {text}
       </Text>
       {isLast ? null : (
         <View
           testID="dropdown-divider"
-          style={[styles.divider, { backgroundColor: dark ? '#C4C3C34D' : '#0000001A' }]}
+          style={[styles.divider, { backgroundColor: theme.border }]}
         />
       )}
     </View>

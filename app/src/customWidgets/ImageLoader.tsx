@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from './vectorShapes';
 import { pngAssets, type AssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useAppTheme, type AppTheme } from '../utilities/appTheme';
 import { ProgressOverlay } from './ProgressOverlay';
 import { monochromeSvg } from './svgTint';
 
@@ -31,7 +31,7 @@ export function ImageLoader({
   placeholder = 'assets/png/image.png',
   accessibilityLabel,
 }: ImageLoaderProps) {
-  const dark = isDarkMode();
+  const theme = useAppTheme();
   const kind = imageKind(url);
   if (kind === 'placeholder') {
     return (
@@ -40,7 +40,7 @@ export function ImageLoader({
         testID="image-placeholder"
         accessibilityLabel={accessibilityLabel ?? DECORATIVE}
         source={pngAssets[placeholder]}
-        tintColor={dark ? AppColors.secondaryGrey : undefined}
+        tintColor={theme.iconTint}
         contentFit="cover"
         style={styles.fill}
       />
@@ -48,12 +48,12 @@ export function ImageLoader({
   }
   // Keyed by address, so that a new address starts loading from scratch.
   const Remote = kind === 'svg' ? RemoteSvg : RemoteBitmap;
-  return <Remote key={url} url={url} dark={dark} label={accessibilityLabel} />;
+  return <Remote key={url} url={url} theme={theme} label={accessibilityLabel} />;
 }
 
 interface RemoteProps {
   url: string;
-  dark: boolean;
+  theme: AppTheme;
   label?: string;
 }
 
@@ -72,7 +72,7 @@ function NotFound() {
   );
 }
 
-function RemoteBitmap({ url, dark, label }: RemoteProps) {
+function RemoteBitmap({ url, theme, label }: RemoteProps) {
   const [state, setState] = useState<LoadState>('loading');
   // Made once per address: on the web the image measures its box each time it is drawn, so the
   // end of loading redraws only the loading layer.
@@ -95,7 +95,7 @@ function RemoteBitmap({ url, dark, label }: RemoteProps) {
   );
   if (state === 'failed') return <NotFound />;
   return (
-    <View style={[styles.fill, dark && styles.darkBackdrop]}>
+    <View style={[styles.fill, { backgroundColor: theme.iconTint }]}>
       {picture}
       <ProgressOverlay visible={state === 'loading'} />
     </View>
@@ -105,7 +105,7 @@ function RemoteBitmap({ url, dark, label }: RemoteProps) {
 /** SVG texts already fetched, by address, for the life of the process. */
 const svgCache = new Map<string, string>();
 
-function RemoteSvg({ url, dark, label }: RemoteProps) {
+function RemoteSvg({ url, theme, label }: RemoteProps) {
   const [xml, setXml] = useState(() => svgCache.get(url));
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -132,7 +132,7 @@ function RemoteSvg({ url, dark, label }: RemoteProps) {
   return (
     <View testID="image-svg" accessibilityLabel={label} style={styles.fill}>
       <SvgXml
-        xml={dark ? monochromeSvg(xml, AppColors.secondaryGrey) : xml}
+        xml={theme.iconTint ? monochromeSvg(xml, theme.iconTint) : xml}
         width="100%"
         height="100%"
         onError={() => setFailed(true)}
@@ -143,7 +143,6 @@ function RemoteSvg({ url, dark, label }: RemoteProps) {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  darkBackdrop: { backgroundColor: AppColors.secondaryGrey },
   notFound: {
     backgroundColor: AppColors.themeColor,
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { Suspense, lazy, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { CustomButton } from './CustomButton';
 import { fontFamilies } from '../utilities/fonts';
 import { CloseIcon } from './kitIcons';
+import { ModalFrame } from './ModalFrame';
 import { kitStore, type DialogRequest, type ToastState } from '../utilities/kitStore';
 
 /** The date picker's code is fetched when it is first opened: the first page loads without it. */
@@ -32,61 +33,36 @@ export function KitHost() {
 }
 
 function AlertDialogView({ dialog }: { dialog: DialogRequest }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={kitStore.closeDialog}
-      // The browser's dialog element is named after the dialog's title.
-      aria-label={dialog.title}
+    <ModalFrame
+      label={dialog.title}
+      onClose={kitStore.closeDialog}
+      margin={40}
+      cardStyle={[styles.dialog, { backgroundColor: theme.background }]}
     >
-      <View style={styles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.dialog,
-            { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-          ]}
+      <View style={styles.closeRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={kitStore.closeDialog}
         >
-          <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={kitStore.closeDialog}
-            >
-              <CloseIcon size={24} color={dark ? AppColors.whiteColor : AppColors.titleGrey} />
-            </Pressable>
-          </View>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-          >
-            {dialog.title}
-          </Text>
-          <Text
-            style={[
-              styles.message,
-              { color: dark ? AppColors.secondaryGrey : AppColors.blackColor },
-            ]}
-          >
-            {dialog.message}
-          </Text>
-          <CustomButton
-            height={40}
-            color={AppColors.themeColor}
-            borderColor={AppColors.themeColor}
-            radius={4}
-            text={dialog.buttonText}
-            textColor={AppColors.whiteColor}
-            fontSize={14}
-            fontWeight="600"
-            onTap={dialog.onPressed}
-          />
-        </View>
+          <CloseIcon size={24} color={theme.titleText} />
+        </Pressable>
       </View>
-    </Modal>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+        {dialog.title}
+      </Text>
+      <Text style={[styles.message, { color: theme.messageText }]}>{dialog.message}</Text>
+      <CustomButton
+        variant="primary"
+        radius={4}
+        text={dialog.buttonText}
+        fontWeight="600"
+        onTap={dialog.onPressed}
+      />
+    </ModalFrame>
   );
 }
 
@@ -106,13 +82,6 @@ function ToastView({ toast }: { toast: ToastState }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 4, padding: 20, paddingTop: 12, gap: 16 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontFamily: fontFamilies.body, fontSize: 18, fontWeight: '700' },

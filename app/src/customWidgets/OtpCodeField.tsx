@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
 import { log, MASKED } from '../utilities/log';
-import { Utility } from '../utilities/utility';
+import { useAppTheme, type AppTheme } from '../utilities/appTheme';
 import { fontFamilies } from '../utilities/fonts';
 import { OTP_LENGTH, nextOtp } from './otpCode';
 
@@ -21,7 +21,7 @@ export function OtpCodeField({
   onChange: (code: string) => void;
 }) {
   const [focused, setFocused] = useState(false);
-  const dark = Utility.isDarkMode();
+  const theme = useAppTheme();
   const change = (typed: string) => {
     const { code, pasted } = nextOtp(typed, value);
     if (pasted) log(`Allowing to paste ${MASKED}`);
@@ -34,7 +34,7 @@ export function OtpCodeField({
           key={index}
           digit={value[index] ?? ''}
           active={focused && index === Math.min(value.length, OTP_LENGTH - 1)}
-          dark={dark}
+          theme={theme}
         />
       ))}
       <TextInput
@@ -55,21 +55,15 @@ export function OtpCodeField({
   );
 }
 
-function OtpCell({ digit, active, dark }: { digit: string; active: boolean; dark: boolean }) {
+function OtpCell({ digit, active, theme }: { digit: string; active: boolean; theme: AppTheme }) {
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     if (digit === '') return;
     scale.setValue(0.6);
     Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   }, [digit, scale]);
-  const border = digit
-    ? FILLED_BORDER
-    : active
-      ? dark
-        ? AppColors.whiteColor
-        : AppColors.borderGrey
-      : AppColors.borderGrey;
-  const textColor = dark ? AppColors.whiteColor : AppColors.black;
+  const border = digit ? FILLED_BORDER : active ? theme.activeCellBorder : AppColors.borderGrey;
+  const textColor = theme.digitText;
   return (
     <View
       importantForAccessibility="no-hide-descendants"
@@ -78,7 +72,7 @@ function OtpCell({ digit, active, dark }: { digit: string; active: boolean; dark
         styles.cell,
         {
           borderColor: border,
-          backgroundColor: dark ? AppColors.serviceBg : AppColors.whiteColor,
+          backgroundColor: theme.surface,
         },
       ]}
     >
@@ -87,12 +81,7 @@ function OtpCell({ digit, active, dark }: { digit: string; active: boolean; dark
           {digit}
         </Animated.Text>
       ) : active ? (
-        <View
-          style={[
-            styles.cursor,
-            { backgroundColor: dark ? AppColors.secondaryGrey : AppColors.blackColor },
-          ]}
-        />
+        <View style={[styles.cursor, { backgroundColor: theme.messageText }]} />
       ) : (
         <Text style={[styles.digit, { color: AppColors.hintGrey }]}>—</Text>
       )}

@@ -12,6 +12,7 @@ export interface PasswordFieldWidgetProps extends Pick<
   | 'onSubmitEditing'
   | 'showBackGroundChange'
   | 'errorColor'
+  | 'inputRef'
 > {
   /** "current-password" for a password the user has, "new-password" for one being chosen. */
   autoComplete: 'current-password' | 'new-password';

@@ -4,7 +4,7 @@ import { Dimensions, sp, w, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
-import { isDarkMode } from '../utilities/darkMode';
+import { useAppTheme, type AppTheme } from '../utilities/appTheme';
 import { useFavouriteMarks } from '../data/favouriteMarks';
 import { FavouriteHeart } from './FavouriteHeart';
 import { ImageLoader } from './ImageLoader';
@@ -82,7 +82,7 @@ export function RestaurantItemView({
   tagWidth,
   requestedDay,
 }: RestaurantItemViewProps) {
-  const dark = isDarkMode();
+  const theme = useAppTheme();
   const tablet = ContextExt.isTablet(useAppWindow().width);
   useFavouriteMarks();
   const favourite = isFavouriteShown(restaurant, alwaysFavourite);
@@ -100,7 +100,7 @@ export function RestaurantItemView({
         styles.card,
         {
           borderRadius: radius,
-          backgroundColor: dark ? AppColors.secondaryBlack : AppColors.whiteColor,
+          backgroundColor: theme.card,
         },
       ]}
     >
@@ -116,13 +116,7 @@ export function RestaurantItemView({
         />
       </View>
       <View style={[styles.column, { margin }]}>
-        <Text
-          numberOfLines={2}
-          style={[
-            styles.name,
-            { fontSize: nameSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
-          ]}
-        >
+        <Text numberOfLines={2} style={[styles.name, { fontSize: nameSize, color: theme.text }]}>
           {restaurant.name}
         </Text>
         <Text numberOfLines={2} style={[styles.address, { fontSize: addressSize }]}>
@@ -138,7 +132,7 @@ export function RestaurantItemView({
                 lineGap={dealLineGap}
                 tagWidth={tagWidth}
                 tagTextSize={tablet ? 11 : sp(11)}
-                dark={dark}
+                theme={theme}
               />
             ))}
             {dealDays !== '' ? (
@@ -176,21 +170,14 @@ interface DealsViewProps {
   lineGap: number;
   tagWidth: number;
   tagTextSize: number;
-  dark: boolean;
+  theme: AppTheme;
 }
 
-function DealsView({ line, textSize, lineGap, tagWidth, tagTextSize, dark }: DealsViewProps) {
+function DealsView({ line, textSize, lineGap, tagWidth, tagTextSize, theme }: DealsViewProps) {
   return (
     <View style={[styles.dealLine, { marginBottom: lineGap }]}>
       <DealTagView line={line} width={tagWidth + 15} textSize={tagTextSize} />
-      <Text
-        style={[
-          styles.dealText,
-          { fontSize: textSize, color: dark ? AppColors.whiteColor : AppColors.blackColor },
-        ]}
-      >
-        {line.text}
-      </Text>
+      <Text style={[styles.dealText, { fontSize: textSize, color: theme.text }]}>{line.text}</Text>
     </View>
   );
 }

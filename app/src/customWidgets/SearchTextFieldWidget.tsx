@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '../utilities/appColors';
-import { isDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { Dimensions } from '../util/screen_util';
 import { fontFamilies } from '../utilities/fonts';
 import { SearchIcon } from './kitIcons';
@@ -24,6 +24,7 @@ export function SearchTextFieldWidget({
   editable = true,
 }: SearchTextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
+  const theme = useAppTheme();
   const border = !editable ? styles.disabled : focused ? styles.focused : styles.idle;
   return (
     <View testID="search-field" style={[styles.box, { height: Dimensions.h35 }, border]}>
@@ -45,10 +46,7 @@ export function SearchTextFieldWidget({
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          { color: isDarkMode() ? AppColors.whiteColor : AppColors.blackColor },
-        ]}
+        style={[styles.input, { color: theme.text }]}
       />
       {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { SvgAssetPath } from '../assets';
 import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { useAppTheme } from '../utilities/appTheme';
 import { Dimensions } from '../util/screen_util';
 import { fontFamilies } from '../utilities/fonts';
 import { applyFormatters, type TextInputFormatter } from './inputFormatters';
@@ -44,6 +44,8 @@ export interface TextFieldWidgetProps {
   /** What the platform may fill in ("email", "current-password", "new-password", ...). */
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The input itself, for a form that moves the focus to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 const suffixLabels: Partial<Record<SvgAssetPath, string>> = {
@@ -74,16 +76,12 @@ export function TextFieldWidget({
   onSubmitEditing,
   autoComplete,
   autoCapitalize,
+  inputRef,
 }: TextFieldWidgetProps) {
   const [focused, setFocused] = useState(false);
-  const dark = Utility.isDarkMode();
+  const theme = useAppTheme();
   const iconColor = focused ? AppColors.themeColor : AppColors.hintGrey;
-  const fill =
-    focused && showBackGroundChange
-      ? AppColors.themeLightColor
-      : dark
-        ? AppColors.secondaryBlack
-        : AppColors.whiteColor;
+  const fill = focused && showBackGroundChange ? AppColors.themeLightColor : theme.card;
 
   return (
     <View
@@ -97,6 +95,7 @@ export function TextFieldWidget({
           </View>
         ) : null}
         <TextInput
+          ref={inputRef}
           accessibilityLabel={hintText}
           value={value}
           onChangeText={(text) => onChangeText(applyFormatters(formatters, text, value))}
@@ -114,7 +113,7 @@ export function TextFieldWidget({
           autoCorrect={autoCapitalize === 'none' ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
+          style={[styles.input, { color: theme.text }]}
         />
         {sufixIconName ? (
           <Pressable

@@ -1,18 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors } from '../utilities/appColors';
 import { backIcon, toolbarTitleText } from './screenParts';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 
 /** A secondary screen's top bar: the back arrow and the title, both of which go back. */
 export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
     <View
       style={{
         paddingTop: insets.top,
-        backgroundColor: dark ? AppColors.black : AppColors.whiteColor,
+        backgroundColor: theme.background,
       }}
     >
       <Pressable

@@ -1,6 +1,5 @@
 import { Text, type TextStyle } from 'react-native';
-import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { useAppTheme } from '../utilities/appTheme';
 import { fontFamilies } from '../utilities/fonts';
 
 interface TitleTextWidgetProps {
@@ -12,6 +11,7 @@ interface TitleTextWidgetProps {
 
 /** A centred title; white in dark mode, else the given colour. */
 export function TitleTextWidget({ text, size, color, weight = '500' }: TitleTextWidgetProps) {
+  const theme = useAppTheme();
   return (
     <Text
       style={{
@@ -19,7 +19,7 @@ export function TitleTextWidget({ text, size, color, weight = '500' }: TitleText
         fontFamily: fontFamilies.title,
         fontWeight: weight,
         fontSize: size,
-        color: Utility.isDarkMode() ? AppColors.whiteColor : color,
+        color: theme.dark ? theme.text : color,
       }}
     >
       {text}
@@ -29,6 +29,7 @@ export function TitleTextWidget({ text, size, color, weight = '500' }: TitleText
 
 /** A left-aligned section title; white in dark mode, else dark grey. */
 export function TitlesTextWidget({ text, size = 18 }: { text: string; size?: number }) {
+  const theme = useAppTheme();
   return (
     <Text
       style={{
@@ -36,7 +37,7 @@ export function TitlesTextWidget({ text, size = 18 }: { text: string; size?: num
         fontFamily: fontFamilies.title,
         fontWeight: '500',
         fontSize: size,
-        color: Utility.isDarkMode() ? AppColors.whiteColor : AppColors.titleGrey,
+        color: theme.titleText,
       }}
     >
       {text}

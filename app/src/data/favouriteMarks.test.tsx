@@ -3,6 +3,7 @@ import { RestaurantDetails } from '../ApiModels/ApiResponse/RestaurantResponse';
 import { RestaurantItemView, restaurantCardSizes } from '../customWidgets/RestaurantItemView';
 import { FavouritesScreen } from '../screens/favourites/FavouritesScreen';
 import { toggleFavourite } from '../screens/home/restaurantLists';
+import { sendWith } from '../utilities/apiManager';
 import { ScreenUtil } from '../util/screen_util';
 import {
   createMockNavigation,
@@ -60,7 +61,7 @@ it.each([
           restaurant={card}
           alwaysFavourite={false}
           onTap={() => undefined}
-          onFavouriteTap={() => void toggleFavourite(card, () => undefined)}
+          onFavouriteTap={() => void toggleFavourite(card, () => undefined, sendWith())}
           {...restaurantCardSizes(false)}
         />
         <FavouritesScreen />

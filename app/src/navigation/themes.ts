@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { fontFamilies } from '../utilities/fonts';
-import { AppColors } from '../utilities/appColors';
+import type { AppTheme } from '../utilities/appTheme';
 
 const fonts: Theme['fonts'] = {
   regular: { fontFamily: fontFamilies.body, fontWeight: '400' },
@@ -9,29 +9,24 @@ const fonts: Theme['fonts'] = {
   heavy: { fontFamily: fontFamilies.body, fontWeight: '700' },
 };
 
-/** The root's two themes; the stored dark-mode flag picks one (`navigationTheme`). */
-export const lightTheme: Theme = {
-  ...DefaultTheme,
-  fonts,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: '#2196F3',
-    background: AppColors.whiteColor,
-    card: AppColors.whiteColor,
-    text: AppColors.blackColor,
-  },
-};
+const built = new Map<AppTheme, Theme>();
 
-export const darkTheme: Theme = {
-  ...DarkTheme,
-  fonts,
-  colors: {
-    ...DarkTheme.colors,
-    primary: '#2196F3',
-    background: AppColors.black,
-    card: AppColors.black,
-    text: AppColors.whiteColor,
-  },
-};
-
-export const navigationTheme = (dark: boolean): Theme => (dark ? darkTheme : lightTheme);
+/** The root's theme for one mode, from the app's own colours (the same object for the mode). */
+export function navigationTheme(theme: AppTheme): Theme {
+  const known = built.get(theme);
+  if (known) return known;
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  const made: Theme = {
+    ...base,
+    fonts,
+    colors: {
+      ...base.colors,
+      primary: '#2196F3',
+      background: theme.background,
+      card: theme.background,
+      text: theme.text,
+    },
+  };
+  built.set(theme, made);
+  return made;
+}

@@ -11,16 +11,16 @@ import { AppColors } from '../utilities/appColors';
 import { AppString } from '../utilities/appStrings';
 import { ContextExt } from '../utilities/contextExt';
 import { setUpDashboardNotifications } from '../utilities/FirebaseMessagingService';
-import { Utility } from '../utilities/utility';
 import { imageLoader } from '../customWidgets/screenParts';
 import { Dimensions, useAppWindow, useColumnOverhang } from '../util/screen_util';
 import {
   ParentDashBoardBottomNavigationModel,
   tabPosition,
 } from './dashboard/ParentDashBoardBottomNavigationModel';
-import { updateDeviceToken } from './dashboard/updateDeviceToken';
+import { registerDeviceIfMissing } from './dashboard/updateDeviceToken';
+import { sendWith } from '../utilities/apiManager';
 import { LazyNearRestaurantMapScreen } from './map/LazyNearRestaurantMapScreen';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { useUser } from '../utilities/userStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
@@ -55,10 +55,7 @@ export function DashboardScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     const stopNotifications = setUpDashboardNotifications();
-    const user = Utility.getUser();
-    if (user && user.deviceToken.length === 0) {
-      void updateDeviceToken();
-    }
+    registerDeviceIfMissing(sendWith());
     return stopNotifications;
   }, []);
 
@@ -69,10 +66,11 @@ export function DashboardScreen({ route, navigation }: Props) {
   const overhang = useColumnOverhang();
   const tabWidth = TabScreen === LazyNearRestaurantMapScreen && { marginHorizontal: -overhang };
   useScreenTitle(navigation, TAB_TITLES[position]);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
+  const signedIn = useUser() !== null;
 
   const openProfile = () => {
-    if (!Utility.getUser()) {
+    if (!signedIn) {
       alertDialog({
         title: 'Login',
         message: 'Please login to view your profile.',
@@ -88,7 +86,7 @@ export function DashboardScreen({ route, navigation }: Props) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <DashboardHeader onProfile={openProfile} />
       {/* The tab bar comes before the tab in reading and keyboard order, and is drawn below it. */}
       <View style={styles.body}>

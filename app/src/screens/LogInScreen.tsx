@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton } from '../customWidgets/CustomButton';
 import { fontFamilies } from '../utilities/fonts';
@@ -13,10 +12,10 @@ import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SwitchScreenLink } from './accounts/accountControls';
 import { closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { passwordSignIn } from './accounts/accountRequests';
-import { hasErrors, validateLogIn, type LogInFields } from './accounts/accountValidation';
+import { validateLogIn, type LogInFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
-import { useDarkMode } from '../utilities/darkMode';
-import { useScreenRequests } from '../data/screenRequests';
+import { useAppTheme } from '../utilities/appTheme';
+import { useForm } from '../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LogIn'>;
 
@@ -26,14 +25,7 @@ const RED = AppColors.themeColor;
 export function LogInScreen({ navigation, route }: Props) {
   const { returnToCaller, fromDashboard } = route.params;
   const insets = useSafeAreaInsets();
-  const [fields, setFields] = useState<LogInFields>({ email: '', password: '' });
-  const [errors, setErrors] = useState({ email: '', password: '' });
-  const [isLoading, setLoading] = useState(false);
-  const requests = useScreenRequests();
-  const dark = useDarkMode();
-
-  const edit = (key: keyof LogInFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
+  const theme = useAppTheme();
 
   const signedIn = () => {
     if (returnToCaller) closeScreens(navigation, 1);
@@ -42,27 +34,25 @@ export function LogInScreen({ navigation, route }: Props) {
 
   const skip = () => closeScreens(navigation, 1);
 
-  const logIn = async () => {
-    if (isLoading) return;
-    const found = validateLogIn(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    Keyboard.dismiss();
-    const result = await passwordSignIn(fields.email, fields.password, requests.action(setLoading));
-    if (result.kind === 'signedIn') signedIn();
-    if (result.kind === 'unverified') {
-      navigation.push('VerifyOtp', {
-        type: 'login',
-        userDetails: result.user,
-        email: fields.email.trim(),
-        returnToCaller,
-        fromDashboard,
-      });
-    }
-  };
-  const submit = () => void logIn();
+  const form = useForm<LogInFields>({
+    initial: { email: '', password: '' },
+    validate: validateLogIn,
+    async submit(fields, send) {
+      const result = await passwordSignIn(fields.email, fields.password, send);
+      if (result.kind === 'signedIn') signedIn();
+      if (result.kind === 'unverified') {
+        navigation.push('VerifyOtp', {
+          type: 'login',
+          userDetails: result.user,
+          email: fields.email.trim(),
+          returnToCaller,
+          fromDashboard,
+        });
+      }
+    },
+  });
 
-  const background = dark ? AppColors.black : RED;
+  const background = theme.brand;
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -76,46 +66,36 @@ export function LogInScreen({ navigation, route }: Props) {
       >
         <AccountBrand subtitle="Login to your account" />
         <EmailField
-          value={fields.email}
-          onChangeText={edit('email')}
-          errorText={errors.email}
-          textInputAction="next"
+          {...form.field('email')}
           showBackGroundChange={false}
           errorColor={AppColors.whiteColor}
-          onSubmitEditing={submit}
         />
         <PasswordFieldWidget
-          value={fields.password}
-          onChangeText={edit('password')}
-          errorText={errors.password}
+          {...form.field('password')}
           hintText="Password"
           autoComplete="current-password"
-          textInputAction="done"
           showBackGroundChange={false}
-          errorColor={dark ? RED : AppColors.whiteColor}
-          onSubmitEditing={submit}
+          errorColor={theme.onBrand}
         />
         <CustomButton
           height={40}
           radius={5}
           borderColor={RED}
-          color={dark ? RED : AppColors.buttonColor}
+          color={theme.brandButton}
           text="Login"
-          textColor={dark ? AppColors.whiteColor : AppColors.blackColor}
-          onTap={submit}
+          textColor={theme.text}
+          onTap={form.submit}
         />
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.push('ForgotPassword', { returnToCaller })}
           style={styles.forgot}
         >
-          <Text style={[styles.body, { color: dark ? RED : AppColors.whiteColor }]}>
-            Forgot Password?
-          </Text>
+          <Text style={[styles.body, { color: theme.onBrand }]}>Forgot Password?</Text>
         </Pressable>
         <SocialButtons
           heading="--- Or Sign in with ---"
-          onLoading={setLoading}
+          onLoading={form.setLoading}
           onSignedIn={signedIn}
         />
         <SwitchScreenLink
@@ -124,7 +104,7 @@ export function LogInScreen({ navigation, route }: Props) {
           onPress={() => navigation.push('Register', { returnToCaller })}
         />
       </ScrollView>
-      {progress(isLoading)}
+      {progress(form.isLoading)}
     </View>
   );
 }

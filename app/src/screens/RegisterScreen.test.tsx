@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { kitStore } from '../utilities/kitStore';
 import { settings } from '../settings';
 import { ScreenUtil } from '../util/screen_util';
@@ -33,6 +34,28 @@ const agree = () =>
 const register = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
 describe('RegisterScreen', () => {
+  it('moves to the next field on the return key and sends once from the last', async () => {
+    let answer!: () => void;
+    const backend = fakeBackend({
+      [SIGN_UP]: () => new Promise((resolve) => (answer = () => resolve({ json: {} }))),
+    });
+    await renderRegister(true);
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    const focus = jest.spyOn(inputs[1].instance as TextInput, 'focus');
+    fireEvent(screen.getByLabelText('Full Name'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Please enter/)).toBeNull();
+
+    fillForm();
+    agree();
+    fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    register();
+    await waitFor(() => expect(backend.to(SIGN_UP)).toHaveLength(1));
+    register();
+    await act(async () => answer());
+    expect(backend.to(SIGN_UP)).toHaveLength(1);
+  });
+
   it('accepts only letters and blanks in the name and only digits in the phone number', async () => {
     await renderRegister(true);
     type('Full Name', 'Ada 2 Lovelace!');

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamilies } from '../utilities/fonts';
 import { allowOnly } from '../customWidgets/inputFormatters';
@@ -18,15 +18,10 @@ import { AccountBrand } from './accounts/AccountBrand';
 import { EmailField, SubmitButton, SwitchScreenLink } from './accounts/accountControls';
 import { closeOrLogIn, closeScreens, freshDashboard } from './accounts/accountNavigation';
 import { signUpRequest } from './accounts/accountRequests';
-import {
-  hasErrors,
-  validateRegister,
-  type FieldErrors,
-  type RegisterFields,
-} from './accounts/accountValidation';
+import { validateRegister, type RegisterFields } from './accounts/accountValidation';
 import { SocialButtons } from './accounts/SocialButtons';
-import { useDarkMode } from '../utilities/darkMode';
-import { useScreenRequests } from '../data/screenRequests';
+import { useAppTheme } from '../utilities/appTheme';
+import { useForm } from '../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -39,37 +34,27 @@ const EMPTY: RegisterFields = { name: '', phone: '', email: '', password: '', co
 export function RegisterScreen({ navigation, route }: Props) {
   const { returnToCaller } = route.params;
   const insets = useSafeAreaInsets();
-  const [fields, setFields] = useState(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors<keyof RegisterFields>>(EMPTY);
   const [agreed, setAgreed] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  const requests = useScreenRequests();
-  const dark = useDarkMode();
-
-  const edit = (key: keyof RegisterFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const register = async () => {
-    if (isLoading) return;
-    const found = validateRegister(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    Keyboard.dismiss();
-    if (!agreed) {
-      Utility.showToast('Please agree with our terms & conditions');
-      return;
-    }
-    if (!(await signUpRequest(fields, requests.action(setLoading)))) return;
-    const code = {
-      type: 'register',
-      email: fields.email.trim(),
-      returnToCaller,
-      fromDashboard: false,
-    } as const;
-    if (returnToCaller) navigation.replace('VerifyOtp', code);
-    else navigation.push('VerifyOtp', code);
-  };
-  const submit = () => void register();
+  const theme = useAppTheme();
+  const form = useForm({
+    initial: EMPTY,
+    validate: validateRegister,
+    async submit(fields, send) {
+      if (!agreed) {
+        Utility.showToast('Please agree with our terms & conditions');
+        return;
+      }
+      if (!(await signUpRequest(fields, send))) return;
+      const code = {
+        type: 'register',
+        email: fields.email.trim(),
+        returnToCaller,
+        fromDashboard: false,
+      } as const;
+      if (returnToCaller) navigation.replace('VerifyOtp', code);
+      else navigation.push('VerifyOtp', code);
+    },
+  });
 
   // A social sign-up signs in at once: back past the sign-in screen to whoever asked.
   const signedIn = () => {
@@ -77,71 +62,49 @@ export function RegisterScreen({ navigation, route }: Props) {
     else freshDashboard(navigation);
   };
 
-  const field = {
-    showBackGroundChange: false,
-    errorColor: AppColors.whiteColor,
-    onSubmitEditing: submit,
-  } as const;
+  const look = { showBackGroundChange: false, errorColor: AppColors.whiteColor } as const;
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.themeColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.brand }]}>
       <ScrollView
         contentContainerStyle={[styles.column, { padding: w(20), paddingTop: insets.top + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         <AccountBrand subtitle="Create your account" />
         <TextFieldWidget
-          {...field}
-          value={fields.name}
-          onChangeText={edit('name')}
-          errorText={errors.name}
+          {...look}
+          {...form.field('name')}
           hintText="Full Name"
           prefixIconName="assets/svg/ic_profile_edit.svg"
           formatters={NAME_FILTER}
           autoComplete="name"
-          textInputAction="next"
         />
         <TextFieldWidget
-          {...field}
-          value={fields.phone}
-          onChangeText={edit('phone')}
-          errorText={errors.phone}
+          {...look}
+          {...form.field('phone')}
           hintText="Phone Number"
           prefixIconName="assets/svg/phone.svg"
           keyboardType="phone-pad"
           formatters={PHONE_FILTER}
           autoComplete="tel"
-          textInputAction="next"
         />
-        <EmailField
-          {...field}
-          value={fields.email}
-          onChangeText={edit('email')}
-          errorText={errors.email}
-          textInputAction="next"
-        />
+        <EmailField {...look} {...form.field('email')} />
         <PasswordFieldWidget
-          {...field}
-          value={fields.password}
-          onChangeText={edit('password')}
-          errorText={errors.password}
+          {...look}
+          {...form.field('password')}
           hintText="Password"
           autoComplete="new-password"
-          textInputAction="next"
         />
         <PasswordFieldWidget
-          {...field}
-          value={fields.confirmPassword}
-          onChangeText={edit('confirmPassword')}
-          errorText={errors.confirmPassword}
+          {...look}
+          {...form.field('confirmPassword')}
           hintText="Confirm Password"
           autoComplete="new-password"
-          textInputAction="done"
         />
         <TermsRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} />
-        <SubmitButton text="Register" onTap={submit} />
+        <SubmitButton text="Register" onTap={form.submit} />
         <SocialButtons
           heading="--- Or Sign up with ---"
-          onLoading={setLoading}
+          onLoading={form.setLoading}
           onSignedIn={signedIn}
         />
         <SwitchScreenLink
@@ -150,13 +113,13 @@ export function RegisterScreen({ navigation, route }: Props) {
           onPress={() => closeOrLogIn(navigation)}
         />
       </ScrollView>
-      {progress(isLoading)}
+      {progress(form.isLoading)}
     </View>
   );
 }
 
 function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const text = { color: AppColors.whiteColor, fontSize: Dimensions.sp12 };
   return (
     <View style={styles.terms}>
@@ -167,11 +130,9 @@ function TermsRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void 
         aria-checked={agreed}
         onPress={onToggle}
         hitSlop={8}
-        style={[styles.box, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
+        style={[styles.box, { backgroundColor: theme.background }]}
       >
-        {agreed ? (
-          <CheckIcon size={14} color={dark ? AppColors.buttonColor : AppColors.themeColor} />
-        ) : null}
+        {agreed ? <CheckIcon size={14} color={theme.brandTick} /> : null}
       </Pressable>
       <Text style={[styles.termsText, text]}>
         {'By creating your account you agree with our '}

@@ -7,8 +7,7 @@ import { firstRouteAfterSplash } from '../navigation/firstRoute';
 import type { RootStackParamList } from '../navigation/routes';
 import { clock } from '../platform/clock';
 import { LaunchLinkContext } from '../shell/LaunchLinkContext';
-import { AppColors } from '../utilities/appColors';
-import { Utility } from '../utilities/utility';
+import { useAppTheme } from '../utilities/appTheme';
 import { HomeTab } from './DashboardScreen';
 
 export const SPLASH_MS = 3000;
@@ -32,7 +31,7 @@ export function SplashScreen() {
     return clock().setTimeout(gotoHome, SPLASH_MS);
   }, [navigation]);
 
-  const background = Utility.isDarkMode() ? AppColors.black : AppColors.whiteColor;
+  const { background } = useAppTheme();
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="splash">
       <Image

@@ -292,3 +292,22 @@ export async function callBackend<T>(
     if (started) onLoading?.(false);
   }
 }
+
+/**
+ * A `Send` for a report nobody waits for: without a connection it toasts "No Internet
+ * Connection" and sends nothing; a failure is only logged, as "`what` not sent".
+ */
+export const sendQuietly =
+  (what: string): Send =>
+  async (call) => {
+    if (!(await ApiManager.checkInternet())) {
+      Utility.showToast(ERROR_MESSAGES.offline);
+      return undefined;
+    }
+    try {
+      return await call();
+    } catch (error) {
+      log(`${what} not sent: ${String(error)}`);
+      return undefined;
+    }
+  };

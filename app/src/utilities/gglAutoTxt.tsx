@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import type { PlacePrediction } from '../platform/places';
 import { AppColors } from './appColors';
-import { isDarkMode } from './darkMode';
 import { PlaceSearch, type PlaceSearchHost } from './placeSearch';
 import { Utility } from './utility';
+import { useAppTheme } from './appTheme';
 
 export interface GoogleAutoCompleteTextFieldProps {
   /** The text in the field; the field empties it itself when it clears its suggestions. */
@@ -42,6 +42,7 @@ export interface GoogleAutoCompleteTextFieldProps {
 export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldProps) {
   const { value, onChangeText, inputRef, prefix, suffix, decorationStyle, textStyle } = props;
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const theme = useAppTheme();
   const latest = useRef({ props, suggestions });
   latest.current = { props, suggestions };
   const [search] = useState(() => {
@@ -88,8 +89,8 @@ export function GoogleAutoCompleteTextField(props: GoogleAutoCompleteTextFieldPr
             placeholder={props.placeholder}
             placeholderTextColor={props.placeholderTextColor}
             autoCorrect={false}
-            cursorColor={isDarkMode() ? AppColors.secondaryGrey : undefined}
-            selectionColor={isDarkMode() ? AppColors.secondaryGrey : undefined}
+            cursorColor={theme.iconTint}
+            selectionColor={theme.iconTint}
             style={[styles.input, textStyle]}
           />
           {suffix}

@@ -35,3 +35,10 @@ export function currentUser(): UserDetails | null {
 export function useUser(): UserDetails | null {
   return useSyncExternalStore(PreferenceUtils.subscribe, currentUser);
 }
+
+/** Where the signed-in user is kept. */
+export const userStore = {
+  /** Stores `user` as the signed-in user; every component reading `useUser()` redraws. */
+  save: (user: UserDetails): Promise<boolean> =>
+    PreferenceUtils.setString(JSON.stringify(user.toJson())),
+};

@@ -16,6 +16,10 @@ export function isWeekday(text: string): text is Weekday {
   return (weekdays as readonly string[]).includes(text);
 }
 
+export function isWeekend(day: Weekday): boolean {
+  return day === 'Saturday' || day === 'Sunday';
+}
+
 /** Days are kept as bit masks: Monday is bit 0, Sunday bit 6. */
 export function dayBit(day: Weekday): number {
   return 1 << weekdays.indexOf(day);

@@ -1,4 +1,4 @@
-import type { Weekday } from './days.ts';
+import { isWeekend, type Weekday } from './days.ts';
 import type { OpeningHours, OpeningInterval } from './hours.ts';
 
 /** A span of one day in minutes after midnight, end after start. */
@@ -57,10 +57,6 @@ export function diningOptionOfSpan(span: DaySpan): string {
 function minutesOfIso(isoDateTime: string): number | undefined {
   const match = /T(\d{2}):(\d{2})/.exec(isoDateTime);
   return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
-}
-
-function isWeekend(day: Weekday): boolean {
-  return day === 'Saturday' || day === 'Sunday';
 }
 
 /** The spans a restaurant is open on a day; an interval that ends at midnight or later runs to the day's end. */

@@ -1,4 +1,4 @@
-import type { Weekday } from './days.ts';
+import { isWeekend, type Weekday } from './days.ts';
 
 /** Opening hours and bookable times as the app reads them; times are local wall-clock times. */
 
@@ -37,10 +37,6 @@ export function localTime(hhmm: string): string {
 
 function timeOfDay(isoDateTime: string): string | undefined {
   return /T(\d{2}:\d{2})/.exec(isoDateTime)?.[1];
-}
-
-function isWeekend(day: Weekday): boolean {
-  return day === 'Saturday' || day === 'Sunday';
 }
 
 /**

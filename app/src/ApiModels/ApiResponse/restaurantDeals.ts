@@ -3,53 +3,13 @@ import {
   isJsonMap,
   objectItem,
   readOptionalList,
-  readOptionalNumber,
   readOptionalObject,
-  readOptionalBool,
   readOptionalString,
   readString,
   stringItem,
   type JsonMap,
 } from '../decode';
-
-/** The map marker picture of a deal. Every field stays unset when absent. */
-export class MapIcon {
-  id?: string;
-  name?: string;
-  status?: boolean;
-  /** An image path under AppString.appDirectoryPath. */
-  icon?: string;
-  isDelete?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  version?: number;
-
-  static fromJson(map: JsonMap): MapIcon {
-    return Object.assign(new MapIcon(), {
-      id: readOptionalString(map, '_id'),
-      name: readOptionalString(map, 'name'),
-      status: readOptionalBool(map, 'status'),
-      icon: readOptionalString(map, 'icon'),
-      isDelete: readOptionalBool(map, 'is_delete'),
-      createdAt: readOptionalString(map, 'createdAt'),
-      updatedAt: readOptionalString(map, 'updatedAt'),
-      version: readOptionalNumber(map, '__v'),
-    } satisfies Partial<MapIcon>);
-  }
-
-  toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-      icon: this.icon ?? null,
-      is_delete: this.isDelete ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      __v: this.version ?? null,
-    };
-  }
-}
+import { MapIcon } from '../mapIcon';
 
 /** An object gives its icon; absent, null or a text (the backend sends "" for none) gives a blank one. */
 function readMapIcon(map: JsonMap): MapIcon {

@@ -4,7 +4,7 @@ import { fontFamilies } from '../../utilities/fonts';
 import type { SocialProvider } from '../../platform/socialSignIn';
 import { AppColors } from '../../utilities/appColors';
 import { PROVIDER_NAMES, signInWithProvider } from './providerSignIn';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useScreenRequests } from '../../data/screenRequests';
 
 const ICONS = { google: 'assets/svg/google.svg', apple: 'assets/svg/apple.svg' } as const;
@@ -19,7 +19,7 @@ export function SocialButtons({
   onLoading: (loading: boolean) => void;
   onSignedIn: () => void;
 }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const requests = useScreenRequests();
   const tap = async (provider: SocialProvider) => {
     if (await signInWithProvider(provider, requests.action(onLoading))) onSignedIn();
@@ -39,7 +39,7 @@ export function SocialButtons({
               accessibilityLabel={`Sign in with ${PROVIDER_NAMES[provider]}`}
               textColor={AppColors.whiteColor}
               borderColor="rgba(255,255,255,0.5)"
-              color={dark ? AppColors.gglBg : AppColors.themeLightColor}
+              color={theme.socialButton}
               onTap={() => void tap(provider)}
             />
           </View>

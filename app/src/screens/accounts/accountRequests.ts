@@ -12,7 +12,7 @@ import {
   requestCommonAnswer,
 } from '../../utilities/backendAnswer';
 import { handleFcmRegistration } from '../../utilities/FirebaseMessagingService';
-import { PreferenceUtils } from '../../utilities/PreferenceUtils';
+import { userStore } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 
 export type { OtpPurpose } from '../../navigation/routeParams';
@@ -21,7 +21,7 @@ export const UNVERIFIED_SIGN_IN = 'OTP send to registered email. Please verify t
 
 /** Keeps `user` as the signed-in user. */
 export async function storeUser(user: UserDetails): Promise<void> {
-  await PreferenceUtils.setString(JSON.stringify(user.toJson()));
+  await userStore.save(user);
 }
 
 /** Form fields, or how to make them from the device's push token ("" when there is none). */

@@ -28,9 +28,6 @@ function firstError<K extends string>(
   return errors;
 }
 
-export const hasErrors = <E extends Record<keyof E, string>>(errors: E): boolean =>
-  (Object.values(errors) as string[]).some((message) => message !== '');
-
 export interface LogInFields {
   email: string;
   password: string;

@@ -11,7 +11,7 @@ import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { progress } from '../../customWidgets/screenParts';
 import { useFavouritesScreen } from './useFavouritesScreen';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useUser } from '../../utilities/userStore';
 import { openThen } from '../../data/onReturn';
 
@@ -21,9 +21,9 @@ export function FavouritesScreen() {
   const { state, actions } = useFavouritesScreen();
   const { width, height } = useAppWindow();
   const cardSizes = restaurantCardSizes(ContextExt.isTablet(width));
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const user = useUser();
-  const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
+  const background = { backgroundColor: theme.background };
 
   const openRestaurant = (restaurant: RestaurantDetails) =>
     openThen(
@@ -42,23 +42,14 @@ export function FavouritesScreen() {
       <View style={[styles.fill, background]}>
         <ShowAddView ads={state.ads} />
         <View style={[styles.fill, styles.centred]}>
-          <Text
-            style={[
-              styles.invitation,
-              { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-            ]}
-          >
+          <Text style={[styles.invitation, { color: theme.titleText }]}>
             {'Please login to add restaurants\nto favourites.'}
           </Text>
           <View style={styles.loginButton}>
             <CustomButton
-              height={40}
-              color={AppColors.themeColor}
-              borderColor={AppColors.themeColor}
+              variant="primary"
               radius={4}
               text="Login"
-              textColor={AppColors.whiteColor}
-              fontSize={14}
               fontWeight="600"
               onTap={() =>
                 navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false })

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { requestAds } from '../../data/bannerAds';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { Utility } from '../../utilities/utility';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { readPosition } from '../home/devicePlace';
 import { toggleFavourite } from '../home/restaurantLists';
 import { getFavouriteListApi } from './favouritesList';
@@ -29,18 +30,8 @@ const initialState: FavouritesState = {
 
 /** The favourites tab's state: the list (when signed in), the position and its banners. */
 export function useFavouritesScreen() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
-
-  const update = useCallback(
-    (change: (state: FavouritesState) => Partial<FavouritesState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change(current.current) };
-      setState(current.current);
-    },
-    [requests],
-  );
+  const { state, current, update, requests } = useScreenState(initialState);
+  const user = useLatest(useUser());
 
   const actions = useMemo(() => {
     const getFavourites = async () => {
@@ -62,7 +53,7 @@ export function useFavouritesScreen() {
         return;
       }
       const { latitude, longitude } = current.current;
-      const ads = await requestAds('Favourite', latitude, longitude);
+      const ads = await requestAds('Favourite', latitude, longitude, requests.sender('ads'));
       if (ads) update(() => ({ ads }));
     };
 
@@ -70,17 +61,17 @@ export function useFavouritesScreen() {
       getFavourites,
       start() {
         void determinePosition();
-        if (Utility.getUser()) void getFavourites();
+        if (user.current) void getFavourites();
       },
       /**
        * A heart: the card goes at once; it comes back in its place, with a toast, when the
        * backend could not be told (a favourite that silently stayed would reappear later).
        */
       removeFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, openLogIn, true);
+        void toggleFavourite(restaurant, openLogIn, requests.action(), true);
       },
     };
-  }, [requests, update]);
+  }, [current, requests, update, user]);
 
   useEffect(() => {
     actions.start();

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { SubTitleTextWidget, TitleTextWidget } from '../../customWidgets/textWidgets';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../utilities/appColors';
-import { Utility } from '../../utilities/utility';
+import { useAppTheme } from '../../utilities/appTheme';
 import { closeOrLogIn } from '../accounts/accountNavigation';
 import { forgetPasswordRequest } from '../accounts/accountRequests';
 import { LogoRow } from '../accounts/AccountBrand';
@@ -21,6 +21,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [isLoading, setLoading] = useState(false);
+  const theme = useAppTheme();
   const requests = useScreenRequests();
 
   const send = async () => {
@@ -46,7 +47,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
       <SubTitleTextWidget
         text="We need your registration email account to send you password reset code!"
         size={14}
-        color={Utility.isDarkMode() ? AppColors.secondaryGrey : '#777777'}
+        color={theme.mutedText}
       />
       <EmailField
         value={email}

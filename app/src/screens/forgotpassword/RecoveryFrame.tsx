@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { TopBar } from '../../customWidgets/TopBar';
-import { AppColors } from '../../utilities/appColors';
 import { progress } from '../../customWidgets/screenParts';
 import { w } from '../../util/screen_util';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 
 /** The page of the recovery and code screens: the top bar, then `children` in a column. */
 /** The app's logo above the code and new-password forms. */
@@ -33,9 +32,9 @@ export function RecoveryFrame({
   loading: boolean;
   children: ReactNode;
 }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title={title} onBack={onBack} />
       <ScrollView
         contentContainerStyle={[styles.column, { padding: w(20) }]}

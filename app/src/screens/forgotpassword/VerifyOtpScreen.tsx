@@ -13,7 +13,7 @@ import { resendOtpRequest, verifyOtpRequest, type OtpPurpose } from '../accounts
 import { otpError } from '../accounts/accountValidation';
 import { finishVerification } from './verificationEnd';
 import { RecoveryFrame, RecoveryLogo } from './RecoveryFrame';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtp'>;
@@ -56,7 +56,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
   };
 
   const resend = () => void resendOtpRequest(params.email, requests.action(setLoading));
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
     <RecoveryFrame
       title={TITLES[params.type]}
@@ -72,9 +72,7 @@ export function VerifyOtpScreen({ navigation, route }: Props) {
       <TitleTextWidget text="Enter verification code" size={18} color={AppColors.titleGrey} />
       <OtpCodeField value={code} onChange={changeCode} />
       <Pressable accessibilityRole="button" onPress={resend} hitSlop={8} style={styles.resend}>
-        <Text style={{ fontSize: 12, color: dark ? AppColors.whiteColor : AppColors.blackColor }}>
-          Resend OTP
-        </Text>
+        <Text style={{ fontSize: 12, color: theme.text }}>Resend OTP</Text>
       </Pressable>
       <SubmitButton text="Continue" textColor={AppColors.titleGrey} onTap={continueTapped} />
     </RecoveryFrame>

@@ -15,12 +15,12 @@ import { useScreenRequests } from '../../data/screenRequests';
 import type { ViewAllRestaurantsParams } from '../../navigation/routeParams';
 import { resetToDashboard, type RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
-import { AppColors } from '../../utilities/appColors';
 import { ContextExt } from '../../utilities/contextExt';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { useDarkMode } from '../../utilities/darkMode';
-import { Utility } from '../../utilities/utility';
+import { useAppTheme } from '../../utilities/appTheme';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { readPosition } from './devicePlace';
 import { MID_GREY } from './homeFilterViews';
 import { viewAllParams } from './homeListRequest';
@@ -57,13 +57,14 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
   const [ads, setAds] = useState<AdsDetails[]>([]);
   const [isLoading, setLoading] = useState(false);
   const requests = useScreenRequests();
+  const user = useLatest(useUser());
   const tablet = ContextExt.isTablet(useAppWindow().width);
   const cardSizes = useMemo(() => restaurantCardSizes(tablet), [tablet]);
 
   const getRestaurantsByLatLong = useCallback(
     async (at: Place) => {
       const lists = await requestRestaurantLists(
-        () => viewAllParams({ ...input, ...at }, Utility.getUser()?.id),
+        () => viewAllParams({ ...input, ...at }, user.current?.id),
         requests,
         setLoading,
         setFailure,
@@ -72,7 +73,7 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
       setFailure(undefined);
       setRestaurants([...lists.data, ...lists.exploreData]);
     },
-    [requests, input],
+    [requests, input, user],
   );
 
   useEffect(() => {
@@ -83,9 +84,9 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
         const found = answer.value;
         if (!found) return setFailure(NO_POSITION);
         setPlace(found);
-        void requests
-          .latest('ads', () => requestHomeAds(found.latitude, found.longitude))
-          .then((received) => received?.value && setAds(received.value));
+        void requestHomeAds(found.latitude, found.longitude, requests.sender('ads')).then(
+          (received) => received && setAds(received),
+        );
         void getRestaurantsByLatLong(found);
       });
   }, [getRestaurantsByLatLong, input, requests]);
@@ -112,10 +113,12 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
 
   const favourite = useCallback(
     (restaurant: RestaurantDetails) =>
-      void toggleFavourite(restaurant, () =>
-        navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+      void toggleFavourite(
+        restaurant,
+        () => navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false }),
+        requests.action(),
       ),
-    [navigation],
+    [navigation, requests],
   );
 
   const rows = useMemo(() => viewAllRows(restaurants.length), [restaurants]);
@@ -133,9 +136,9 @@ export function ViewAllRestaurants({ route, navigation }: Props) {
     [restaurants, ads, cardSizes, openRestaurant, favourite],
   );
 
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back to Home"

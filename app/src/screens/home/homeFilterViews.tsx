@@ -11,7 +11,7 @@ import {
   type HomeFilterChoices,
   type HomeFilterLists,
 } from './homeFilters';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 
 export const MID_GREY = '#9E9E9E';
 
@@ -48,7 +48,7 @@ export function ListFilter<T>({ filter, state, onChoose }: ListFilterProps<T>) {
   const label = filter.label(state);
   const options = filter.options(state);
   const { height, labelSize } = useFilterSizes();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
     <CustomDropdown
       style={styles.fill}
@@ -62,7 +62,7 @@ export function ListFilter<T>({ filter, state, onChoose }: ListFilterProps<T>) {
       }}
       dropdownButtonStyle={{ backgroundColor: AppColors.yellowCardBackGround }}
       dropdownStyle={{
-        color: dark ? AppColors.black : AppColors.whiteColor,
+        color: theme.background,
         padding: w(5),
         ...getBorder(),
       }}

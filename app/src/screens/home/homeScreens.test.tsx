@@ -265,6 +265,55 @@ describe('HomeScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('pairs two quick place picks each with its own state, whichever details come last', async () => {
+    const backend = fakeBackend();
+    const details = { 'p-vic': deferred(), 'p-nsw': deferred() };
+    const stateOf = (short: string, long: string, lat: number) => ({
+      result: {
+        geometry: { location: { lat, lng: 150.1 } },
+        address_components: [
+          { long_name: long, short_name: short, types: ['administrative_area_level_1'] },
+        ],
+      },
+    });
+    fakePlatform.places.answer = (call) =>
+      call.call === 'autocomplete'
+        ? {
+            predictions: [
+              { description: 'VIC, Australia', place_id: 'p-vic' },
+              { description: 'NSW, Australia', place_id: 'p-nsw' },
+            ],
+          }
+        : details[call.placeId as keyof typeof details].promise;
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    const pick = async (name: string) => {
+      fireEvent.changeText(screen.getByLabelText('Location'), name.slice(0, 1));
+      act(() => fakePlatform.clock.advance(500));
+      fireEvent.press(await screen.findByRole('button', { name }));
+    };
+    await pick('VIC, Australia');
+    await pick('NSW, Australia');
+    await act(async () => details['p-nsw'].resolve(stateOf('NSW', 'New South Wales', -33.8)));
+    await act(async () => details['p-vic'].resolve(stateOf('VIC', 'Victoria', -37.4)));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(backend.listRequests()).toHaveLength(2));
+    expect(backend.lastListKeys()).toMatchObject({ lat: '-33.8', isState: 'New South Wales' });
+  });
+
+  it('keeps the banners of the latest search when an older answer comes after it', async () => {
+    const backend = fakeBackend();
+    const older = deferred();
+    const held = [older.promise, { success: true, data: [{ _id: 'a2', image: 'b.png' }] }];
+    backend.answers['api/admin/ads/getAdsByLatLong'] = () => held.shift();
+    render(<HomeScreen />);
+    await screen.findByText('Luigi');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findAllByText('banner')).toHaveLength(2);
+    await act(async () => older.resolve({ success: true, data: [] }));
+    expect(screen.getAllByText('banner')).toHaveLength(2);
+  });
+
   it.each([
     ['an undecodable answer', { success: true, data: { data: [{ name: 7 }], exploreData: [] } }],
     ['a "data" without "exploreData"', { success: true, data: { data: [restaurant('New')] } }],

@@ -3,12 +3,7 @@ import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import { RestaurantHomeResponse } from '../../ApiModels/ApiResponse/RestaurantHomeResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { ScreenRequests } from '../../data/screenRequests';
-import {
-  ApiManager,
-  answerOrToast,
-  callBackend,
-  type FormParams,
-} from '../../utilities/apiManager';
+import { ApiManager, answerOrToast, type FormParams, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { requestAds } from '../../data/bannerAds';
@@ -81,7 +76,8 @@ export async function requestRestaurantLists(
 export const requestHomeAds = (
   latitude: string,
   longitude: string,
-): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude);
+  send: Send,
+): Promise<AdsDetails[] | undefined> => requestAds('Home', latitude, longitude, send);
 
 /** The one-button "Login" dialog for a guest; its button opens the sign-in screen. */
 export function askToSignIn(message: string, openLogIn: () => void): void {
@@ -110,9 +106,10 @@ export async function postFavouriteMark(
   restaurantId: string,
   flag: boolean,
   applied: () => void,
+  send: Send,
 ): Promise<FavouriteMarkOutcome> {
   let sent = false;
-  const answer = await callBackend(() => {
+  const answer = await send(() => {
     sent = true;
     applied();
     return ApiManager.postCall(
@@ -139,6 +136,7 @@ export async function postFavouriteMark(
 export async function toggleFavourite(
   restaurant: Pick<RestaurantDetails, 'id' | 'isMarkedFavourite'>,
   openLogIn: () => void,
+  send: Send,
   answerSays = restaurant.isMarkedFavourite,
 ): Promise<void> {
   if (!Utility.getUser()) {
@@ -147,8 +145,13 @@ export async function toggleFavourite(
   }
   const flag = !favouriteMarks.isMarked(restaurant, answerSays);
   let putBack = () => undefined as void;
-  const outcome = await postFavouriteMark(restaurant.id, flag, () => {
-    putBack = favouriteMarks.set(restaurant.id, flag);
-  });
+  const outcome = await postFavouriteMark(
+    restaurant.id,
+    flag,
+    () => {
+      putBack = favouriteMarks.set(restaurant.id, flag);
+    },
+    send,
+  );
   if (outcome === 'failed') putBack();
 }

@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import { noCuisineName } from '../../ApiModels/ApiResponse/CuisinesResponse';
 import type { ListEnvelope } from '../../ApiModels/ApiResponse/listEnvelope';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import { asJsonMap, type JsonMap } from '../../ApiModels/decode';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { clock } from '../../platform/clock';
 import type { DevicePosition } from '../../platform/location';
 import { places, readAdministrativeArea, type PlacePrediction } from '../../platform/places';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
-import { Utility, showCalender } from '../../utilities/utility';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
+import { showCalender } from '../../utilities/utility';
 import { readDevicePlace } from './devicePlace';
 import {
   DATE_PLACEHOLDER,
@@ -74,8 +76,9 @@ function initialState(): HomeState {
 async function requestChoices<T>(
   url: string,
   decode: (map: JsonMap) => ListEnvelope<T & { toJson(): JsonMap }>,
+  send: Send,
 ): Promise<T[] | undefined> {
-  const answer = await callBackend(() => ApiManager.getCall({}, url));
+  const answer = await send(() => ApiManager.getCall({}, url));
   try {
     const response = answer === undefined ? undefined : decode(asJsonMap(answer));
     return response?.success ? (response.data ?? []) : undefined;
@@ -90,18 +93,9 @@ async function requestChoices<T>(
  * fetched at start, by `search`, and by `reloadLists` on return from a screen it opened.
  */
 export function useHomeScreenState() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
-
-  const update = useCallback(
-    (change: Partial<HomeState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
+  const { state, current, update, requests } = useScreenState(initialState);
+  const latestPick = useRef<string | undefined>(undefined);
+  const user = useLatest(useUser());
 
   const actions = useMemo(() => {
     const getRestaurantsByLatLong = async () => {
@@ -109,7 +103,7 @@ export function useHomeScreenState() {
       const lists = await requestRestaurantLists(
         () => {
           listsDay = current.current.selectedDay;
-          return homeListParams(current.current, Utility.getUser()?.id);
+          return homeListParams(current.current, user.current?.id);
         },
         requests,
         (isLoading) => update({ isLoading }),
@@ -120,7 +114,7 @@ export function useHomeScreenState() {
 
     const getAdsBySection = async () => {
       const { latitude, longitude } = current.current;
-      const ads = await requestHomeAds(latitude, longitude);
+      const ads = await requestHomeAds(latitude, longitude, requests.sender('ads'));
       if (ads) update({ ads });
     };
 
@@ -147,7 +141,7 @@ export function useHomeScreenState() {
     const loadChoices = async (filter: HomeFilter<unknown>) => {
       const { url, decode, placeholder } = filter.choices as FetchedChoices<unknown>;
       if (placeholder) update(filter.keep([]));
-      const received = await requestChoices(url, decode);
+      const received = await requestChoices(url, decode, requests.sender(url));
       if (!received) return;
       if (!placeholder) {
         update(filter.keep(received));
@@ -157,13 +151,21 @@ export function useHomeScreenState() {
       update({ ...filter.keep(withPlaceholder(chosen, received)), ...filter.choose(chosen) });
     };
 
-    /** A place picked from the suggestions: its text now, its state once the details arrive. */
+    /**
+     * A place picked from the suggestions: its text now, its state once the details arrive.
+     * Only the latest pick's details count, for its state and its coordinates.
+     */
     const placeChosen = async (prediction: PlacePrediction) => {
+      latestPick.current = prediction.place_id;
       update({ locationText: prediction.description });
       log(`location: ${prediction.description}`);
       let state: string | undefined;
       try {
-        state = readAdministrativeArea(await places().placeDetails(prediction.place_id));
+        const details = await requests.latest('place', () =>
+          places().placeDetails(prediction.place_id),
+        );
+        if (!details) return;
+        state = readAdministrativeArea(details.value);
       } catch (error) {
         log(`place details failed: ${String(error)}`);
         return;
@@ -203,13 +205,15 @@ export function useHomeScreenState() {
         update({ selectedDay: weekdayName(clock().now()), dateLabel: DATE_PLACEHOLDER }),
       setLocationText: (locationText: string) => update({ locationText }),
       placeChosen: (prediction: PlacePrediction) => void placeChosen(prediction),
-      coordinatesKnown: (prediction: PlacePrediction) =>
-        update({ latitude: prediction.lat, longitude: prediction.lng }),
+      coordinatesKnown: (prediction: PlacePrediction) => {
+        if (prediction.place_id === latestPick.current)
+          update({ latitude: prediction.lat, longitude: prediction.lng });
+      },
       toggleFavourite(restaurant: RestaurantDetails, openLogIn: () => void) {
-        void toggleFavourite(restaurant, openLogIn);
+        void toggleFavourite(restaurant, openLogIn, requests.action());
       },
     };
-  }, [requests, update]);
+  }, [current, requests, update, user]);
 
   useEffect(() => {
     actions.start();

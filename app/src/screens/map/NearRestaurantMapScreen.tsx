@@ -19,7 +19,7 @@ import { FilterPanel } from './mapFilterPanel';
 import { resolveStyleSources } from './mapStyle';
 import { useNearRestaurantMapState, type MapNavigation } from './useNearRestaurantMapState';
 import { VisibleRestaurantsList } from './VisibleRestaurantsList';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useAppWindow } from '../../util/screen_util';
 
 const darkStyle: MapStyle = { json: resolveStyleSources(darkModeStyle, AppString.baseUrl) };
@@ -42,7 +42,7 @@ export function NearRestaurantMapScreen() {
   );
   const { state, actions } = useNearRestaurantMapState(mapNavigation);
   const MapView = mapView();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   // The camera of the last filter centre, as it was when this tab was opened.
   const initialCamera = useMemo(() => mapCameraMemory.camera, []);
   const visibleMarkers = useMemo(() => {
@@ -69,7 +69,7 @@ export function NearRestaurantMapScreen() {
   const map = useMemo(
     () => (
       <MapView
-        style={dark ? darkStyle : lightStyle}
+        style={theme.dark ? darkStyle : lightStyle}
         initialCamera={initialCamera}
         markers={state.markers}
         pictures={state.pictures}
@@ -81,7 +81,7 @@ export function NearRestaurantMapScreen() {
         onVisibleMarkersChange={actions.visibleMarkersChanged}
       />
     ),
-    [MapView, actions, dark, initialCamera, state.markers, state.pictures],
+    [MapView, actions, theme, initialCamera, state.markers, state.pictures],
   );
   const showsPanel = state.entertainmentIcons.length > 0;
   const { entertainmentTab, chosenIcons, nothingChosen } = state;
@@ -89,7 +89,7 @@ export function NearRestaurantMapScreen() {
     () =>
       showsPanel && (
         <FilterPanel
-          dark={dark}
+          theme={theme}
           entertainmentTab={entertainmentTab}
           icons={chipIcons}
           chosenIcons={chosenIcons}
@@ -99,7 +99,7 @@ export function NearRestaurantMapScreen() {
           onChip={(icon) => void actions.chooseChip(icon)}
         />
       ),
-    [actions, chipIcons, chosenIcons, dark, entertainmentTab, nothingChosen, showsPanel],
+    [actions, chipIcons, chosenIcons, theme, entertainmentTab, nothingChosen, showsPanel],
   );
 
   return (

@@ -3,6 +3,7 @@ import type { DataMapIcon } from '../../ApiModels/MapIconsModel';
 import { CloseIcon } from '../../customWidgets/kitIcons';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
+import type { AppTheme } from '../../utilities/appTheme';
 
 /** A button that is on or off, announced as such on every platform. */
 export function toggleProps(on: boolean) {
@@ -15,7 +16,7 @@ export function toggleProps(on: boolean) {
 const CHOSEN_CHIP = 'rgba(244, 67, 54, 0.58)';
 
 interface FilterPanelProps {
-  dark: boolean;
+  theme: AppTheme;
   entertainmentTab: boolean;
   icons: readonly DataMapIcon[];
   chosenIcons: readonly DataMapIcon[];
@@ -56,18 +57,18 @@ function Tab({
 function Chip({
   label,
   on,
-  dark,
+  theme,
   onPress,
   children,
 }: {
   label: string;
   on: boolean;
-  dark: boolean;
+  theme: AppTheme;
   onPress(): void;
   children: React.ReactNode;
 }) {
-  const background = on ? CHOSEN_CHIP : dark ? AppColors.serviceBg : AppColors.whiteColor;
-  const color = on || dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const background = on ? CHOSEN_CHIP : theme.surface;
+  const color = on ? AppColors.whiteColor : theme.titleText;
   return (
     <Pressable
       {...toggleProps(on)}
@@ -83,7 +84,7 @@ function Chip({
 
 /** The food and entertainment tabs over a scrolling row of "Clear" and the icon chips. */
 export function FilterPanel(props: FilterPanelProps) {
-  const { dark, entertainmentTab, icons, chosenIcons, nothingChosen } = props;
+  const { theme, entertainmentTab, icons, chosenIcons, nothingChosen } = props;
   return (
     <View style={styles.panel}>
       <View style={styles.tabs}>
@@ -95,29 +96,21 @@ export function FilterPanel(props: FilterPanelProps) {
           onPress={() => props.onTab(true)}
         />
       </View>
-      <View
-        style={[
-          styles.strip,
-          { backgroundColor: dark ? AppColors.blackSec : AppColors.whiteColor },
-        ]}
-      >
+      <View style={[styles.strip, { backgroundColor: theme.panel }]}>
         <ScrollView
           horizontal
           contentContainerStyle={styles.chips}
           showsHorizontalScrollIndicator={false}
         >
-          <Chip label="Clear" on={nothingChosen} dark={dark} onPress={props.onClear}>
-            <CloseIcon
-              size={16}
-              color={nothingChosen || dark ? AppColors.whiteColor : AppColors.titleGrey}
-            />
+          <Chip label="Clear" on={nothingChosen} theme={theme} onPress={props.onClear}>
+            <CloseIcon size={16} color={nothingChosen ? AppColors.whiteColor : theme.titleText} />
           </Chip>
           {icons.map((icon, index) => (
             <Chip
               key={`${icon.id ?? ''}-${index}`}
               label={icon.name ?? ''}
               on={chosenIcons.includes(icon)}
-              dark={dark}
+              theme={theme}
               onPress={() => props.onChip(icon)}
             >
               <Image

@@ -7,14 +7,14 @@ import {
   type DataFilterMapIcon,
 } from '../../ApiModels/FilterRestaurantListByMapIcon';
 import { MapIconsModel, type DataMapIcon } from '../../ApiModels/MapIconsModel';
-import { ApiManager, callBackend } from '../../utilities/apiManager';
+import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing } from '../../utilities/backendAnswer';
 import { filterParams } from './mapMarkers';
 
 /** The icons of one list: the answer's data when it succeeded with some, else none. */
-export async function requestIcons(url: string): Promise<DataMapIcon[]> {
-  const answer = await callBackend(() => ApiManager.getCall({}, url));
+export async function requestIcons(url: string, send: Send): Promise<DataMapIcon[]> {
+  const answer = await send(() => ApiManager.getCall({}, url));
   const model = answer === undefined ? undefined : decodeOrNothing(answer, MapIconsModel.fromJson);
   return model?.success === true && model.data && model.data.length > 0 ? model.data : [];
 }
@@ -25,8 +25,8 @@ export type RestaurantListOutcome =
   /** Offline, unreachable, unreadable, or a success without a list: nothing to apply. */
   | { kind: 'none' };
 
-export async function requestRestaurantList(): Promise<RestaurantListOutcome> {
-  const answer = await callBackend(() => ApiManager.getCall({}, AppString.viewRestaurantsList));
+export async function requestRestaurantList(send: Send): Promise<RestaurantListOutcome> {
+  const answer = await send(() => ApiManager.getCall({}, AppString.viewRestaurantsList));
   const response =
     answer === undefined ? undefined : decodeOrNothing(answer, RestaurantResponse.fromMapListJson);
   if (!response) return { kind: 'none' };
@@ -44,11 +44,12 @@ export type FilterOutcome =
 export async function requestFiltered(
   chosen: readonly DataMapIcon[],
   entertainment: boolean,
+  send: Send,
 ): Promise<FilterOutcome> {
   const url = entertainment
     ? AppString.filterRestaurantListByEntertainmentIcon
     : AppString.filterRestaurantListByMapIcon;
-  const answer = await callBackend(() => ApiManager.postCall(filterParams(chosen), url));
+  const answer = await send(() => ApiManager.postCall(filterParams(chosen), url));
   const response =
     answer === undefined
       ? undefined
@@ -60,8 +61,6 @@ export async function requestFiltered(
 }
 
 /** Reports a marker tap; the answer is not needed. */
-export async function getAnalytics(restaurantId: string): Promise<void> {
-  await callBackend(() =>
-    ApiManager.postCall({ clicked: 'map', restaurantId }, AppString.analytics),
-  );
+export async function getAnalytics(restaurantId: string, send: Send): Promise<void> {
+  await send(() => ApiManager.postCall({ clicked: 'map', restaurantId }, AppString.analytics));
 }

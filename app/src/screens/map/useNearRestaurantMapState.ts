@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { DataFilterMapIcon } from '../../ApiModels/FilterRestaurantListByMapIcon';
@@ -17,7 +17,7 @@ import type {
   MapMarkerOptions,
   MarkerPicture,
 } from '../../platform/mapView';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { AppString } from '../../utilities/appStrings';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
@@ -109,21 +109,10 @@ export interface MapNavigation {
 
 /** The map tab's state and what changes it; answers arriving after the tab closed change nothing. */
 export function useNearRestaurantMapState(navigation: MapNavigation) {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
+  const { state, current, update, requests } = useScreenState(initialState);
   const controller = useRef<MapController | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const counters = useRef({ generation: 0, progress: 0 });
-
-  const update = useCallback(
-    (change: Partial<MapState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
 
   const later = useCallback(
     (ms: number, run: () => void) => {
@@ -203,7 +192,7 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
 
     const viewRestaurantsList = async () => {
       const progress = openProgress();
-      const outcome = await requestRestaurantList();
+      const outcome = await requestRestaurantList(requests.sender('restaurants'));
       if (outcome.kind === 'restaurants') {
         update({ restaurants: outcome.restaurants });
         later(LIST_MARKERS_DELAY_MS, () => {
@@ -232,16 +221,20 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
         'Map',
         decimalText(userPosition.latitude),
         decimalText(userPosition.longitude),
+        requests.sender('ads'),
       ).then((ads) => ads && update({ ads }));
       await viewRestaurantsList();
     };
 
     return {
       loadIcons: () => {
-        void requestIcons(AppString.getAllMapIconsData).then((foodIcons) =>
-          update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
+        void requestIcons(AppString.getAllMapIconsData, requests.sender('foodIcons')).then(
+          (foodIcons) => update({ foodIcons, warmFood: ['', ...iconTexts(foodIcons)] }),
         );
-        void requestIcons(AppString.getAllEntertainmentIcons).then((entertainmentIcons) =>
+        void requestIcons(
+          AppString.getAllEntertainmentIcons,
+          requests.sender('entertainmentIcons'),
+        ).then((entertainmentIcons) =>
           update({ entertainmentIcons, warmEntertainment: iconTexts(entertainmentIcons) }),
         );
       },
@@ -271,11 +264,11 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
           chosenIcons,
           chosenIconIds: chosenIcons.map((chosen) => chosen.id ?? ''),
         });
-        const answer = await requests.latest('markers', () =>
-          requestFiltered(chosenIcons, current.current.entertainmentTab),
+        const outcome = await requestFiltered(
+          chosenIcons,
+          current.current.entertainmentTab,
+          requests.sender('markers'),
         );
-        if (!answer) return;
-        const outcome = answer.value;
         if (outcome.kind === 'empty') {
           Utility.showToast('No data found.');
           return;
@@ -301,14 +294,14 @@ export function useNearRestaurantMapState(navigation: MapNavigation) {
       dismissProgress: () => update({ progress: 0 }),
 
       openMarker: (restaurantId: string) => {
-        void getAnalytics(restaurantId);
+        void getAnalytics(restaurantId, requests.action());
         const { latitude, longitude } = current.current.userPosition;
         navigation.openRestaurant(restaurantId, decimalText(latitude), decimalText(longitude));
       },
 
       visibleMarkersChanged: (visibleIds: readonly string[]) => update({ visibleIds }),
     };
-  }, [later, navigation, requests, update]);
+  }, [current, later, navigation, requests, update]);
 
   useEffect(() => {
     actions.loadIcons();

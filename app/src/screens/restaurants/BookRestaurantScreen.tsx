@@ -13,7 +13,7 @@ import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { restaurantById } from './booking/bookingRequests';
 import { handedRestaurant } from './booking/tableChoice';
 import { PARTY_SIZES, useBookRestaurantState } from './booking/useBookRestaurantState';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useScreenRequests } from '../../data/screenRequests';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookRestaurant'>;
@@ -61,7 +61,7 @@ export function BookRestaurantScreen(props: Props) {
   const { restaurant, isLoading: findingRestaurant } = useBookedRestaurant(props);
   const { state, actions } = useBookRestaurantState(restaurant);
   const { pickers } = state;
-  const dark = useDarkMode();
+  const theme = useAppTheme();
 
   // Opened afresh, with nothing below: back leads to the restaurant's page.
   const goBack = () => {
@@ -90,18 +90,12 @@ export function BookRestaurantScreen(props: Props) {
       <Text style={styles.caption}>{caption}</Text>
       <CustomDropdown
         accessibilityLabel={`${caption}: ${shown || 'none chosen'}`}
-        label={
-          <Text
-            style={[styles.value, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-          >
-            {shown || caption}
-          </Text>
-        }
+        label={<Text style={[styles.value, { color: theme.text }]}>{shown || caption}</Text>}
         items={dropdownItems(texts, Dimensions.h14)}
         onChange={onChange}
         height={PICKER_HEIGHT}
         dropdownStyle={{
-          color: dark ? AppColors.black : AppColors.whiteColor,
+          color: theme.background,
           padding: 8,
           borderRadius: 5,
         }}
@@ -110,9 +104,7 @@ export function BookRestaurantScreen(props: Props) {
   );
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-    >
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <BookingTopBar onBack={goBack} />
       <ScrollView contentContainerStyle={styles.column}>
         <TitlesTextWidget text="How many people" />
@@ -139,7 +131,7 @@ export function BookRestaurantScreen(props: Props) {
               >
                 <Text
                   style={{
-                    color: dark ? AppColors.whiteColor : AppColors.blackColor,
+                    color: theme.text,
                     fontSize: Dimensions.h16,
                   }}
                 >

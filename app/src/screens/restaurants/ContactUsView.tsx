@@ -1,26 +1,26 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { CloseIcon } from '../../customWidgets/kitIcons';
+import { ModalFrame } from '../../customWidgets/ModalFrame';
 import { Dimensions } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { contactTiles, type ContactTile } from './restaurantLinks';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
-
-const LABEL_GREY = '#777777';
+import type { AppTheme } from '../../utilities/appTheme';
 
 interface ContactUsProps {
   restaurant: RestaurantDetails;
-  dark: boolean;
+  theme: AppTheme;
   /** Called on the button, before the sheet opens. */
   onOpened(): void;
   onOpenLink(url: string): void;
 }
 
 /** The "Contact us" button and the sheet it opens with the e-mail and telephone tiles. */
-export function ContactUsWidget({ restaurant, dark, onOpened, onOpenLink }: ContactUsProps) {
+export function ContactUsWidget({ restaurant, theme, onOpened, onOpenLink }: ContactUsProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const tiles = contactTiles(restaurant, {
@@ -35,58 +35,41 @@ export function ContactUsWidget({ restaurant, dark, onOpened, onOpenLink }: Cont
         borderColor={AppColors.buttonColor}
         radius={5}
         text="Contact us"
-        textColor={dark ? AppColors.whiteColor : AppColors.titleGrey}
+        textColor={theme.titleText}
         onTap={() => {
           onOpened();
           setOpen(true);
         }}
       />
       {open ? (
-        <Modal transparent animationType="slide" onRequestClose={close} aria-label="Contact us">
-          <View style={styles.backdrop}>
-            <View
-              accessibilityViewIsModal
-              style={[
-                styles.sheet,
-                { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-              ]}
-            >
-              <View style={styles.frame}>
-                <View style={styles.heading}>
-                  <Text
-                    accessibilityRole="header"
-                    style={[
-                      styles.title,
-                      { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-                    ]}
-                  >
-                    Contact us
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Close"
-                    onPress={close}
-                    style={[
-                      styles.close,
-                      { backgroundColor: dark ? AppColors.themeColor : AppColors.themeLightColor },
-                    ]}
-                  >
-                    <CloseIcon
-                      size={14}
-                      color={dark ? AppColors.whiteColor : AppColors.themeColor}
-                    />
-                  </Pressable>
-                </View>
-                <View style={styles.divider} />
-                <View style={styles.tiles}>
-                  {tiles.map((tile) => (
-                    <ContactUsItemView key={tile.url} tile={tile} dark={dark} onTap={onOpenLink} />
-                  ))}
-                </View>
-              </View>
+        <ModalFrame
+          label="Contact us"
+          onClose={close}
+          sheet
+          cardStyle={[styles.sheet, { backgroundColor: theme.background }]}
+        >
+          <View style={styles.frame}>
+            <View style={styles.heading}>
+              <Text accessibilityRole="header" style={[styles.title, { color: theme.titleText }]}>
+                Contact us
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                style={[styles.close, { backgroundColor: theme.closeButton }]}
+              >
+                <CloseIcon size={14} color={theme.onCloseButton} />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.tiles}>
+              {tiles.map((tile) => (
+                <ContactUsItemView key={tile.url} tile={tile} theme={theme} onTap={onOpenLink} />
+              ))}
             </View>
           </View>
-        </Modal>
+        </ModalFrame>
       ) : null}
     </>
   );
@@ -95,11 +78,11 @@ export function ContactUsWidget({ restaurant, dark, onOpened, onOpenLink }: Cont
 /** One tile of the sheet: a coloured band with the picture, then the label and the value. */
 function ContactUsItemView({
   tile,
-  dark,
+  theme,
   onTap,
 }: {
   tile: ContactTile;
-  dark: boolean;
+  theme: AppTheme;
   onTap(url: string): void;
 }) {
   const side = Dimensions.h22;
@@ -118,13 +101,8 @@ function ContactUsItemView({
           style={{ width: side, height: side }}
         />
       </View>
-      <Text style={[styles.tileLabel, { color: dark ? AppColors.secondaryGrey : LABEL_GREY }]}>
-        {tile.label}
-      </Text>
-      <Text
-        numberOfLines={2}
-        style={[styles.tileValue, { color: dark ? AppColors.whiteColor : AppColors.titleGrey }]}
-      >
+      <Text style={[styles.tileLabel, { color: theme.mutedText }]}>{tile.label}</Text>
+      <Text numberOfLines={2} style={[styles.tileValue, { color: theme.titleText }]}>
         {tile.value}
       </Text>
     </Pressable>
@@ -132,7 +110,6 @@ function ContactUsItemView({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

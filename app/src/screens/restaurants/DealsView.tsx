@@ -14,12 +14,13 @@ import { AppString } from '../../utilities/appStrings';
 import { capitalize, daySquares, offerBadge, type DaySquare } from './deals';
 import { DealDescriptionView } from './DealDescriptionView';
 import { getCustomFormattedDateTime } from './openingHours';
+import type { AppTheme } from '../../utilities/appTheme';
 
 export const CHIP_GREEN = '#59BA4A';
 
 export interface DealsViewProps {
   deals: readonly RestaurantDeals[];
-  dark: boolean;
+  theme: AppTheme;
   tablet: boolean;
   /** The deals whose details are open. */
   expanded: ReadonlySet<RestaurantDeals>;
@@ -46,7 +47,7 @@ export function DealsView({ deals, ...props }: DealsViewProps) {
 
 function DealItem({
   deal,
-  dark,
+  theme,
   tablet,
   expanded,
   onToggle,
@@ -56,7 +57,7 @@ function DealItem({
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
   const open = expanded.has(deal);
   const terms = termsOf?.(deal) ?? '';
-  const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
+  const textColor = theme.text;
   // An entertainment whose event was absent from the answer takes no room.
   const entertainments = (deal.entertainments ?? []).filter(
     (item) => item.event?.label !== undefined,
@@ -96,19 +97,11 @@ function DealItem({
           <DealDescriptionView
             html={deal.dealDescription}
             fontSize={tablet ? 14 : Dimensions.h12}
-            color={dark ? AppColors.secondaryGrey : AppColors.descriptionText}
+            color={theme.descriptionText}
           />
           {deal.dealLink !== '' ? (
             <View style={styles.bookNow}>
-              <CustomButton
-                height={35}
-                color={AppColors.themeColor}
-                borderColor={AppColors.themeColor}
-                radius={5}
-                text="Book Now"
-                textColor={AppColors.whiteColor}
-                onTap={() => onBookNow(deal)}
-              />
+              <CustomButton variant="compact" text="Book Now" onTap={() => onBookNow(deal)} />
             </View>
           ) : null}
           {entertainments.length > 0 ? (
@@ -117,7 +110,7 @@ function DealItem({
               <ScrollView horizontal showsHorizontalScrollIndicator={false}>
                 <View style={styles.entertainments}>
                   {entertainments.map((item, index) => (
-                    <EntertainmentWidget key={index} item={item} dark={dark} tablet={tablet} />
+                    <EntertainmentWidget key={index} item={item} theme={theme} tablet={tablet} />
                   ))}
                 </View>
               </ScrollView>
@@ -198,11 +191,11 @@ function OfferBadgeView({ deal }: { deal: RestaurantDeals }) {
 /** One entertainment of a deal: its name and its time range. */
 export function EntertainmentWidget({
   item,
-  dark,
+  theme,
   tablet,
 }: {
   item: Entertainments;
-  dark: boolean;
+  theme: AppTheme;
   tablet: boolean;
 }) {
   return (
@@ -211,16 +204,11 @@ export function EntertainmentWidget({
         styles.entertainment,
         {
           width: tablet ? 215 : 160,
-          backgroundColor: dark ? AppColors.serviceBg : AppColors.themeLightColor,
+          backgroundColor: theme.accentTint,
         },
       ]}
     >
-      <Text
-        style={[
-          styles.entertainmentName,
-          { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-        ]}
-      >
+      <Text style={[styles.entertainmentName, { color: theme.titleText }]}>
         {item.event?.label ?? ''}
       </Text>
       <Text style={styles.entertainmentTime}>

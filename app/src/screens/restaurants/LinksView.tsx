@@ -2,34 +2,28 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pngAssets } from '../../assets';
 import { w } from '../../util/screen_util';
-import { AppColors } from '../../utilities/appColors';
-import type { AnalyticsEvent } from './restaurantDetail';
+import type { AnalyticsEvent } from './analyticsEvent';
 import type { LinkIcon } from './restaurantLinks';
-
-export const LIGHT_DIVIDER = '#E0E0E0';
+import type { AppTheme } from '../../utilities/appTheme';
 
 /** A thin line taking the free width beside the icons. */
-export function DividerWid({ dark }: { dark: boolean }) {
-  return (
-    <View
-      style={[styles.divider, { backgroundColor: dark ? AppColors.secondaryGrey : LIGHT_DIVIDER }]}
-    />
-  );
+export function DividerWid({ theme }: { theme: AppTheme }) {
+  return <View style={[styles.divider, { backgroundColor: theme.divider }]} />;
 }
 
 /** One row of link icons between two divider lines. */
 export function LinksRow({
   icons,
-  dark,
+  theme,
   onOpen,
 }: {
   icons: LinkIcon[];
-  dark: boolean;
+  theme: AppTheme;
   onOpen(url: string, event: AnalyticsEvent): void;
 }) {
   return (
     <View style={styles.row}>
-      <DividerWid dark={dark} />
+      <DividerWid theme={theme} />
       <View style={[styles.icons, { gap: w(10) }]}>
         {icons.map((icon) => (
           <Pressable
@@ -42,14 +36,14 @@ export function LinksRow({
               accessibilityIgnoresInvertColors
               accessibilityLabel=""
               source={pngAssets[icon.picture]}
-              tintColor={dark ? AppColors.whiteColor : undefined}
+              tintColor={theme.logoTint}
               contentFit="contain"
               style={styles.icon}
             />
           </Pressable>
         ))}
       </View>
-      <DividerWid dark={dark} />
+      <DividerWid theme={theme} />
     </View>
   );
 }

@@ -3,10 +3,11 @@ import type { WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
 import { ChevronIcon } from '../../customWidgets/kitIcons';
 import { AppColors } from '../../utilities/appColors';
 import { hoursCardContent, isHoursCardOpen, type HoursCard } from './openingHours';
+import type { AppTheme } from '../../utilities/appTheme';
 
 interface OpeningHoursProps {
   cards: HoursCard[];
-  dark: boolean;
+  theme: AppTheme;
   tablet: boolean;
   /** The cards the diner opened or closed, by their entries. */
   toggled: ReadonlySet<readonly WeekDay[]>;
@@ -29,21 +30,21 @@ export function OpeningHoursView({ cards, ...props }: OpeningHoursProps) {
 /** One hours card: a header that opens and closes it, and its interval lines. */
 function ListOfWeekEndView({
   card,
-  dark,
+  theme,
   tablet,
   toggled,
   onToggle,
 }: Omit<OpeningHoursProps, 'cards'> & { card: HoursCard }) {
   const { arrow, lines } = hoursCardContent(card.entries, toggled.has(card.entries));
   const expanded = isHoursCardOpen(card.entries, toggled.has(card.entries));
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   return (
     <View
       style={[
         styles.card,
         {
           width: tablet ? 195 : 150,
-          backgroundColor: dark ? AppColors.serviceBg : AppColors.themeLightColor,
+          backgroundColor: theme.accentTint,
         },
       ]}
     >

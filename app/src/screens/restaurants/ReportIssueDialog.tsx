@@ -1,13 +1,15 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { CloseIcon } from '../../customWidgets/kitIcons';
+import { ModalFrame } from '../../customWidgets/ModalFrame';
 import { AppColors } from '../../utilities/appColors';
+import type { AppTheme } from '../../utilities/appTheme';
 
 const LINE_HEIGHT = 20;
 
 interface ReportIssueDialogProps {
   text: string;
-  dark: boolean;
+  theme: AppTheme;
   onChangeText(text: string): void;
   onSubmit(): void;
   onClose(): void;
@@ -16,75 +18,55 @@ interface ReportIssueDialogProps {
 /** The "Feedback" dialog of "Report an issue": a growing text field and "Submit". */
 export function ReportIssueDialog({
   text,
-  dark,
+  theme,
   onChangeText,
   onSubmit,
   onClose,
 }: ReportIssueDialogProps) {
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose} aria-label="Feedback">
-      <View style={styles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.dialog,
-            { backgroundColor: dark ? AppColors.black : AppColors.whiteColor },
-          ]}
+    <ModalFrame
+      label="Feedback"
+      onClose={onClose}
+      margin={24}
+      cardStyle={[styles.dialog, { backgroundColor: theme.background }]}
+    >
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+          Feedback
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
         >
-          <View style={styles.heading}>
-            <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
-              Feedback
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <CloseIcon size={22} color={textColor} />
-            </Pressable>
-          </View>
-          <TextInput
-            accessibilityLabel="Feedback"
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Tell us more about your experience"
-            placeholderTextColor={AppColors.hintGrey}
-            multiline
-            textAlignVertical="top"
-            style={[
-              styles.field,
-              {
-                color: textColor,
-                minHeight: LINE_HEIGHT * 4 + 16,
-                maxHeight: LINE_HEIGHT * 8 + 16,
-              },
-            ]}
-          />
-          <CustomButton
-            height={40}
-            color={AppColors.themeColor}
-            borderColor={AppColors.themeColor}
-            radius={5}
-            text="Submit"
-            textColor={AppColors.whiteColor}
-            onTap={onSubmit}
-          />
-        </View>
+          <CloseIcon size={22} color={textColor} />
+        </Pressable>
       </View>
-    </Modal>
+      <TextInput
+        accessibilityLabel="Feedback"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Tell us more about your experience"
+        placeholderTextColor={AppColors.hintGrey}
+        multiline
+        textAlignVertical="top"
+        style={[
+          styles.field,
+          {
+            color: textColor,
+            minHeight: LINE_HEIGHT * 4 + 16,
+            maxHeight: LINE_HEIGHT * 8 + 16,
+          },
+        ]}
+      />
+      <CustomButton variant="primary" text="Submit" onTap={onSubmit} />
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 10, padding: 16, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '600' },

@@ -27,7 +27,7 @@ import { detailLayout } from './restaurantDetail';
 import { linkRows } from './restaurantLinks';
 import { ServicesView } from './ServicesView';
 import { useRestaurantDetailState } from './useRestaurantDetailState';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme, type AppTheme } from '../../utilities/appTheme';
 import { clock } from '../../platform/clock';
 import { VisitNoticesView } from './visit/VisitNoticesView';
 
@@ -44,7 +44,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   });
   const [reporting, setReporting] = useState(false);
   const tablet = ContextExt.isTablet(useAppWindow().width);
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const { restaurant } = state;
 
   /** Back to the screen below; opened from a launch link there is none, so a new dashboard. */
@@ -63,9 +63,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   useScreenTitle(navigation, restaurant?.name || 'Restaurant');
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-    >
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <TopBar title="Home" onBack={goBack} />
       <View style={styles.fill}>
         {state.loading ? (
@@ -76,7 +74,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
               restaurant={restaurant}
               state={state}
               actions={actions}
-              dark={dark}
+              theme={theme}
               tablet={tablet}
               onReport={() => {
                 if (actions.mayReport()) setReporting(true);
@@ -88,7 +86,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
       {reporting ? (
         <ReportIssueDialog
           text={state.feedbackText}
-          dark={dark}
+          theme={theme}
           onChangeText={actions.setFeedbackText}
           onClose={() => setReporting(false)}
           onSubmit={() => {
@@ -106,16 +104,23 @@ interface DetailContentProps {
   restaurant: RestaurantInFull;
   state: DetailHook['state'];
   actions: DetailHook['actions'];
-  dark: boolean;
+  theme: AppTheme;
   tablet: boolean;
   onReport(): void;
 }
 
 /** The page's parts in their order; a part whose condition fails takes no room. */
-function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: DetailContentProps) {
+function DetailContent({
+  restaurant,
+  state,
+  actions,
+  theme,
+  tablet,
+  onReport,
+}: DetailContentProps) {
   const layout = detailLayout(restaurant, state.split);
   const shows = (section: (typeof layout.sections)[number]) => layout.sections.includes(section);
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   useFavouriteMarks();
   const favourite = favouriteMarks.isMarked(restaurant);
   const rows = linkRows(restaurant, state.socialLinkCount);
@@ -124,7 +129,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
       <TitlesTextWidget text={title} />
       <DealsView
         deals={list}
-        dark={dark}
+        theme={theme}
         tablet={tablet}
         expanded={state.expandedDeals}
         onToggle={actions.toggleDeal}
@@ -165,13 +170,13 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
       {shows('hours') ? (
         <OpeningHoursView
           cards={hoursCards(restaurant)}
-          dark={dark}
+          theme={theme}
           tablet={tablet}
           toggled={state.toggledHours}
           onToggle={actions.toggleHours}
         />
       ) : null}
-      <VisitNoticesView restaurant={restaurant} now={clock().now()} dark={dark} />
+      <VisitNoticesView restaurant={restaurant} now={clock().now()} theme={theme} />
       {shows('note') ? (
         <View style={styles.note}>
           <Text style={{ color: textColor }}>{restaurant.note}</Text>
@@ -182,16 +187,16 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
       {shows('services') ? (
         <View style={styles.section}>
           <TitlesTextWidget text="Services" />
-          <ServicesView services={restaurant.services ?? []} dark={dark} />
+          <ServicesView services={restaurant.services ?? []} theme={theme} />
         </View>
       ) : null}
       {shows('links') ? (
         <View style={styles.section}>
           {rows.links.length > 0 ? (
-            <LinksRow icons={rows.links} dark={dark} onOpen={actions.openTracked} />
+            <LinksRow icons={rows.links} theme={theme} onOpen={actions.openTracked} />
           ) : null}
           {rows.badges.length > 0 ? (
-            <LinksRow icons={rows.badges} dark={dark} onOpen={actions.openTracked} />
+            <LinksRow icons={rows.badges} theme={theme} onOpen={actions.openTracked} />
           ) : null}
         </View>
       ) : null}
@@ -215,22 +220,14 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         <View style={styles.actionsRow}>
           {layout.bookTable ? (
             <View style={styles.fill}>
-              <CustomButton
-                height={40}
-                color={AppColors.themeColor}
-                borderColor={AppColors.themeColor}
-                radius={5}
-                text="Book a table"
-                textColor={AppColors.whiteColor}
-                onTap={actions.bookTable}
-              />
+              <CustomButton variant="primary" text="Book a table" onTap={actions.bookTable} />
             </View>
           ) : null}
           {layout.contactUs ? (
             <View style={styles.fill}>
               <ContactUsWidget
                 restaurant={restaurant}
-                dark={dark}
+                theme={theme}
                 onOpened={actions.contactUs}
                 onOpenLink={(url) => actions.openTracked(url)}
               />

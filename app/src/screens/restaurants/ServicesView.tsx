@@ -4,14 +4,15 @@ import { ImageLoader } from '../../customWidgets/ImageLoader';
 import { w } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
+import type { AppTheme } from '../../utilities/appTheme';
 
 /** The restaurant's services as tiles in a row that scrolls sideways; tiles do nothing. */
 export function ServicesView({
   services,
-  dark,
+  theme,
 }: {
   services: RestaurantServices[];
-  dark: boolean;
+  theme: AppTheme;
 }) {
   const side = w(60);
   return (
@@ -25,17 +26,14 @@ export function ServicesView({
               {
                 width: side,
                 height: side,
-                backgroundColor: dark ? AppColors.secondaryBlack : AppColors.yellowCardBackGround,
+                backgroundColor: theme.serviceTile,
               },
             ]}
           >
             <View style={styles.icon}>
               <ImageLoader url={AppString.appDirectoryPath + service.icon} accessibilityLabel="" />
             </View>
-            <Text
-              numberOfLines={2}
-              style={[styles.name, { color: dark ? AppColors.whiteColor : AppColors.titleGrey }]}
-            >
+            <Text numberOfLines={2} style={[styles.name, { color: theme.titleText }]}>
               {service.name}
             </Text>
           </View>

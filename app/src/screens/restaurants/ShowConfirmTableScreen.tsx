@@ -13,7 +13,7 @@ import { bookingTable } from './booking/bookingRequests';
 import { BookingButton, BookingTopBar } from './booking/bookingKit';
 import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 import { useScreenRequests } from '../../data/screenRequests';
 import { DealsForVisitView } from './booking/DealsForVisitView';
 import { useDealsForVisit } from './booking/useDealsForVisit';
@@ -56,7 +56,7 @@ function ConfirmTable({
   const [sending, setSending] = useState(false);
   const requests = useScreenRequests();
   const { height } = useAppWindow();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];
   const dealsForVisit = useDealsForVisit(choice);
@@ -69,34 +69,25 @@ function ConfirmTable({
   const box = (caption: string, value: string) => (
     <View style={styles.box} accessible accessibilityLabel={`${caption}: ${value}`}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text
-        style={[
-          styles.boxValue,
-          { fontSize: Dimensions.h14, color: dark ? AppColors.whiteColor : AppColors.blackColor },
-        ]}
-      >
+      <Text style={[styles.boxValue, { fontSize: Dimensions.h14, color: theme.text }]}>
         {value}
       </Text>
     </View>
   );
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-    >
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <BookingTopBar color={AppColors.buttonColor} onBack={onBack} />
       <ScrollView>
         <View style={[styles.band, { height: height / 7 }]} />
-        <View
-          style={[styles.card, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-        >
+        <View style={[styles.card, { backgroundColor: theme.background }]}>
           <Text
             accessibilityRole="header"
             style={[
               styles.name,
               {
                 fontSize: Dimensions.h20,
-                color: dark ? AppColors.whiteColor : AppColors.blackColor,
+                color: theme.text,
               },
             ]}
           >
@@ -110,7 +101,7 @@ function ConfirmTable({
           </View>
           <DealsForVisitView
             visit={dealsForVisit.visit}
-            dark={dark}
+            theme={theme}
             onRetry={dealsForVisit.retry}
           />
           <Image

@@ -3,10 +3,9 @@ import { assetImage } from '../../assets';
 import { fontFamilies } from '../../utilities/fonts';
 import { navigationRef, resetToDashboard } from '../../navigation/routes';
 import { SETTINGS_TAB } from '../settings/goBackToSettings';
-import { AppColors } from '../../utilities/appColors';
 import { BookingButton } from './booking/bookingKit';
 import { useAppWindow } from '../../util/screen_util';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme } from '../../utilities/appTheme';
 
 /** The bookings list above a new dashboard on its settings tab, where its back arrow leads. */
 function openMyBookings(): void {
@@ -20,11 +19,9 @@ function openMyBookings(): void {
 /** Thanks for a table request sent; "Go to home" leaves the booking screens behind. */
 export function WelcomeScreen() {
   const { height } = useAppWindow();
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-    >
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={{ height: (height * 2) / 7 }} />
       <Image
         accessibilityIgnoresInvertColors
@@ -33,10 +30,7 @@ export function WelcomeScreen() {
         source={assetImage('assets/png/ic_welcome.png')}
         style={styles.picture}
       />
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
         Welcome
       </Text>
       <View style={styles.bottom}>

@@ -12,7 +12,6 @@ import { decodeOrNothing, requestCommonAnswer } from '../../utilities/backendAns
 import { analyticsParams, detailRequestParams, type AnalyticsEvent } from './restaurantDetail';
 
 export const UNREADABLE_RESTAURANT = 'The restaurant could not be read. Please try again.';
-const OFFLINE = 'No Internet Connection';
 
 /**
  * The restaurant in full, or undefined when there is none to show: offline, failed, refused,
@@ -39,23 +38,21 @@ export async function viewRestaurantData(
   return response.success ? response.data?.[0] : undefined;
 }
 
-/** Records one tap of the restaurant's page; nobody waits for it and its failure is only logged. */
-export function getAnalytics(event: AnalyticsEvent, restaurantId: string, dealId?: string): void {
-  void (async () => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(OFFLINE);
-      return;
-    }
-    try {
-      const answer = await ApiManager.postCall(
-        analyticsParams(event, restaurantId, dealId, Utility.getUser()?.id),
-        AppString.analytics,
-      );
-      log(`analytics: ${decodeOrNothing(answer, CommonResponse.fromJson)?.message ?? ''}`);
-    } catch (error) {
-      log(`analytics not sent: ${String(error)}`);
-    }
-  })();
+/** Records one tap of the restaurant's page; nobody waits for it (`sendQuietly`). */
+export async function getAnalytics(
+  event: AnalyticsEvent,
+  restaurantId: string,
+  send: Send,
+  dealId?: string,
+): Promise<void> {
+  const answer = await send(() =>
+    ApiManager.postCall(
+      analyticsParams(event, restaurantId, dealId, Utility.getUser()?.id),
+      AppString.analytics,
+    ),
+  );
+  if (answer === undefined) return;
+  log(`analytics: ${decodeOrNothing(answer, CommonResponse.fromJson)?.message ?? ''}`);
 }
 
 /** Sends an issue report; true when the backend took it. Its message is shown either way. */

@@ -1,25 +1,11 @@
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import type { FormParams } from '../../utilities/apiManager';
+import type { AnalyticsEvent } from './analyticsEvent';
 import { hoursCards } from './openingHours';
+import { hasLinks } from './restaurantLinks';
 
-/** The "clicked" names the backend counts. */
-export type AnalyticsEvent =
-  | 'booking'
-  | 'deal'
-  | 'contact'
-  | 'menu'
-  | 'facebook'
-  | 'instagram'
-  | 'linkedin'
-  | 'twitter'
-  | 'threads'
-  | 'tiktok'
-  | 'youtube'
-  | 'snapchat'
-  | 'tripadvisor'
-  | 'playstore'
-  | 'appstore';
+export type { AnalyticsEvent } from './analyticsEvent';
 
 /** The detail request: "userID" only for a signed-in user. */
 export function detailRequestParams(
@@ -62,22 +48,6 @@ export function splitDeals(deals: readonly RestaurantDeals[] | undefined, today:
   return split;
 }
 
-export const socialLinkFields = [
-  'facebook',
-  'instagram',
-  'twitter',
-  'tiktok',
-  'threads',
-  'linkedin',
-  'tripAdvisor',
-  'youtube',
-  'snapchat',
-] as const;
-
-/** How many social and review links the restaurant has; it decides where store badges stand. */
-export const socialLinkCount = (restaurant: RestaurantDetails): number =>
-  socialLinkFields.filter((field) => restaurant[field] !== '').length;
-
 /** The optional parts of the page, in page order. */
 export type DetailSection =
   'pictures' | 'hours' | 'note' | 'todayDeals' | 'otherDeals' | 'services' | 'links' | 'actions';
@@ -101,7 +71,7 @@ export function detailLayout(restaurant: RestaurantDetails, split: DealSplit): D
     todayDeals: split.todayDeals.length > 0,
     otherDeals: split.otherDeals.length > 0,
     services: (restaurant.services ?? []).length > 0,
-    links: linkFields.some((field) => restaurant[field] !== ''),
+    links: hasLinks(restaurant),
     actions: bookTable || contactUs,
   };
   return {
@@ -112,9 +82,6 @@ export function detailLayout(restaurant: RestaurantDetails, split: DealSplit): D
     contactUs,
   };
 }
-
-/** Every link the links row can show. */
-const linkFields = [...socialLinkFields, 'playstore', 'appstore'] as const;
 
 /** Where "Book a table" leads a signed-in user: the booking screen wins over the website. */
 export function bookingTarget(

@@ -4,14 +4,8 @@ import { RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import { WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
 import { capitalize, daySquares, offerBadge, shareText } from './deals';
 import { getCustomFormattedDateTime, hoursCardContent, hoursCards } from './openingHours';
-import {
-  analyticsParams,
-  detailLayout,
-  detailRequestParams,
-  socialLinkCount,
-  splitDeals,
-} from './restaurantDetail';
-import { linkRows } from './restaurantLinks';
+import { analyticsParams, detailLayout, detailRequestParams, splitDeals } from './restaurantDetail';
+import { linkRows, socialLinkCount } from './restaurantLinks';
 
 const restaurant = (json: Record<string, unknown> = {}) =>
   RestaurantDetails.fromJson({ _id: 'r1', name: 'Luigi', address: '1 Main St', ...json });

@@ -1,19 +1,11 @@
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { AssetPath } from '../../assets';
-import type { AnalyticsEvent } from './restaurantDetail';
+import type { AnalyticsEvent } from './analyticsEvent';
 
-type LinkField =
-  | 'facebook'
-  | 'instagram'
-  | 'linkedin'
-  | 'twitter'
-  | 'threads'
-  | 'tiktok'
-  | 'youtube'
-  | 'snapchat'
-  | 'playstore'
-  | 'appstore'
-  | 'tripAdvisor';
+/** The restaurant's fields that hold a text. */
+type LinkField = {
+  [K in keyof RestaurantDetails]-?: RestaurantDetails[K] extends string ? K : never;
+}[keyof RestaurantDetails];
 
 interface LinkKind {
   field: LinkField;
@@ -74,6 +66,17 @@ const linkKinds: readonly LinkKind[] = [
 ];
 
 const isStoreBadge = (kind: LinkKind) => kind.field === 'playstore' || kind.field === 'appstore';
+
+const present = (restaurant: RestaurantDetails) => (kind: LinkKind) =>
+  restaurant[kind.field] !== '';
+
+/** Whether the restaurant has any link the links row shows. */
+export const hasLinks = (restaurant: RestaurantDetails): boolean =>
+  linkKinds.some(present(restaurant));
+
+/** How many social and review links the restaurant has; it decides where store badges stand. */
+export const socialLinkCount = (restaurant: RestaurantDetails): number =>
+  linkKinds.filter((kind) => !isStoreBadge(kind)).filter(present(restaurant)).length;
 
 export interface LinkIcon extends LinkKind {
   url: string;

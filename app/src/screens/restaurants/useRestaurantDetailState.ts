@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
 import type { RestaurantInFull } from '../../ApiModels/ApiResponse/visitRecords';
@@ -9,20 +9,18 @@ import { openLink } from '../../platform/linkOpener';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { log } from '../../utilities/log';
+import { sendQuietly } from '../../utilities/apiManager';
+import { useLatest } from '../../utilities/useLatest';
+import { useUser } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 import { requestAds } from '../../data/bannerAds';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useScreenState } from '../../data/screenState';
 import { askToSignIn, toggleFavourite } from '../home/restaurantLists';
 import { weekdayName } from '../home/weekdayName';
 import { shareText } from './deals';
 import { getAnalytics, submitFeedback, viewRestaurantData } from './detailRequests';
-import {
-  bookingTarget,
-  socialLinkCount,
-  splitDeals,
-  type AnalyticsEvent,
-  type DealSplit,
-} from './restaurantDetail';
+import { bookingTarget, splitDeals, type AnalyticsEvent, type DealSplit } from './restaurantDetail';
+import { socialLinkCount } from './restaurantLinks';
 
 export const LOGIN_FOR_REPORT = 'Please login to report an issue with this restaurant.';
 export const LOGIN_FOR_BOOKING = 'Please login to book a table in this restaurant.';
@@ -76,34 +74,23 @@ export function useRestaurantDetailState(
   navigation: DetailNavigation,
 ) {
   const { restaurantId, lat, long } = input;
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const requests = useScreenRequests();
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
-
-  const update = useCallback(
-    (change: Partial<DetailState>) => {
-      if (!requests.isOpen()) return;
-      current.current = { ...current.current, ...change };
-      setState(current.current);
-    },
-    [requests],
-  );
+  const { state, current, update, requests } = useScreenState(initialState);
+  const navigationRef = useLatest(navigation);
+  const user = useLatest(useUser());
 
   const actions = useMemo(() => {
     const openLogIn = () => navigationRef.current.openLogIn();
     const signedIn = (loginMessage: string) => {
-      if (Utility.getUser()) return true;
+      if (user.current) return true;
       askToSignIn(loginMessage, openLogIn);
       return false;
     };
     const analytics = (event: AnalyticsEvent, dealId?: string) =>
-      getAnalytics(event, restaurantId, dealId);
+      void getAnalytics(event, restaurantId, sendQuietly('analytics'), dealId);
 
     return {
       async start() {
-        void requestAds('Restaurant', lat, long).then((ads) => {
+        void requestAds('Restaurant', lat, long, requests.sender('ads')).then((ads) => {
           if (ads) update({ ads });
         });
         const restaurant = await viewRestaurantData(
@@ -122,7 +109,7 @@ export function useRestaurantDetailState(
       },
       toggleFavourite() {
         const { restaurant } = current.current;
-        if (restaurant) void toggleFavourite(restaurant, openLogIn);
+        if (restaurant) void toggleFavourite(restaurant, openLogIn, requests.action());
       },
       /** Whether the report dialog may open: only for a signed-in user. */
       mayReport: () => signedIn(LOGIN_FOR_REPORT),
@@ -181,7 +168,7 @@ export function useRestaurantDetailState(
       },
       contactUs: () => analytics('contact'),
     };
-  }, [restaurantId, lat, long, requests, update]);
+  }, [restaurantId, lat, long, current, requests, update, navigationRef, user]);
 
   useEffect(() => {
     void actions.start();

@@ -1,55 +1,37 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { PasswordFieldWidget } from '../../customWidgets/PasswordFieldWidget';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
 import { TopBar } from '../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../navigation/routes';
 import { w, useAppWindow } from '../../util/screen_util';
-import { AppColors } from '../../utilities/appColors';
 import { progress } from '../../customWidgets/screenParts';
-import { hasErrors } from '../accounts/accountValidation';
 import {
-  NO_ERRORS,
   changePasswordApi,
   validateChangePassword,
   type ChangePasswordFields,
 } from './changePassword';
 import { goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
-import { useDarkMode } from '../../utilities/darkMode';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useAppTheme } from '../../utilities/appTheme';
+import { useForm } from '../../data/useForm';
 
 /** Replaces the signed-in user's password after checking the three fields on the device. */
 export function ChangePasswordScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useAppWindow();
-  const [fields, setFields] = useState<ChangePasswordFields>({
-    oldPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-  });
-  const [errors, setErrors] = useState(NO_ERRORS);
-  const [isLoading, setLoading] = useState(false);
-  const requests = useScreenRequests();
   const goBack = () => goBackToSettings(navigation);
+  const form = useForm<ChangePasswordFields>({
+    initial: { oldPassword: '', newPassword: '', confirmPassword: '' },
+    validate: validateChangePassword,
+    async submit(fields, send) {
+      if (await changePasswordApi(fields, send)) goBack();
+    },
+  });
 
-  const edit = (key: keyof ChangePasswordFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const update = async () => {
-    if (isLoading) return;
-    const found = validateChangePassword(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    Keyboard.dismiss();
-    if (await changePasswordApi(fields, requests.action(setLoading))) goBack();
-  };
-  const submit = () => void update();
-
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title="Settings" onBack={goBack} />
       <ScrollView
         contentContainerStyle={[styles.list, { padding: w(15) }]}
@@ -57,39 +39,27 @@ export function ChangePasswordScreen() {
       >
         <TitlesTextWidget text="Modify Your Password" size={18} />
         <PasswordFieldWidget
-          value={fields.oldPassword}
-          onChangeText={edit('oldPassword')}
-          errorText={errors.oldPassword}
+          {...form.field('oldPassword')}
           hintText="Old Password"
           autoComplete="current-password"
-          textInputAction="next"
-          onSubmitEditing={submit}
         />
         <PasswordFieldWidget
-          value={fields.newPassword}
-          onChangeText={edit('newPassword')}
-          errorText={errors.newPassword}
+          {...form.field('newPassword')}
           hintText="New password"
           autoComplete="new-password"
-          textInputAction="next"
-          onSubmitEditing={submit}
         />
         <PasswordFieldWidget
-          value={fields.confirmPassword}
-          onChangeText={edit('confirmPassword')}
-          errorText={errors.confirmPassword}
+          {...form.field('confirmPassword')}
           hintText="Confirm password"
           autoComplete="new-password"
-          textInputAction="done"
-          onSubmitEditing={submit}
         />
         <UpdateFooter
           gap={width / 2.3}
           picture="assets/png/ic_update_password.png"
-          onUpdate={submit}
+          onUpdate={form.submit}
         />
       </ScrollView>
-      {progress(isLoading)}
+      {progress(form.isLoading)}
     </View>
   );
 }

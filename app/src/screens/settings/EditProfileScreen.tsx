@@ -1,6 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { allowOnly } from '../../customWidgets/inputFormatters';
 import { TextFieldWidget } from '../../customWidgets/TextFieldWidget';
 import { TitlesTextWidget } from '../../customWidgets/textWidgets';
@@ -11,13 +11,13 @@ import { w, useAppWindow } from '../../util/screen_util';
 import { AppColors } from '../../utilities/appColors';
 import { AppString } from '../../utilities/appStrings';
 import { log } from '../../utilities/log';
-import { Utility } from '../../utilities/utility';
+import { useUser } from '../../utilities/userStore';
 import { imageLoader, progress } from '../../customWidgets/screenParts';
-import { NO_PROFILE_ERRORS, fileUpload, validateProfile, type ProfileFields } from './editProfile';
+import { fileUpload, validateProfile, type ProfileFields } from './editProfile';
 import { SETTINGS_TAB, goBackToSettings } from './goBackToSettings';
 import { UpdateFooter } from './UpdateFooter';
-import { useDarkMode } from '../../utilities/darkMode';
-import { useScreenRequests } from '../../data/screenRequests';
+import { useAppTheme } from '../../utilities/appTheme';
+import { useForm } from '../../data/useForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -27,15 +27,23 @@ const DIGITS_ONLY = [allowOnly(/[0-9]/)];
 export function EditProfileScreen({ navigation, route }: Props) {
   const { fromSettings } = route.params;
   const { height } = useAppWindow();
-  const [user] = useState(Utility.getUser);
-  const [fields, setFields] = useState<ProfileFields>({
-    name: user?.name ?? '',
-    phoneNumber: user?.phoneNumber ?? '',
-  });
-  const [errors, setErrors] = useState(NO_PROFILE_ERRORS);
+  const user = useUser();
   const [picture, setPicture] = useState<PickedImage>();
-  const [isLoading, setLoading] = useState(false);
-  const requests = useScreenRequests();
+  const form = useForm<ProfileFields>({
+    initial: { name: user?.name ?? '', phoneNumber: user?.phoneNumber ?? '' },
+    validate: validateProfile,
+    async submit(fields, send) {
+      if (!(await fileUpload(fields, picture, send))) return;
+      if (fromSettings) {
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Dashboard', params: { currentIndex: SETTINGS_TAB } }],
+        });
+      } else {
+        navigation.goBack();
+      }
+    },
+  });
 
   const pickImage = async () => {
     try {
@@ -47,30 +55,14 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
   };
 
-  const update = async () => {
-    const found = validateProfile(fields);
-    setErrors(found);
-    if (found.name || found.phoneNumber) return;
-    Keyboard.dismiss();
-    if (!(await fileUpload(fields, picture, requests.action(setLoading)))) return;
-    if (fromSettings) {
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'Dashboard', params: { currentIndex: SETTINGS_TAB } }],
-      });
-    } else {
-      navigation.goBack();
-    }
-  };
-
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const storedPicture =
     user && user.fileImage !== '' ? `${AppString.appDirectoryPath}${user.fileImage}` : '';
   const circle = w(85);
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title="Settings" onBack={() => goBackToSettings(navigation)} />
-      {isLoading ? (
+      {form.isLoading ? (
         <View style={styles.fill}>{progress(true)}</View>
       ) : (
         <ScrollView
@@ -102,26 +94,18 @@ export function EditProfileScreen({ navigation, route }: Props) {
             </View>
           </Pressable>
           <TextFieldWidget
-            value={fields.name}
-            onChangeText={(name) => setFields((current) => ({ ...current, name }))}
-            errorText={errors.name}
+            {...form.field('name')}
             hintText="User Name"
             prefixIconName="assets/svg/user.svg"
             autoComplete="name"
-            textInputAction="next"
-            onSubmitEditing={() => void update()}
           />
           <TextFieldWidget
-            value={fields.phoneNumber}
-            onChangeText={(phoneNumber) => setFields((current) => ({ ...current, phoneNumber }))}
-            errorText={errors.phoneNumber}
+            {...form.field('phoneNumber')}
             hintText="Phone Number"
             prefixIconName="assets/svg/phone.svg"
             keyboardType="phone-pad"
             formatters={DIGITS_ONLY}
             autoComplete="tel"
-            textInputAction="done"
-            onSubmitEditing={() => void update()}
           />
           <View style={styles.untouchable}>
             <TextFieldWidget
@@ -137,7 +121,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
           <UpdateFooter
             gap={height / 7.5}
             picture="assets/png/ic_profile_bg.png"
-            onUpdate={() => void update()}
+            onUpdate={form.submit}
           />
         </ScrollView>
       )}

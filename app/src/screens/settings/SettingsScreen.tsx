@@ -14,7 +14,7 @@ import { alertDialog, closeDialog } from '../../utilities/utility';
 import { progress } from '../../customWidgets/screenParts';
 import { deleteAccountApi, logoutApi } from './accountRequests';
 import { CONFIRMATIONS, settingsRows, type SettingsAction, type SettingsRow } from './settingsRows';
-import { useDarkMode } from '../../utilities/darkMode';
+import { useAppTheme, type AppTheme } from '../../utilities/appTheme';
 import { useUser } from '../../utilities/userStore';
 import { useScreenRequests } from '../../data/screenRequests';
 
@@ -49,11 +49,11 @@ export function SettingsScreen() {
     login: () => navigation.navigate('LogIn', { returnToCaller: false, fromDashboard: false }),
   };
 
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   const row = (item: SettingsRow) => {
     if (item.action === 'darkMode') {
       return (
-        <RowLayout key={item.action} item={item} dark={dark}>
+        <RowLayout key={item.action} item={item} theme={theme}>
           <Switch
             accessibilityLabel={item.title}
             value={themeMode === 'dark'}
@@ -72,15 +72,15 @@ export function SettingsScreen() {
         accessibilityLabel={item.title}
         onPress={action}
       >
-        <RowLayout item={item} dark={dark}>
-          <ForwardArrowIcon size={14} color={dark ? AppColors.whiteColor : AppColors.titleGrey} />
+        <RowLayout item={item} theme={theme}>
+          <ForwardArrowIcon size={14} color={theme.titleText} />
         </RowLayout>
       </Pressable>
     );
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <View style={styles.list}>
         <ScrollView>{settingsRows(user !== null).map(row)}</ScrollView>
       </View>
@@ -100,11 +100,11 @@ export function SettingsScreen() {
 /** One row's drawing: badge, title, the end control, and the divider below. */
 function RowLayout({
   item,
-  dark,
+  theme,
   children,
 }: {
   item: SettingsRow;
-  dark: boolean;
+  theme: AppTheme;
   children: ReactNode;
 }) {
   return (
@@ -123,7 +123,7 @@ function RowLayout({
             {
               marginLeft: w(20),
               fontSize: sp(14),
-              color: dark ? AppColors.whiteColor : AppColors.titleGrey,
+              color: theme.titleText,
             },
           ]}
         >

@@ -4,7 +4,7 @@ import { appendPicture, type PickedImage } from '../../platform/imagePicker';
 import { ApiManager, type Send } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
 import { decodeOrNothing, UNREADABLE_ANSWER } from '../../utilities/backendAnswer';
-import { PreferenceUtils } from '../../utilities/PreferenceUtils';
+import { userStore } from '../../utilities/userStore';
 import { Utility } from '../../utilities/utility';
 
 export interface ProfileFields {
@@ -81,6 +81,6 @@ export async function fileUpload(
   const user = updatedUser(answer, stored);
   if (!user) return false;
   Utility.showToast(PROFILE_UPDATED);
-  await PreferenceUtils.setString(JSON.stringify(user.toJson()));
+  await userStore.save(user);
   return true;
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DealCheck } from '../../../ApiModels/ApiResponse/DealsCheckResponse';
 import { AppColors } from '../../../utilities/appColors';
+import type { AppTheme } from '../../../utilities/appTheme';
 import { SurchargeLine } from '../visit/SurchargeLine';
 import type { DealsForVisit } from './useDealsForVisit';
 
@@ -17,14 +18,14 @@ const HOLDS_GREEN = '#2E7D32';
  */
 export function DealsForVisitView({
   visit,
-  dark,
+  theme,
   onRetry,
 }: {
   visit: DealsForVisit;
-  dark: boolean;
+  theme: AppTheme;
   onRetry(): void;
 }) {
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   const check = visit.kind === 'checked' ? visit.check : undefined;
   const heading = !check || check.deals.length > 0;
   return (

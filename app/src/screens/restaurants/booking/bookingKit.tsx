@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomButton } from '../../../customWidgets/CustomButton';
-import { AppColors } from '../../../utilities/appColors';
 import { backIcon, toolbarTitleText } from '../../../customWidgets/screenParts';
 
 /** The booking screens' top bar: the back arrow and the title "Back", one control. */
@@ -37,12 +36,10 @@ export function BookingButton({
 }) {
   return (
     <CustomButton
+      variant={outlined ? 'outline' : 'primary'}
       height={compact ? 46 : 50}
-      color={outlined ? AppColors.whiteColor : AppColors.themeColor}
-      borderColor={AppColors.themeColor}
       radius={compact ? 6 : 8}
       text={text}
-      textColor={outlined ? AppColors.themeColor : AppColors.whiteColor}
       fontSize={compact ? 15 : 16}
       fontWeight="600"
       onTap={onTap}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { RestaurantInFull } from '../../../ApiModels/ApiResponse/visitRecords';
 import { AppColors } from '../../../utilities/appColors';
+import type { AppTheme } from '../../../utilities/appTheme';
 import { hoursNotices, updatedText } from './pageNotices';
 import { SurchargeLine } from './SurchargeLine';
 
@@ -12,17 +13,17 @@ import { SurchargeLine } from './SurchargeLine';
 export function VisitNoticesView({
   restaurant,
   now,
-  dark,
+  theme,
 }: {
   restaurant: RestaurantInFull;
   now: Date;
-  dark: boolean;
+  theme: AppTheme;
 }) {
   const { surcharges } = restaurant;
   const notices = hoursNotices(restaurant.hoursExceptions, now);
   const updated = updatedText(restaurant.updatedAt, now);
   if (surcharges.length + notices.length === 0 && !updated) return null;
-  const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const textColor = theme.titleText;
   return (
     <View style={styles.column}>
       {surcharges.map((surcharge, index) => (

@@ -6,12 +6,12 @@ import { TopBar } from '../../../customWidgets/TopBar';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useScreenTitle } from '../../../navigation/screenTitle';
 import { clock } from '../../../platform/clock';
-import { AppColors } from '../../../utilities/appColors';
 import { canCancel, localDateAndTime, partyText } from './bookingFacts';
-import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
+import { FactText, RestaurantPicture, SignInForBookings, StatusLabel } from './bookingViews';
+import { openLogIn } from './openLogIn';
 import { useBookingDetailScreen } from './useBookingDetailScreen';
 import { progress } from '../../../customWidgets/screenParts';
-import { useDarkMode } from '../../../utilities/darkMode';
+import { useAppTheme } from '../../../utilities/appTheme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetail'>;
 
@@ -20,7 +20,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
   const { bookingId, booking: handed } = route.params;
   const { state, actions } = useBookingDetailScreen(bookingId, handed);
   const { booking } = state;
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   useScreenTitle(navigation, booking ? `Booking at ${booking.restaurant.name}` : 'Booking');
   const goBack = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('MyBookings');
@@ -30,6 +30,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
   );
 
   const body = () => {
+    if (!state.signedIn) return <SignInForBookings onLogIn={() => openLogIn(navigation)} />;
     if (!booking) {
       return state.notFound ? <FactText text="This booking could not be found." strong /> : null;
     }
@@ -39,10 +40,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
         <View style={styles.head}>
           <RestaurantPicture booking={booking} size={88} />
           <View style={styles.headText}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.name, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-            >
+            <Text accessibilityRole="header" style={[styles.name, { color: theme.text }]}>
               {booking.restaurant.name}
             </Text>
             <StatusLabel booking={booking} />
@@ -61,7 +59,7 @@ export function BookingDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <TopBar title="My bookings" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>{body()}</ScrollView>
       {progress(state.isLoading)}

@@ -9,38 +9,39 @@ import {
   View,
 } from 'react-native';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
-import { CustomButton } from '../../../customWidgets/CustomButton';
 import { fontFamilies } from '../../../utilities/fonts';
 import { TopBar } from '../../../customWidgets/TopBar';
 import { resetToDashboard, type RootStackParamList } from '../../../navigation/routes';
 import { clock } from '../../../platform/clock';
 import { AppColors } from '../../../utilities/appColors';
-import { Utility } from '../../../utilities/utility';
 import { goBackToSettings } from '../goBackToSettings';
+import { openLogIn } from './openLogIn';
 import { localDateAndTime, orderBookings, partyText } from './bookingFacts';
-import { FactText, RestaurantPicture, StatusLabel } from './bookingViews';
+import {
+  BookingMessage as Message,
+  FactText,
+  RestaurantPicture,
+  SignInForBookings,
+  StatusLabel,
+} from './bookingViews';
 import { useMyBookingsScreen } from './useMyBookingsScreen';
 import { progress } from '../../../customWidgets/screenParts';
-import { useDarkMode } from '../../../utilities/darkMode';
+import { useAppTheme } from '../../../utilities/appTheme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyBookings'>;
 
 /** The diner's table requests: upcoming ones first, then past ones, each with its status. */
 export function MyBookingsScreen({ navigation }: Props) {
   const { state, actions } = useMyBookingsScreen(navigation);
-  const dark = useDarkMode();
-  const background = { backgroundColor: dark ? AppColors.black : AppColors.whiteColor };
+  const theme = useAppTheme();
+  const background = { backgroundColor: theme.background };
   const goBack = () => goBackToSettings(navigation);
 
-  if (!Utility.getUser()) {
+  if (!state.signedIn) {
     return (
       <View style={[styles.fill, background]}>
         <TopBar title="Settings" onBack={goBack} />
-        <Message
-          title="Sign in to see your bookings"
-          button="Login"
-          onTap={() => navigation.navigate('LogIn', { returnToCaller: true, fromDashboard: false })}
-        />
+        <SignInForBookings onLogIn={() => openLogIn(navigation)} />
       </View>
     );
   }
@@ -71,10 +72,7 @@ export function MyBookingsScreen({ navigation }: Props) {
           )
         }
       >
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: dark ? AppColors.whiteColor : AppColors.blackColor }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           My bookings
         </Text>
         {state.offlineNote !== undefined && <FactText text={state.offlineNote} />}
@@ -118,29 +116,6 @@ function BookingRow({ booking, onTap }: { booking: UserBooking; onTap: () => voi
   );
 }
 
-/** An empty or failed list: what it means and the one thing to do. */
-function Message(props: { title: string; text?: string; button: string; onTap: () => void }) {
-  return (
-    <View style={styles.message}>
-      <FactText text={props.title} strong />
-      {props.text !== undefined && <FactText text={props.text} />}
-      <View style={styles.button}>
-        <CustomButton
-          height={44}
-          color={AppColors.themeColor}
-          borderColor={AppColors.themeColor}
-          radius={6}
-          text={props.button}
-          textColor={AppColors.whiteColor}
-          fontSize={15}
-          fontWeight="600"
-          onTap={props.onTap}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
@@ -155,6 +130,4 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.secondaryGrey,
   },
   rowText: { flex: 1, gap: 4 },
-  message: { alignItems: 'center', gap: 10, paddingVertical: 40 },
-  button: { width: 180 },
 });

@@ -146,6 +146,23 @@ describe('MyBookingsScreen', () => {
       fromDashboard: false,
     });
   });
+
+  it.each([
+    ['their bookings', BOOKINGS, 3],
+    ['that there are none yet', [], 0],
+  ])('shows a guest who signs in from it %s on coming back', async (_, bookings, rows) => {
+    const backend = fakeBackend({ [LIST]: () => listed(bookings) });
+    const navigation = await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => {
+      await signInStored();
+      navigation.returnHere();
+    });
+    await waitFor(() => expect(backend.to(LIST)).toHaveLength(1));
+    expect(screen.queryByText('Sign in to see your bookings')).toBeNull();
+    expect(rowDates()).toHaveLength(rows);
+    expect(screen.queryByText('No bookings yet') !== null).toBe(rows === 0);
+  });
 });
 
 describe('BookingDetailScreen', () => {
@@ -203,6 +220,22 @@ describe('BookingDetailScreen', () => {
     expect(fakePlatform.linkOpener.opened).toEqual([
       'https://www.openstreetmap.org/search?query=1%20Lygon%20St%2C%20Carlton',
     ]);
+  });
+
+  it('asks a guest to sign in, then shows the booking once signed in', async () => {
+    const backend = fakeBackend({ [LIST]: () => listed(BOOKINGS) });
+    const navigation = await renderStackScreen(BookingDetailScreen, 'BookingDetail', {
+      bookingId: 'later',
+    });
+    expect(screen.getByText('Sign in to see your bookings')).toBeTruthy();
+    expect(backend.sent).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('LogIn', {
+      returnToCaller: true,
+      fromDashboard: false,
+    });
+    await act(() => signInStored());
+    expect(await screen.findByRole('header', { name: 'Luigi, Bar; Grill' })).toBeTruthy();
   });
 
   it('says so when the booking is not among the diner’s', async () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { CustomButton } from '../../../customWidgets/CustomButton';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { fontFamilies } from '../../../utilities/fonts';
-import { AppColors } from '../../../utilities/appColors';
 import { AppString } from '../../../utilities/appStrings';
 import { STATUS_LABELS } from './bookingFacts';
 import { imageLoader } from '../../../customWidgets/screenParts';
-import { useDarkMode } from '../../../utilities/darkMode';
+import { useAppTheme } from '../../../utilities/appTheme';
 
 /** The status as a coloured label whose text says it. */
 export function StatusLabel({ booking }: { booking: UserBooking }) {
@@ -33,17 +33,41 @@ export function RestaurantPicture({ booking, size }: { booking: UserBooking; siz
 
 /** A line of the booking's facts in the theme's text colour. */
 export function FactText({ text, strong = false }: { text: string; strong?: boolean }) {
-  const dark = useDarkMode();
+  const theme = useAppTheme();
   return (
-    <Text
-      style={[
-        strong ? styles.strong : styles.fact,
-        { color: dark ? AppColors.whiteColor : AppColors.titleGrey },
-      ]}
-    >
-      {text}
-    </Text>
+    <Text style={[strong ? styles.strong : styles.fact, { color: theme.titleText }]}>{text}</Text>
   );
+}
+
+/** An empty, failed or signed-out screen: what it means and the one thing to do. */
+export function BookingMessage(props: {
+  title: string;
+  text?: string;
+  button: string;
+  onTap: () => void;
+}) {
+  return (
+    <View style={styles.message}>
+      <FactText text={props.title} strong />
+      {props.text !== undefined && <FactText text={props.text} />}
+      <View style={styles.button}>
+        <CustomButton
+          variant="primary"
+          height={44}
+          radius={6}
+          text={props.button}
+          fontSize={15}
+          fontWeight="600"
+          onTap={props.onTap}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What a guest sees of the bookings: the way to sign in, which comes back here. */
+export function SignInForBookings({ onLogIn }: { onLogIn: () => void }) {
+  return <BookingMessage title="Sign in to see your bookings" button="Login" onTap={onLogIn} />;
 }
 
 const styles = StyleSheet.create({
@@ -52,4 +76,6 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
   fact: { fontFamily: fontFamilies.body, fontSize: 14 },
   strong: { fontFamily: fontFamilies.title, fontSize: 16 },
+  message: { alignItems: 'center', gap: 10, paddingVertical: 40 },
+  button: { width: 180 },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useScreenRequests } from '../../../data/screenRequests';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useScreenState } from '../../../data/screenState';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { calendar, type CalendarOutcome } from '../../../platform/calendar';
 import { clock } from '../../../platform/clock';
 import { openLink } from '../../../platform/linkOpener';
+import { useUser } from '../../../utilities/userStore';
 import { Utility, alertDialog, closeDialog } from '../../../utilities/utility';
 import { bookingCalendarEvent } from './bookingCalendar';
 import { cancelReminder, syncReminders } from './bookingReminder';
@@ -35,26 +36,18 @@ export const mapsAddress = (address: string) =>
 
 /**
  * One booking's state: the record handed over (from the list) at once, then the latest from the
- * backend, which is also how an address opened afresh finds it. Nothing is applied after the
- * screen has gone.
+ * backend, which is also how an address opened afresh finds it (once the diner has signed in).
+ * Nothing is applied after the screen has gone.
  */
 export function useBookingDetailScreen(bookingId: string, handed: UserBooking | undefined) {
-  const [state, setState] = useState<BookingDetailState>({
+  const { state, update, requests } = useScreenState<BookingDetailState>({
     booking: handed?.id === bookingId ? handed : undefined,
     isLoading: false,
     notFound: false,
   });
-  const requests = useScreenRequests();
-
-  const update = useCallback(
-    (change: Partial<BookingDetailState>) => {
-      if (requests.isOpen()) setState((current) => ({ ...current, ...change }));
-    },
-    [requests],
-  );
+  const signedIn = useUser() !== null;
 
   const load = useCallback(async () => {
-    if (!Utility.getUser()) return;
     const bookings = await getUserBookings(
       requests.sender('bookings', (isLoading) => update({ isLoading })),
     );
@@ -65,8 +58,8 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
   }, [bookingId, requests, update]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (signedIn) void load();
+  }, [load, signedIn]);
 
   const actions = useMemo(
     () => ({
@@ -96,5 +89,5 @@ export function useBookingDetailScreen(bookingId: string, handed: UserBooking | 
     }),
     [bookingId, load, requests, update],
   );
-  return { state, actions };
+  return { state: { ...state, signedIn }, actions };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useScreenRequests } from '../../../data/screenRequests';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useScreenState } from '../../../data/screenState';
 import type { UserBooking } from '../../../ApiModels/ApiResponse/UserBookingsResponse';
 import { clock } from '../../../platform/clock';
-import { Utility } from '../../../utilities/utility';
+import { useUser } from '../../../utilities/userStore';
 import { syncReminders } from './bookingReminder';
 import { getUserBookings } from './bookingRequests';
 import { keepBookings, keptBookingsWhenOffline } from './keptBookings';
@@ -29,26 +29,18 @@ interface FocusSource {
 }
 
 /**
- * The bookings list's state: loaded when the screen opens and again whenever it comes back into
- * view (a cancellation on the detail screen shows on return), or pulled to refresh. Only the
- * latest answer counts, nothing is applied after the screen has gone, and every answer brings
- * the reminders up to date.
+ * The bookings list's state: loaded when the screen opens or the diner signs in, and again
+ * whenever it comes back into view (a cancellation on the detail screen shows on return), or
+ * pulled to refresh. Only the latest answer counts, nothing is applied after the screen has
+ * gone, and every answer brings the reminders up to date. A sign-out forgets the list.
  */
 export function useMyBookingsScreen(navigation: FocusSource) {
-  const [state, setState] = useState(initialState);
-  const requests = useScreenRequests();
+  const { state, update, requests } = useScreenState(initialState);
   const loadedOnce = useRef(false);
-
-  const update = useCallback(
-    (change: (current: MyBookingsState) => Partial<MyBookingsState>) => {
-      if (requests.isOpen()) setState((current) => ({ ...current, ...change(current) }));
-    },
-    [requests],
-  );
+  const userId = useUser()?.id;
 
   const load = useCallback(
     async (how: 'overlay' | 'pull') => {
-      if (!Utility.getUser()) return;
       const flag = how === 'pull' ? 'refreshing' : 'isLoading';
       // Each load clears its own flag (the overlay or the pull), even when a newer one took over.
       const answer = await requests.latest('bookings', () =>
@@ -72,12 +64,18 @@ export function useMyBookingsScreen(navigation: FocusSource) {
   );
 
   useEffect(() => {
+    if (userId === undefined) return;
     void load('overlay');
     const stop = navigation.addListener('focus', () => {
       if (loadedOnce.current) void load('overlay');
     });
-    return stop;
-  }, [navigation, load]);
+    return () => {
+      stop();
+      loadedOnce.current = false;
+      requests.supersede('bookings');
+      update(initialState);
+    };
+  }, [navigation, load, requests, update, userId]);
 
   const actions = useMemo(
     () => ({
@@ -86,5 +84,5 @@ export function useMyBookingsScreen(navigation: FocusSource) {
     }),
     [load],
   );
-  return { state, actions };
+  return { state: { ...state, signedIn: userId !== undefined }, actions };
 }
