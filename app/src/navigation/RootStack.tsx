@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from './stackNavigator';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const WrappedDashboard = withUpgradePrompt(DashboardScreen);
 // Only the first screens are in the entry bundle; the others load when first opened.
