@@ -15,43 +15,43 @@ const WrappedRestaurantDetail = lazyScreen(() =>
   ),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../screens/forgotpassword/ForgotPasswordScreen').then(
-    (module) => module.ForgotPasswordScreen,
-  ),
+  import('../screens/accounts/accountScreens').then((module) => module.ForgotPasswordScreen),
 );
 const NewPasswordScreen = lazyScreen(() =>
-  import('../screens/forgotpassword/NewPasswordScreen').then((module) => module.NewPasswordScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.NewPasswordScreen),
 );
 const VerifyOtpScreen = lazyScreen(() =>
-  import('../screens/forgotpassword/VerifyOtpScreen').then((module) => module.VerifyOtpScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.VerifyOtpScreen),
 );
 const LogInScreen = lazyScreen(() =>
-  import('../screens/LogInScreen').then((module) => module.LogInScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.LogInScreen),
 );
 const RegisterScreen = lazyScreen(() =>
-  import('../screens/RegisterScreen').then((module) => module.RegisterScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.RegisterScreen),
 );
 const ViewAllRestaurants = lazyScreen(() =>
   import('../screens/home/ViewAllRestaurants').then((module) => module.ViewAllRestaurants),
 );
 const BookRestaurantScreen = lazyScreen(() =>
-  import('../screens/restaurants/BookRestaurantScreen').then(
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
     (module) => module.BookRestaurantScreen,
   ),
 );
 const ShowConfirmTableScreen = lazyScreen(() =>
-  import('../screens/restaurants/ShowConfirmTableScreen').then(
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
     (module) => module.ShowConfirmTableScreen,
   ),
 );
 const WelcomeScreen = lazyScreen(() =>
-  import('../screens/restaurants/WelcomeScreen').then((module) => module.WelcomeScreen),
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
+    (module) => module.WelcomeScreen,
+  ),
 );
 const ChangePasswordScreen = lazyScreen(() =>
-  import('../screens/settings/ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.ChangePasswordScreen),
 );
 const EditProfileScreen = lazyScreen(() =>
-  import('../screens/settings/EditProfileScreen').then((module) => module.EditProfileScreen),
+  import('../screens/accounts/accountScreens').then((module) => module.EditProfileScreen),
 );
 const MyBookingsScreen = lazyScreen(() =>
   import('../screens/settings/bookings/bookingScreens').then((module) => module.MyBookingsScreen),
