@@ -12,7 +12,7 @@ import { ApiManager, callBackend } from '../../utilities/apiManager';
 import { decimalText } from '../../utilities/decimalText';
 import { log } from '../../utilities/log';
 import { Utility, showCalender } from '../../utilities/utility';
-import { readDevicePlace } from './devicePlace';
+import { readAddress, readPosition } from './devicePlace';
 import {
   DATE_PLACEHOLDER,
   checkStateInQuery,
@@ -124,23 +124,26 @@ export function useHomeScreenState() {
       if (ads) update({ ads });
     };
 
+    /** The position, then the banners and lists for it beside its address, which they need not. */
     const determinePosition = async (fetchLists: boolean) => {
+      let position: DevicePosition;
       try {
-        const { position, address } = await readDevicePlace();
-        update({
-          currentPosition: position,
-          ...(address === undefined ? {} : { locationText: address }),
-          latitude: decimalText(position.latitude),
-          longitude: decimalText(position.longitude),
-        });
+        position = await readPosition({ askFirst: true });
       } catch (error) {
         log(String(error instanceof Error ? error.message : error));
         return;
       }
+      update({
+        currentPosition: position,
+        latitude: decimalText(position.latitude),
+        longitude: decimalText(position.longitude),
+      });
       if (fetchLists && requests.isOpen()) {
         void getAdsBySection();
         void getRestaurantsByLatLong();
       }
+      const address = await readAddress(position);
+      if (address !== undefined) update({ locationText: address });
     };
 
     /** A fetched choice list; one with a placeholder is emptied meanwhile and leads with it. */
