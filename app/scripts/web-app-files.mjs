@@ -1,14 +1,17 @@
-// Makes the exported web build an installable, offline-capable web app: the install icons and
-// the web manifest, their tags in the page, and the service worker that precaches the build's
-// own files. Run on the export folder after `expo export --platform web` (both `npm start`
+// Makes the exported web build an installable, offline-capable web app: its fonts, the install
+// icons and the web manifest, their tags in the page, and the service worker that precaches the
+// build's own files. Run on the export folder after `expo export --platform web` (both `npm start`
 // and the journeys' build do).
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 import { RED, appIcon } from './make-assets-art.mjs';
+import { addWebFonts } from './web-fonts.mjs';
 
 const dist = process.argv[2] ?? 'dist';
+
+await addWebFonts(dist);
 
 const ICONS = [
   { file: 'icons/icon-192.png', size: 192, purpose: 'any' },

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   Modal,
   Pressable,
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from './animated';
 import { Path, Svg } from './vectorShapes';
 import { Dimensions, useAppWindow } from '../util/screen_util';
 import { AppColors } from '../utilities/appColors';

@@ -8,7 +8,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Animated,
   Easing,
   PanResponder,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
   type EasingFunction,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Animated } from './animated';
 import { clock } from '../platform/clock';
 import { AppColors } from '../utilities/appColors';
 import { turnPage } from './bannerLayout';

@@ -1,4 +1,5 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
+import { BitmapImage } from './bitmapImage';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { pngAssets } from '../assets';
 import { AppColors } from '../utilities/appColors';
@@ -30,7 +31,7 @@ export function FavouriteHeart({
       onPress={onPress}
       style={style}
     >
-      <Image
+      <BitmapImage
         accessibilityIgnoresInvertColors
         accessibilityLabel={DECORATIVE}
         testID={favourite ? 'heart-filled' : 'heart-outline'}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { BitmapImage } from './bitmapImage';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from './vectorShapes';
@@ -35,7 +35,7 @@ export function ImageLoader({
   const kind = imageKind(url);
   if (kind === 'placeholder') {
     return (
-      <Image
+      <BitmapImage
         accessibilityIgnoresInvertColors
         testID="image-placeholder"
         accessibilityLabel={accessibilityLabel ?? DECORATIVE}
@@ -62,7 +62,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 function NotFound() {
   return (
     <View testID="image-not-found" style={[styles.fill, styles.notFound]}>
-      <Image
+      <BitmapImage
         accessibilityIgnoresInvertColors
         accessibilityLabel={DECORATIVE}
         source={pngAssets['assets/png/image-not-found.png']}
@@ -78,7 +78,7 @@ function RemoteBitmap({ url, theme, label }: RemoteProps) {
   // end of loading redraws only the loading layer.
   const picture = useMemo(
     () => (
-      <Image
+      <BitmapImage
         accessibilityIgnoresInvertColors
         testID="image-bitmap"
         accessibilityLabel={label ?? DECORATIVE}

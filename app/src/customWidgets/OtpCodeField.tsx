@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated } from './animated';
 import { AppColors } from '../utilities/appColors';
 import { log, MASKED } from '../utilities/log';
 import { useAppTheme, type AppTheme } from '../utilities/appTheme';

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStackNavigator } from './stackNavigator';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
@@ -6,7 +6,7 @@ import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const WrappedDashboard = withUpgradePrompt(DashboardScreen);
 // Only the first screens are in the entry bundle; the others load when first opened.
@@ -34,17 +34,19 @@ const ViewAllRestaurants = lazyScreen(() =>
   import('../screens/home/ViewAllRestaurants').then((module) => module.ViewAllRestaurants),
 );
 const BookRestaurantScreen = lazyScreen(() =>
-  import('../screens/restaurants/BookRestaurantScreen').then(
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
     (module) => module.BookRestaurantScreen,
   ),
 );
 const ShowConfirmTableScreen = lazyScreen(() =>
-  import('../screens/restaurants/ShowConfirmTableScreen').then(
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
     (module) => module.ShowConfirmTableScreen,
   ),
 );
 const WelcomeScreen = lazyScreen(() =>
-  import('../screens/restaurants/WelcomeScreen').then((module) => module.WelcomeScreen),
+  import('../screens/restaurants/booking/bookingFlowScreens').then(
+    (module) => module.WelcomeScreen,
+  ),
 );
 const ChangePasswordScreen = lazyScreen(() =>
   import('../screens/accounts/accountScreens').then((module) => module.ChangePasswordScreen),

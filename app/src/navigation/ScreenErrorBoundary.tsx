@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../customWidgets/CustomButton';
-import { AppColors } from '../utilities/appColors';
-import { useDarkMode } from '../utilities/darkMode';
+import { useAppTheme } from '../utilities/appTheme';
 import { fontFamilies } from '../utilities/fonts';
 import { log } from '../utilities/log';
 import { navigationRef, resetToDashboard } from './routes';
@@ -39,38 +38,26 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 function ScreenFailure({ onRetry }: { onRetry: () => void }) {
-  const dark = useDarkMode();
-  const text = dark ? AppColors.whiteColor : AppColors.titleGrey;
+  const theme = useAppTheme();
   // Back leaves the screen on show; a tab or the first screen has nothing below it but home.
   const back = () =>
     navigationRef.isReady() && navigationRef.canGoBack()
       ? navigationRef.goBack()
       : resetToDashboard();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? AppColors.black : AppColors.whiteColor }]}
-    >
-      <Text accessibilityRole="alert" style={[styles.message, { color: text }]}>
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <Text accessibilityRole="alert" style={[styles.message, { color: theme.titleText }]}>
         This screen could not be loaded.
       </Text>
       <View style={styles.buttons}>
+        <CustomButton height={44} radius={8} text="Try again" fontWeight="600" onTap={onRetry} />
         <CustomButton
-          height={44}
-          color={AppColors.themeColor}
-          borderColor={AppColors.themeColor}
-          radius={8}
-          text="Try again"
-          textColor={AppColors.whiteColor}
-          fontWeight="600"
-          onTap={onRetry}
-        />
-        <CustomButton
+          variant="outline"
           height={44}
           color="transparent"
-          borderColor={AppColors.themeColor}
           radius={8}
           text="Back"
-          textColor={text}
+          textColor={theme.titleText}
           onTap={back}
         />
       </View>

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ProgressOverlay } from '../customWidgets/ProgressOverlay';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -9,52 +9,53 @@ const everyLazyScreen: LazyScreen<never>[] = [];
 
 /**
  * A screen whose code is fetched the first time it is drawn, so that the first page loads
- * without it; meanwhile the themed loading layer fills the screen's place. A fetch that fails
- * shows the screen's failure message, whose "Try again" fetches it anew: React keeps a rejected
- * lazy load for good, so a failed one is replaced.
+ * without it; meanwhile the themed loading layer fills the screen's place. The screen is drawn
+ * as soon as its code is here (a suspended draw would be shown no sooner than 300 ms after its
+ * loading layer appeared), and at once when it was fetched before. A fetch that fails shows the
+ * screen's failure message, whose "Try again" fetches the code anew.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** What else the screen fetches before it can draw, fetched ahead with its code. */
   loadMore?: () => Promise<unknown>,
 ): LazyScreen<P> {
-  let failed = false;
-  const fetchScreen = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
-    );
-  let Screen = fetchScreen();
-  const retry = () => {
-    if (!failed) return;
-    failed = false;
-    Screen = fetchScreen();
-  };
+  let fetched: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      fetched = component;
+      return component;
+    });
+  function FetchedScreen(props: P) {
+    const [Screen, setScreen] = useState(() => fetched);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let current = true;
+      fetch().then(
+        (component) => current && setScreen(() => component),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen]);
+    // What went wrong goes to the screen's error boundary, as a failed draw's would.
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : <ProgressOverlay visible />;
+  }
   function LazyScreen(props: P) {
-    // Redraws with the lazy component current after a retry.
-    const [, setAttempt] = useState(0);
+    // Each attempt draws the screen afresh, which fetches its code again if it has none.
+    const [attempt, setAttempt] = useState(0);
     return (
-      <ScreenErrorBoundary
-        onRetry={() => {
-          retry();
-          setAttempt((attempt) => attempt + 1);
-        }}
-      >
-        <Suspense fallback={<ProgressOverlay visible />}>
-          <Screen {...props} />
-        </Suspense>
+      <ScreenErrorBoundary onRetry={() => setAttempt((count) => count + 1)}>
+        <FetchedScreen key={attempt} {...props} />
       </ScreenErrorBoundary>
     );
   }
   // The bundler fetches a piece of code once, and again after a failure, so the first draw
   // finds it fetched. A failed fetch is left to the draw, which shows what went wrong.
   LazyScreen.preload = () =>
-    void load()
+    void fetch()
       .then(loadMore)
       .catch(() => undefined);
   everyLazyScreen.push(LazyScreen as LazyScreen<never>);

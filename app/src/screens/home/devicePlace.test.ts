@@ -1,6 +1,6 @@
-import { readDevicePlace } from './devicePlace';
+import { readAddress, readPosition } from './devicePlace';
 
-describe('readDevicePlace', () => {
+describe('readPosition and readAddress', () => {
   it.each([
     [
       'deniedForever',
@@ -12,21 +12,22 @@ describe('readDevicePlace', () => {
     'stops when permission is %s and the next answer %s',
     async (permission, answer, message) => {
       Object.assign(fakePlatform.location, { permission, answerToRequest: answer });
-      await expect(readDevicePlace()).rejects.toThrow(message);
+      await expect(readPosition({ askFirst: true })).rejects.toThrow(message);
       expect(fakePlatform.location.readAccuracies).toEqual([]);
     },
   );
 
   it('asks again after a plain refusal and reads the best position once allowed', async () => {
     Object.assign(fakePlatform.location, { permission: 'denied', answerToRequest: 'always' });
-    const place = await readDevicePlace();
-    expect(place.address).toBe('200 Bourke Street,Melbourne,3000,Australia');
+    const position = await readPosition({ askFirst: true });
+    expect(await readAddress(position)).toBe('200 Bourke Street,Melbourne,3000,Australia');
     expect(fakePlatform.location.readAccuracies).toEqual(['best']);
   });
 
   it('keeps the position without an address when the geocoder fails', async () => {
     fakePlatform.geocoder.error = new Error('geocoder down');
-    const place = await readDevicePlace();
-    expect(place).toMatchObject({ position: { latitude: -37.8136276 }, address: undefined });
+    const position = await readPosition({ askFirst: true });
+    expect(position).toMatchObject({ latitude: -37.8136276 });
+    expect(await readAddress(position)).toBeUndefined();
   });
 });

@@ -11,12 +11,6 @@ export class LocationFailure extends Error {
   }
 }
 
-export interface DevicePlace {
-  position: DevicePosition;
-  /** The location field's text; undefined when the position could not be put into words. */
-  address: string | undefined;
-}
-
 /**
  * Reads the position with the best accuracy after checking the permission, asked for once more
  * after a plain refusal; `askFirst` asks before the first check too.
@@ -40,18 +34,17 @@ export async function readPosition({ askFirst }: { askFirst: boolean }): Promise
 }
 
 /**
- * The device's position and its address from the first place mark. A geocoder that fails leaves
- * the address unknown but keeps the position, so the lists can still be fetched.
+ * The location field's text for a position, from its first place mark; undefined when the
+ * geocoder fails, which leaves the position usable.
  */
-export async function readDevicePlace(): Promise<DevicePlace> {
-  const position = await readPosition({ askFirst: true });
+export async function readAddress(position: DevicePosition): Promise<string | undefined> {
   try {
     const marks = await geocoder().placemarkFromCoordinates(position.latitude, position.longitude);
     const address = addressFromPlacemark(marks[0]);
     log(`address: ${address}`);
-    return { position, address };
+    return address;
   } catch (error) {
     log(`reverse geocoding failed: ${String(error)}`);
-    return { position, address: undefined };
+    return undefined;
   }
 }

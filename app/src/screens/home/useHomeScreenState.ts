@@ -14,7 +14,7 @@ import { log } from '../../utilities/log';
 import { useLatest } from '../../utilities/useLatest';
 import { useUser } from '../../utilities/userStore';
 import { showCalender } from '../../utilities/utility';
-import { readDevicePlace } from './devicePlace';
+import { readAddress, readPosition } from './devicePlace';
 import {
   DATE_PLACEHOLDER,
   checkStateInQuery,
@@ -118,23 +118,26 @@ export function useHomeScreenState() {
       if (ads) update({ ads });
     };
 
+    /** The position, then the banners and lists for it beside its address, which they need not. */
     const determinePosition = async (fetchLists: boolean) => {
+      let position: DevicePosition;
       try {
-        const { position, address } = await readDevicePlace();
-        update({
-          currentPosition: position,
-          ...(address === undefined ? {} : { locationText: address }),
-          latitude: decimalText(position.latitude),
-          longitude: decimalText(position.longitude),
-        });
+        position = await readPosition({ askFirst: true });
       } catch (error) {
         log(String(error instanceof Error ? error.message : error));
         return;
       }
+      update({
+        currentPosition: position,
+        latitude: decimalText(position.latitude),
+        longitude: decimalText(position.longitude),
+      });
       if (fetchLists && requests.isOpen()) {
         void getAdsBySection();
         void getRestaurantsByLatLong();
       }
+      const address = await readAddress(position);
+      if (address !== undefined) update({ locationText: address });
     };
 
     /** A fetched choice list; one with a placeholder is emptied meanwhile and leads with it. */

@@ -1,0 +1,1 @@
+export { Image as BitmapImage } from 'expo-image';
