@@ -1,8 +1,10 @@
 // Lighthouse (mobile, its default simulated throttling) on /favourites, the page that skips the
 // splash, beside an empty page from the same server in the same run. For each of RUNS rounds it
 // prints both pages' performance score, Total Blocking Time, Largest Contentful Paint and
-// First Contentful Paint. Targets: a score of 90 or more, TBT under 200 ms.
+// First Contentful Paint, and the load average. Targets: a score of 98 or more, TBT under 200 ms,
+// LCP under 2 s.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -22,8 +24,9 @@ const cpuSlowdown = process.env.LIGHTHOUSE_CPU_SLOWDOWN
   : undefined;
 /** A folder to keep each run's full Lighthouse report in (JSON), for its diagnostics. */
 const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
-const SCORE_TARGET = 90;
+const SCORE_TARGET = 98;
 const TBT_TARGET_MS = 200;
+const LCP_TARGET_S = 2;
 
 const EMPTY_PAGE = '__bench-empty.html';
 writeFileSync(
@@ -77,10 +80,16 @@ try {
   for (let run = 1; run <= runs; run += 1) {
     const empty = await measure(`/${EMPTY_PAGE}`);
     const favourites = await measure('/favourites');
-    console.log(`run ${run}:`);
+    console.log(
+      `run ${run} (load average ${loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', ')}):`,
+    );
     console.log(line('empty page', empty));
     console.log(line('/favourites', favourites));
-    console.log(`  targets: score at least ${SCORE_TARGET}, TBT under ${TBT_TARGET_MS} ms`);
+    console.log(
+      `  targets: score at least ${SCORE_TARGET}, TBT under ${TBT_TARGET_MS} ms, LCP under ${LCP_TARGET_S} s`,
+    );
   }
 } finally {
   await browser.close();

@@ -41,14 +41,26 @@ test('the splash shows the logo, then the dashboard replaces it for good', async
   await context.close();
 });
 
-test("the first screen is drawn in the app's own fonts", async () => {
+test("the first screen is drawn in the app's own fonts, from their Latin subsets", async () => {
   const { context, page } = await stack.newPage();
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
+  });
   await page.goto('/favourites');
   await page.getByRole('tab', { name: 'Favourites' }).waitFor();
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => `${face.family} ${face.unicodeRange === 'U+0-10FFFF' ? 'whole' : 'subset'}`);
+  });
+  // A family is loaded once text uses it; this screen's text is all in the body family.
+  assert.deepEqual(loaded, ['antique-olive subset']);
+  assert.ok(
+    fontFiles.every((path) => path.endsWith('.woff2')),
+    `only the subsets are fetched: ${fontFiles.join(', ')}`,
   );
-  assert.deepEqual(loaded.sort(), ['antique-olive', 'antique-olive-bq']);
   await context.close();
 });
 

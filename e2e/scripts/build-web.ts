@@ -16,4 +16,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_
     CI: '1',
   },
 });
+execFileSync('node', ['scripts/web-fonts.mjs', WEB_BUILD_DIR], {
+  cwd: `${REPO_ROOT}app`,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);

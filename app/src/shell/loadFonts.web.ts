@@ -20,10 +20,13 @@ export function fontAddress(source: string | number): string {
 }
 
 /**
- * Registers the app's fonts with the browser's own font loading, which needs no font library
- * in the web entry bundle.
+ * An exported build's page declares the fonts itself (a preloaded Latin subset, drawn with
+ * `font-display: swap`), so nothing waits for them. The development server's page does not:
+ * there the fonts are registered with the browser's own font loading, which needs no font
+ * library in the web entry bundle.
  */
 export async function loadFonts(): Promise<void> {
+  if (document.querySelector('style[data-app-fonts]')) return;
   const faces = Object.entries(fontMap).map(
     ([family, source]) =>
       new FontFace(family, `url(${JSON.stringify(fontAddress(source))})`, { display: 'swap' }),
