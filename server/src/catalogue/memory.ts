@@ -15,6 +15,7 @@ export interface LastRead {
 }
 
 type Patched = (from: number, to: number, changed: readonly string[]) => void;
+type Read = (snapshot: Snapshot, whole: boolean, slices: Slices) => Promise<void>;
 
 /**
  * The catalogue in memory, used only while the change counter holds the value it was read at.
@@ -25,6 +26,7 @@ export class CatalogueMemory {
   private snapshot: Snapshot | undefined;
   private reading: Promise<void> | undefined;
   private readonly patchedListeners: Patched[] = [];
+  private readonly readListeners: Read[] = [];
   lastRead: LastRead | undefined;
 
   constructor(
@@ -57,6 +59,11 @@ export class CatalogueMemory {
     this.patchedListeners.push(listener);
   }
 
+  /** Heard, and waited for, once the copy is up to date; `whole` after a whole read. */
+  onRead(listener: Read): void {
+    this.readListeners.push(listener);
+  }
+
   /** Brings the copy up to date, unless that is under way already. */
   refresh(): Promise<void> {
     this.reading ??= this.update()
@@ -87,6 +94,9 @@ export class CatalogueMemory {
       this.lastRead = { kind: 'whole', restaurants: snapshot.ids.length, slices };
     }
     await pruneChangeLog(this.db, this.snapshot.version);
+    const { snapshot } = this;
+    const whole = this.lastRead.kind === 'whole';
+    for (const listener of this.readListeners) await listener(snapshot, whole, slices);
   }
 
   async close(): Promise<void> {

@@ -7,8 +7,13 @@ import type {
   RestaurantTable,
 } from '../db/schema.ts';
 import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
-import { VersionedRecords } from './versionedRecords.ts';
 import type { OpeningHours } from './hours.ts';
+import type { ByteParts } from '../http/byteParts.ts';
+import type { ListItem } from '../http/jsonAnswer.ts';
+import { addSection, SharedFragments, TextPacker, type PackedText } from './packedText.ts';
+import type { Slices } from './slices.ts';
+import type { Snapshot } from './snapshot.ts';
+import { VersionedRecords } from './versionedRecords.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
 
@@ -47,13 +52,30 @@ export function locationRecord(row: { lat: number; lng: number }): Json {
   return { type: 'Point', coordinates: [row.lng, row.lat] };
 }
 
-function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
+/**
+ * Stands in for a value that many records hold, so that it is kept once: a packer's stand-in,
+ * or the value itself for the record as plain JSON.
+ */
+export type Share = (value: unknown) => unknown;
+
+/** The record as it stands, every value its own. */
+export const unshared: Share = (value) => value;
+
+/** What a restaurant's record is made of, as read from the database. */
+export interface RecordSource {
+  row: Selectable<RestaurantTable>;
+  deals: { deal: Selectable<DealTable>; mapIcon: Json | null }[];
+  services: Json[];
+  entertainments: Json[];
+}
+
+function dealRecord({ deal, mapIcon }: RecordSource['deals'][number], share: Share): Json {
   return {
     _id: deal.id,
     name: deal.name,
     slot: deal.slot,
     deal_image: deal.deal_image,
-    deal_description: deal.deal_description,
+    deal_description: share(deal.deal_description),
     offerType: deal.offer_type,
     price: deal.price,
     discount: deal.discount,
@@ -61,34 +83,39 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
     deal_timing: daysOfMask(deal.days),
     dealLink: deal.deal_link,
     dining_option: deal.dining_option,
-    map_icon: mapIcon,
+    map_icon: mapIcon && share(mapIcon),
   };
 }
 
-/** A restaurant's record as JSON text, less the parts that depend on the day and the user. */
-interface RenderedRestaurant {
-  /** The record's JSON text without its closing brace, encoded once. */
-  headBytes: Buffer;
-  /** The head's text before and after the items of its "deals". */
-  beforeDeals: string;
-  afterDeals: string;
-  timeZone: string;
-  /** Each deal's days, its JSON text in "deals" and its JSON text as an entry of "todaydeal". */
-  deals: { days: number; text: string; todayDeal: string }[];
-  /** Heads whose "deals" begin with those of a day, by the day's bit, made when first asked. */
-  headsLeadingWith: Map<number, Buffer>;
-  /** The text after the head, by the day's bit and the favourite mark, made when first asked. */
-  tails: Map<string, Buffer>;
+/** A deal as an entry of "todaydeal". */
+export function todayDealRecord(
+  { deal, mapIcon }: RecordSource['deals'][number],
+  share: Share = unshared,
+): Json {
+  return {
+    _id: deal.id,
+    name: deal.name,
+    deal_timing: daysOfMask(deal.days),
+    map_icon: mapIcon && share(mapIcon),
+  };
 }
 
-/** The record's text without its closing brace, cut around the items of its "deals". */
-function restaurantHead(
-  row: Selectable<RestaurantTable>,
-  parts: { services: Json[]; entertainments: Json[] },
-): { beforeDeals: string; afterDeals: string } {
+/**
+ * The restaurant's record less "todaydeal" and "isFavourite", which depend on the day and the
+ * user and come last; its deals in the order given.
+ */
+export function restaurantRecord(
+  source: RecordSource,
+  deals: RecordSource['deals'],
+  share: Share = unshared,
+): Json {
+  const { row } = source;
   const links = JSON.parse(row.links) as Record<string, string>;
   const hours = JSON.parse(row.hours) as OpeningHours;
-  const record = {
+  const sharedHours = Object.fromEntries(
+    Object.entries(hours).map(([key, value]) => [key, value === undefined ? value : share(value)]),
+  );
+  return {
     _id: row.id,
     name: row.name,
     phone_number: row.phone_number,
@@ -102,9 +129,9 @@ function restaurantHead(
     contact_email: row.contact_email,
     contact_phone_number: row.contact_phone_number,
     location: locationRecord(row),
-    deals: [],
-    services: parts.services,
-    entertainment_icon: parts.entertainments,
+    deals: deals.map((deal) => dealRecord(deal, share)),
+    services: share(source.services),
+    entertainment_icon: share(source.entertainments),
     booking_email: row.booking_email,
     booking_website: row.booking_website,
     instagram: links.instagram ?? '',
@@ -119,36 +146,41 @@ function restaurantHead(
     twitter: links.twitter ?? '',
     trip_advisor: links.trip_advisor ?? '',
     isCustomSelected: row.is_custom_selected === 1,
-    ...hours,
+    ...sharedHours,
     menuLink: links.menuLink ?? '',
     portraitImage: row.portrait_image,
     reviewLink: links.reviewLink ?? '',
   };
+}
+
+/**
+ * A restaurant's record as JSON text, less the parts that depend on the day and the user, kept
+ * packed: its sections are the text before the items of "deals", each deal, the text after
+ * them (without the closing brace), and each deal as an entry of "todaydeal".
+ */
+interface RenderedRestaurant {
+  text: PackedText;
+  timeZone: string;
+  /** Each deal's days, in the record's order. */
+  dealDays: number[];
+}
+
+function packRestaurant(source: RecordSource, fragments: SharedFragments): RenderedRestaurant {
+  const packer = new TextPacker(fragments);
+  const share: Share = (value) => packer.share(value);
   // Quotes inside strings are escaped, so this text can only be the key itself.
   const emptyDeals = '"deals":[]';
-  const text = JSON.stringify(record).slice(0, -1);
-  const cut = text.indexOf(emptyDeals) + emptyDeals.length - 1;
-  return { beforeDeals: text.slice(0, cut), afterDeals: text.slice(cut) };
-}
-
-function headText(restaurant: RenderedRestaurant, deals: readonly { text: string }[]): string {
-  const items = deals.map((deal) => deal.text).join(',');
-  return restaurant.beforeDeals + items + restaurant.afterDeals;
-}
-
-/** The head with the deals of the day first, the others after in their usual order. */
-function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
-  let head = restaurant.headsLeadingWith.get(bit);
-  if (!head) {
-    const ordered = [
-      ...restaurant.deals.filter((deal) => (deal.days & bit) !== 0),
-      ...restaurant.deals.filter((deal) => (deal.days & bit) === 0),
-    ];
-    const unchanged = ordered.every((deal, at) => deal === restaurant.deals[at]);
-    head = unchanged ? restaurant.headBytes : Buffer.from(headText(restaurant, ordered));
-    restaurant.headsLeadingWith.set(bit, head);
-  }
-  return head;
+  const head = JSON.stringify(restaurantRecord(source, [], share)).slice(0, -1);
+  const cut = head.indexOf(emptyDeals) + emptyDeals.length - 1;
+  packer.section(head.slice(0, cut));
+  for (const deal of source.deals) packer.section(JSON.stringify(dealRecord(deal, share)));
+  packer.section(head.slice(cut));
+  for (const deal of source.deals) packer.section(JSON.stringify(todayDealRecord(deal, share)));
+  return {
+    text: packer.finish(),
+    timeZone: source.row.time_zone,
+    dealDays: source.deals.map(({ deal }) => deal.days),
+  };
 }
 
 function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
@@ -161,10 +193,11 @@ function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
   return groups;
 }
 
-async function renderRestaurants(
+/** The sources of the restaurants' records, in no particular order; unknown ids left out. */
+export async function readRecordSources(
   db: Kysely<Database>,
-  ids: string[],
-): Promise<Map<string, RenderedRestaurant>> {
+  ids: readonly string[],
+): Promise<RecordSource[]> {
   const [rows, deals, icons, services, entertainments] = await Promise.all([
     db.selectFrom('restaurants').selectAll().where('id', 'in', ids).execute(),
     db
@@ -204,52 +237,62 @@ async function renderRestaurants(
   const dealsByRestaurant = groupBy(deals, (deal) => deal.restaurant_id);
   const servicesByRestaurant = groupBy(services, (service) => service.restaurant_id);
   const entertainmentsByRestaurant = groupBy(entertainments, (row) => row.restaurant_id);
-  const iconOf = (deal: Selectable<DealTable>) =>
-    (deal.map_icon_id && iconById.get(deal.map_icon_id)) || null;
-
-  const rendered = new Map<string, RenderedRestaurant>();
-  for (const row of rows) {
-    const ownDeals = (dealsByRestaurant.get(row.id) ?? []).map((deal) => ({
-      days: deal.days,
-      text: JSON.stringify(dealRecord(deal, iconOf(deal))),
-      todayDeal: JSON.stringify({
-        _id: deal.id,
-        name: deal.name,
-        deal_timing: daysOfMask(deal.days),
-        map_icon: iconOf(deal),
-      }),
-    }));
-    const { beforeDeals, afterDeals } = restaurantHead(row, {
-      services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
-        _id: service.id,
-        name: service.name,
-        icon: service.icon,
-      })),
-      entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
-    });
-    const restaurant: RenderedRestaurant = {
-      headBytes: Buffer.alloc(0),
-      beforeDeals,
-      afterDeals,
-      timeZone: row.time_zone,
-      deals: ownDeals,
-      headsLeadingWith: new Map(),
-      tails: new Map(),
-    };
-    restaurant.headBytes = Buffer.from(headText(restaurant, ownDeals));
-    rendered.set(row.id, restaurant);
-  }
-  return rendered;
+  return rows.map((row) => ({
+    row,
+    deals: (dealsByRestaurant.get(row.id) ?? []).map((deal) => ({
+      deal,
+      mapIcon: (deal.map_icon_id && iconById.get(deal.map_icon_id)) || null,
+    })),
+    services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
+      _id: service.id,
+      name: service.name,
+      icon: service.icon,
+    })),
+    entertainments: (entertainmentsByRestaurant.get(row.id) ?? []).map(entertainmentIconRecord),
+  }));
 }
 
-/** Rendered records of recently asked restaurants. */
-export type RestaurantRecords = VersionedRecords<RenderedRestaurant>;
+async function renderRestaurants(
+  db: Kysely<Database>,
+  fragments: SharedFragments,
+  ids: string[],
+): Promise<Map<string, RenderedRestaurant>> {
+  const sources = await readRecordSources(db, ids);
+  return new Map(sources.map((source) => [source.row.id, packRestaurant(source, fragments)]));
+}
+
+/** Rendered records, of every restaurant once the catalogue in memory is current. */
+export class RestaurantRecords extends VersionedRecords<RenderedRestaurant> {
+  private readonly fragments = new SharedFragments();
+
+  constructor(db: Kysely<Database>, version: () => number | undefined) {
+    super(Infinity, (ids) => renderRestaurants(db, this.fragments, ids), version);
+  }
+
+  /**
+   * Renders every restaurant of the catalogue in memory not kept yet, page by page between
+   * other requests, while the catalogue stays at the snapshot's version; after a whole read,
+   * the fragments of records read before are let go.
+   */
+  async fill(snapshot: Snapshot, whole: boolean, slices: Slices): Promise<void> {
+    if (whole) this.fragments.clear();
+    const missing = this.missing(snapshot.ids);
+    for (let at = 0; at < missing.length; at += fillPage) {
+      if (this.currentVersion() !== snapshot.version) return;
+      await this.get(missing.slice(at, at + fillPage));
+      await slices.yield();
+    }
+  }
+}
+
+/** Restaurants rendered at a time while the records are filled: a few milliseconds. */
+const fillPage = 100;
 
 export function restaurantRecords(
   db: Kysely<Database>,
   version: () => number | undefined,
 ): RestaurantRecords {
-  return new VersionedRecords(5_000, (ids) => renderRestaurants(db, ids), version);
+  return new RestaurantRecords(db, version);
 }
 
 export interface RecordOptions {
@@ -263,29 +306,59 @@ export interface RecordOptions {
   daysUsed?: Map<string, Weekday>;
 }
 
-/** "todaydeal" and "isFavourite" of a record, and its closing brace. */
-function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string): Buffer {
-  const name = `${bit}${isFavourite}`;
-  let tail = restaurant.tails.get(name);
-  if (!tail) {
-    const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
-    const todayDeals = today.map((deal) => deal.todayDeal).join(',');
-    tail = Buffer.from(`,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`);
-    restaurant.tails.set(name, tail);
+const comma = Buffer.from(',');
+const openTodayDeals = Buffer.from(',"todaydeal":[');
+const favouriteMarks = new Map(
+  ['[]', '[true]', '[false]'].map((marks) => [marks, Buffer.from(`],"isFavourite":${marks}}`)]),
+);
+
+/**
+ * Adds the record: its text with the deals in their order (or those of the day first), then
+ * "todaydeal" for the day and "isFavourite", and its closing brace.
+ */
+function addRecord(
+  parts: ByteParts,
+  restaurant: RenderedRestaurant,
+  bit: number,
+  dayFirst: boolean,
+  isFavourite: string,
+): void {
+  const { text, dealDays } = restaurant;
+  const deals = dealDays.length;
+  addSection(text, 0, parts);
+  let written = 0;
+  const addDeals = (runsOnDay: boolean | undefined) => {
+    for (let deal = 0; deal < deals; deal++) {
+      if (runsOnDay !== undefined && ((dealDays[deal] & bit) !== 0) !== runsOnDay) continue;
+      if (written++ > 0) parts.add(comma);
+      addSection(text, 1 + deal, parts);
+    }
+  };
+  if (dayFirst) {
+    addDeals(true);
+    addDeals(false);
+  } else addDeals(undefined);
+  addSection(text, 1 + deals, parts);
+  parts.add(openTodayDeals);
+  written = 0;
+  for (let deal = 0; deal < deals; deal++) {
+    if ((dealDays[deal] & bit) === 0) continue;
+    if (written++ > 0) parts.add(comma);
+    addSection(text, 2 + deals + deal, parts);
   }
-  return tail;
+  parts.add(favouriteMarks.get(isFavourite) as Buffer);
 }
 
 /**
- * Records as pieces of UTF-8 JSON for the ids, in the order given, each its head and the rest
- * for the day and the user; unknown ids are left out.
+ * Records as items of a JSON list for the ids, in the order given, for the day and the user;
+ * unknown ids are left out.
  */
 export async function loadRestaurantPieces(
   db: Kysely<Database>,
   records: RestaurantRecords,
   ids: readonly string[],
   options: RecordOptions,
-): Promise<[head: Buffer, tail: Buffer][]> {
+): Promise<ListItem[]> {
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
@@ -300,14 +373,12 @@ export async function loadRestaurantPieces(
       : Promise.resolve(undefined),
   ]);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
-  return ids.flatMap((id): [Buffer, Buffer][] => {
+  return ids.flatMap((id): ListItem[] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
     const bit = dayBit(options.day ?? todayIn(restaurant.timeZone, options.daysUsed));
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
-    const head = options.todaysDealsFirst?.has(id)
-      ? headLeadingWith(restaurant, bit)
-      : restaurant.headBytes;
-    return [[head, tailOf(restaurant, bit, isFavourite)]];
+    const dayFirst = options.todaysDealsFirst?.has(id) ?? false;
+    return [(parts) => addRecord(parts, restaurant, bit, dayFirst, isFavourite)];
   });
 }

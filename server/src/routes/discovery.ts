@@ -6,7 +6,8 @@ import type { AreaQuery } from '../catalogue/area.ts';
 import { daysStillHold, type Weekday } from '../catalogue/days.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
-import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
+import { ByteParts } from '../http/byteParts.ts';
+import { addList, JsonAnswer, sendAnswer } from '../http/jsonAnswer.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -66,9 +67,12 @@ const adsBody = z
   });
 
 const openList = (message: string) =>
-  `{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`;
+  Buffer.from(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`);
 const openFound = openList('Restaurants found');
 const openNone = openList('No restaurants found');
+const closeFirst = Buffer.from(']');
+const openExplore = Buffer.from(',"exploreData":[');
+const closeLists = Buffer.from(']}}');
 
 const idParams = z.object({ id: idField });
 
@@ -115,10 +119,10 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           daysUsed,
         });
         const count = withDeals.length;
-        const bytes = Buffer.concat([
-          ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
-          ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
-        ]);
+        const bytes = ByteParts.joined((parts) => {
+          addList(parts, count > 0 ? openFound : openNone, records.slice(0, count), closeFirst);
+          addList(parts, openExplore, records.slice(count), closeLists);
+        });
         return new JsonAnswer(bytes, () => daysStillHold(daysUsed));
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
