@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { before, after, describe, it } from 'node:test';
-import { dayBit, todayIn, type Weekday } from '../src/catalogue/days.ts';
+import { exceptionsOf } from '../src/catalogue/conditions.ts';
+import {
+  dayBit,
+  nextDateOn,
+  todayDateIn,
+  weekdayOfDate,
+  type Weekday,
+} from '../src/catalogue/days.ts';
 import { homeFilters } from '../src/catalogue/homeFilters.ts';
 import {
   readRecordSources,
@@ -9,6 +16,7 @@ import {
   todayDealRecord,
   type RecordSource,
 } from '../src/catalogue/records.ts';
+import { dateReasons } from '../src/catalogue/visit.ts';
 import { seedDatabase } from '../src/seed/index.ts';
 import {
   postForm,
@@ -59,17 +67,52 @@ before(async () => {
 });
 after(() => test.close());
 
-/** The record as one JSON text: its deals (those of the day first, if asked), today's, the mark. */
-function plainRecord(id: string, day: Weekday | undefined, dayFirst: boolean, signedIn: boolean) {
+/** What leads a record's deals: the day's (in the first home list), those matching the filters. */
+interface First {
+  day: boolean;
+  time?: string;
+  offerType?: string;
+}
+
+/**
+ * The record as one JSON text: its deals, those asked for first; today's that run on the date;
+ * the favourite mark.
+ */
+function plainRecord(id: string, day: Weekday | undefined, first: First, signedIn: boolean) {
   const source = sources.get(id);
   assert.ok(source, id);
-  const bit = dayBit(day ?? todayIn(source.row.time_zone));
-  const runs = ({ deal }: RecordSource['deals'][number]) => (deal.days & bit) !== 0;
-  const today = source.deals.filter(runs);
-  const deals = dayFirst ? [...today, ...source.deals.filter((deal) => !runs(deal))] : source.deals;
+  const { row } = source;
+  const today = todayDateIn(row.time_zone);
+  const date = day ? nextDateOn(day, today) : today;
+  const bit = dayBit(day ?? weekdayOfDate(today));
+  const rules = {
+    stateCode: row.state_code,
+    hours: JSON.parse(row.hours),
+    customHours: row.is_custom_selected === 1,
+    exceptions: exceptionsOf(row.hours_exceptions),
+    surcharges: [],
+  };
+  type Deal = RecordSource['deals'][number];
+  const onDay = ({ deal }: Deal) => (deal.days & bit) !== 0;
+  const runs = (entry: Deal) =>
+    onDay(entry) &&
+    dateReasons(
+      { ...entry.deal, conditions: entry.conditions },
+      rules,
+      { date },
+      { weekday: false },
+    ).length === 0;
+  const matches = ({ deal }: Deal) =>
+    (first.time === undefined || deal.dining_option === first.time) &&
+    (first.offerType === undefined || deal.offer_type === first.offerType);
+  const rank = (entry: Deal) => (matches(entry) ? 0 : 2) + (first.day && !onDay(entry) ? 1 : 0);
+  const deals = source.deals
+    .map((entry, at) => ({ entry, at }))
+    .sort((a, b) => rank(a.entry) - rank(b.entry) || a.at - b.at)
+    .map(({ entry }) => entry);
   return JSON.stringify({
     ...restaurantRecord(source, deals),
-    todaydeal: today.map((deal) => todayDealRecord(deal)),
+    todaydeal: source.deals.filter(runs).map((deal) => todayDealRecord(deal)),
     isFavourite: signedIn ? [favourites.has(id)] : [],
   });
 }
@@ -114,8 +157,13 @@ describe('packed records', () => {
                 message: string;
                 data: { data: { _id: string }[]; exploreData: { _id: string }[] };
               };
+              const { time, offerType } = filter as { time?: string; offerType?: string };
               const list = (entries: { _id: string }[], dayFirst: boolean) =>
-                entries.map((entry) => plainRecord(entry._id, day, dayFirst, !!token)).join(',');
+                entries
+                  .map((entry) =>
+                    plainRecord(entry._id, day, { day: dayFirst, time, offerType }, !!token),
+                  )
+                  .join(',');
               const lists = `{"data":[${list(data.data, true)}],"exploreData":[${list(data.exploreData, false)}]}`;
               assert.equal(response.body, envelope(message, lists), label);
               records += data.data.length + data.exploreData.length;
@@ -139,7 +187,7 @@ describe('packed records', () => {
           );
           const expected = envelope(
             'Restaurant details',
-            `[${plainRecord(id, day, false, !!token)}]`,
+            `[${plainRecord(id, day, { day: false }, !!token)}]`,
           );
           assert.equal(response.body, expected, `${id} ${day} ${!!token}`);
         }

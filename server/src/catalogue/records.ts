@@ -6,7 +6,21 @@ import type {
   MapIconTable,
   RestaurantTable,
 } from '../db/schema.ts';
-import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
+import {
+  conditionsRecord,
+  dealConditionsOf,
+  exceptionRecords,
+  exceptionsOf,
+  surchargesOf,
+} from './conditions.ts';
+import {
+  dayBit,
+  daysOfMask,
+  nextDateOn,
+  todayDateIn,
+  weekdayOfDate,
+  type Weekday,
+} from './days.ts';
 import type { OpeningHours } from './hours.ts';
 import type { ByteParts } from '../http/byteParts.ts';
 import type { ListItem } from '../http/jsonAnswer.ts';
@@ -14,6 +28,7 @@ import { addSection, SharedFragments, TextPacker, type PackedText } from './pack
 import type { Slices } from './slices.ts';
 import type { Snapshot } from './snapshot.ts';
 import { VersionedRecords } from './versionedRecords.ts';
+import { dateReasons, type VisitDeal, type VisitRestaurant } from './visit.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
 
@@ -64,12 +79,19 @@ export const unshared: Share = (value) => value;
 /** What a restaurant's record is made of, as read from the database. */
 export interface RecordSource {
   row: Selectable<RestaurantTable>;
-  deals: { deal: Selectable<DealTable>; mapIcon: Json | null }[];
+  deals: {
+    deal: Selectable<DealTable>;
+    mapIcon: Json | null;
+    conditions: VisitDeal['conditions'];
+  }[];
   services: Json[];
   entertainments: Json[];
 }
 
-function dealRecord({ deal, mapIcon }: RecordSource['deals'][number], share: Share): Json {
+function dealRecord(
+  { deal, mapIcon, conditions }: RecordSource['deals'][number],
+  share: Share,
+): Json {
   return {
     _id: deal.id,
     name: deal.name,
@@ -84,6 +106,7 @@ function dealRecord({ deal, mapIcon }: RecordSource['deals'][number], share: Sha
     dealLink: deal.deal_link,
     dining_option: deal.dining_option,
     map_icon: mapIcon && share(mapIcon),
+    conditions: share(conditionsRecord(conditions)),
   };
 }
 
@@ -150,6 +173,9 @@ export function restaurantRecord(
     menuLink: links.menuLink ?? '',
     portraitImage: row.portrait_image,
     reviewLink: links.reviewLink ?? '',
+    hours_exceptions: exceptionRecords(exceptionsOf(row.hours_exceptions)),
+    surcharges: surchargesOf(row.surcharges),
+    updated_at: row.updated_at,
   };
 }
 
@@ -161,8 +187,63 @@ export function restaurantRecord(
 interface RenderedRestaurant {
   text: PackedText;
   timeZone: string;
-  /** Each deal's days, in the record's order. */
+  /** Each deal's days, offer and dining time, in the record's order. */
   dealDays: number[];
+  dealOffers: string[];
+  dealTimes: string[];
+  /** What decides whether its deals run on a date; none when nothing but the weekday does. */
+  dated?: DateRules;
+}
+
+interface DateRules {
+  restaurant: VisitRestaurant;
+  deals: VisitDeal[];
+  /** The positions of the deals that do not run on a date, by the date, made when first asked. */
+  offOn: Map<string, readonly number[]>;
+}
+
+/** Conditions that make a deal run on some dates of its weekdays and not on others. */
+function hasDateConditions(conditions: VisitDeal['conditions']): boolean {
+  return (
+    conditions.public_holidays === 'excluded' ||
+    conditions.excluded_days.length > 0 ||
+    conditions.valid_from !== null ||
+    conditions.valid_until !== null
+  );
+}
+
+function dateRulesOf(source: RecordSource): DateRules | undefined {
+  const { row } = source;
+  const exceptions = exceptionsOf(row.hours_exceptions);
+  const dated =
+    exceptions.length > 0 || source.deals.some((deal) => hasDateConditions(deal.conditions));
+  if (!dated) return undefined;
+  return {
+    restaurant: {
+      stateCode: row.state_code,
+      hours: JSON.parse(row.hours) as OpeningHours,
+      customHours: row.is_custom_selected === 1,
+      exceptions,
+      surcharges: [],
+    },
+    deals: source.deals.map(({ deal, conditions }) => ({
+      days: deal.days,
+      slot: deal.slot,
+      conditions,
+    })),
+    offOn: new Map(),
+  };
+}
+
+/** One string for each of the few offer types and dining times, however many deals hold it. */
+const kinds = new Map<string, string>();
+function kind(text: string): string {
+  let kept = kinds.get(text);
+  if (kept === undefined) {
+    kept = text;
+    kinds.set(text, text);
+  }
+  return kept;
 }
 
 function packRestaurant(source: RecordSource, fragments: SharedFragments): RenderedRestaurant {
@@ -180,6 +261,9 @@ function packRestaurant(source: RecordSource, fragments: SharedFragments): Rende
     text: packer.finish(),
     timeZone: source.row.time_zone,
     dealDays: source.deals.map(({ deal }) => deal.days),
+    dealOffers: source.deals.map(({ deal }) => kind(deal.offer_type)),
+    dealTimes: source.deals.map(({ deal }) => kind(deal.dining_option)),
+    dated: dateRulesOf(source),
   };
 }
 
@@ -242,6 +326,7 @@ export async function readRecordSources(
     deals: (dealsByRestaurant.get(row.id) ?? []).map((deal) => ({
       deal,
       mapIcon: (deal.map_icon_id && iconById.get(deal.map_icon_id)) || null,
+      conditions: dealConditionsOf(deal),
     })),
     services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
       _id: service.id,
@@ -302,8 +387,51 @@ export interface RecordOptions {
   userId?: string;
   /** Restaurants whose "deals" begin with the deals of that day. */
   todaysDealsFirst?: ReadonlySet<string>;
-  /** Without a day, each time zone's weekday that "todaydeal" was made for is noted here. */
-  daysUsed?: Map<string, Weekday>;
+  /** Deals matching these filters lead every record's "deals". */
+  leadingFilters?: { time?: string; offerType?: string };
+  /**
+   * Each time zone's date that "todaydeal" was made from is noted here: the day asked for is the
+   * next date on that weekday, today when it is today.
+   */
+  daysUsed?: Map<string, string>;
+}
+
+/** What leads a record's "deals": the deals matching a home list's filters, then those of its day. */
+interface Leading {
+  /** The day's bit, or 0 to keep the order of the days. */
+  bit: number;
+  time?: string;
+  offerType?: string;
+}
+
+/** The positions of the deals that do not run on the date (the weekday aside). */
+function offOn(restaurant: RenderedRestaurant, date: string): readonly number[] {
+  const rules = restaurant.dated;
+  if (!rules) return noDeals;
+  let off = rules.offOn.get(date);
+  if (off === undefined) {
+    const visit = { date };
+    off = rules.deals.flatMap((deal, at) =>
+      dateReasons(deal, rules.restaurant, visit, { weekday: false }).length ? [at] : [],
+    );
+    // A few dates are asked at a time: today and the week ahead.
+    if (rules.offOn.size > 16) rules.offOn.clear();
+    rules.offOn.set(date, off);
+  }
+  return off;
+}
+
+const noDeals: readonly number[] = [];
+
+/** The date a record is made for, and its weekday's bit: the next date on the day asked, else today. */
+function dayOf(
+  restaurant: RenderedRestaurant,
+  day: Weekday | undefined,
+  daysUsed: Map<string, string>,
+): { date: string; bit: number } {
+  const today = todayDateIn(restaurant.timeZone, daysUsed);
+  const date = day ? nextDateOn(day, today) : today;
+  return { date, bit: dayBit(day ?? weekdayOfDate(today)) };
 }
 
 const comma = Buffer.from(',');
@@ -313,36 +441,41 @@ const favouriteMarks = new Map(
 );
 
 /**
- * Adds the record: its text with the deals in their order (or those of the day first), then
- * "todaydeal" for the day and "isFavourite", and its closing brace.
+ * Adds the record: its text with the deals in their order, or those asked for first (the ones
+ * matching the filters, then the day's, each group in its usual order), then "todaydeal" for
+ * the day less the deals that do not run on its date, "isFavourite", and its closing brace.
  */
 function addRecord(
   parts: ByteParts,
   restaurant: RenderedRestaurant,
   bit: number,
-  dayFirst: boolean,
+  leading: Leading | undefined,
+  off: readonly number[],
   isFavourite: string,
 ): void {
-  const { text, dealDays } = restaurant;
+  const { text, dealDays, dealOffers, dealTimes } = restaurant;
   const deals = dealDays.length;
+  const rank = (deal: number) =>
+    leading === undefined
+      ? 0
+      : ((leading.time !== undefined && dealTimes[deal] !== leading.time) ||
+        (leading.offerType !== undefined && dealOffers[deal] !== leading.offerType)
+          ? 2
+          : 0) + ((dealDays[deal] & leading.bit) === 0 && leading.bit !== 0 ? 1 : 0);
   addSection(text, 0, parts);
   let written = 0;
-  const addDeals = (runsOnDay: boolean | undefined) => {
+  for (let rankNow = 0; rankNow <= (leading ? 3 : 0); rankNow++) {
     for (let deal = 0; deal < deals; deal++) {
-      if (runsOnDay !== undefined && ((dealDays[deal] & bit) !== 0) !== runsOnDay) continue;
+      if (rank(deal) !== rankNow) continue;
       if (written++ > 0) parts.add(comma);
       addSection(text, 1 + deal, parts);
     }
-  };
-  if (dayFirst) {
-    addDeals(true);
-    addDeals(false);
-  } else addDeals(undefined);
+  }
   addSection(text, 1 + deals, parts);
   parts.add(openTodayDeals);
   written = 0;
   for (let deal = 0; deal < deals; deal++) {
-    if ((dealDays[deal] & bit) === 0) continue;
+    if ((dealDays[deal] & bit) === 0 || off.includes(deal)) continue;
     if (written++ > 0) parts.add(comma);
     addSection(text, 2 + deals + deal, parts);
   }
@@ -373,12 +506,21 @@ export async function loadRestaurantPieces(
       : Promise.resolve(undefined),
   ]);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
+  const daysUsed = options.daysUsed ?? new Map<string, string>();
+  const filters = options.leadingFilters;
+  const leadingFilters =
+    filters && (filters.time !== undefined || filters.offerType !== undefined)
+      ? filters
+      : undefined;
   return ids.flatMap((id): ListItem[] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
-    const bit = dayBit(options.day ?? todayIn(restaurant.timeZone, options.daysUsed));
+    const { date, bit } = dayOf(restaurant, options.day, daysUsed);
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
     const dayFirst = options.todaysDealsFirst?.has(id) ?? false;
-    return [(parts) => addRecord(parts, restaurant, bit, dayFirst, isFavourite)];
+    const leading =
+      dayFirst || leadingFilters ? { bit: dayFirst ? bit : 0, ...leadingFilters } : undefined;
+    const off = offOn(restaurant, date);
+    return [(parts) => addRecord(parts, restaurant, bit, leading, off, isFavourite)];
   });
 }

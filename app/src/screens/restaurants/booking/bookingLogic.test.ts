@@ -4,6 +4,8 @@ import { months } from '../../../utilities/months';
 import { bookingDateText, chosenMoment, dateBoxText, todayDateText } from './bookingDates';
 import { chooseMonth, chooseYear, getDay, initialPickers } from './bookingPickers';
 import { timeSlotsForDate } from './timeSlots';
+import { dealsCheckQuery } from './visitRequests';
+import { RestaurantDetails } from '../../../ApiModels/ApiResponse/RestaurantResponse';
 
 const entry = (dates: string[], isClosed = false) => ({ dates, isClosed });
 const iso = (hhmm: string) => `2026-01-05T${hhmm}:00`;
@@ -71,6 +73,56 @@ describe('timeSlotsForDate (UTC+8)', () => {
   });
 });
 
+describe('timeSlotsForDate on a dated exception (UTC+8)', () => {
+  const session = (startTime: string, endTime: string, isClosed = false) => ({
+    startTime: `2026-12-24T${startTime}:00`,
+    endTime: `2026-12-24T${endTime}:00`,
+    isClosed,
+    complete: false,
+  });
+  const withExceptions = (exceptions: unknown[]) =>
+    hours({ weekDay: [entry([iso('18:00'), iso('18:30')])], exceptions });
+
+  it.each([
+    ['closed: no time and the closed dialog', [{ date: '2024-01-16', closed: true }], [], 1],
+    [
+      'other hours: every half hour of each open session, to before its end',
+      [
+        {
+          date: '2024-01-16',
+          closed: false,
+          sessions: [
+            session('12:00', '13:15'),
+            session('14:00', '16:00', true),
+            session('17:00', '18:00'),
+          ],
+        },
+      ],
+      ['12:00 PM', '12:30 PM', '01:00 PM', '05:00 PM', '05:30 PM'],
+      0,
+    ],
+    [
+      'a session past midnight: to midnight',
+      [{ date: '2024-01-16', closed: false, sessions: [session('22:30', '01:00')] }],
+      ['10:30 PM', '11:00 PM', '11:30 PM'],
+      0,
+    ],
+    ['open without hours counts as closed', [{ date: '2024-01-16', closed: false }], [], 1],
+    [
+      'an exception of another date leaves the schedule',
+      [{ date: '2024-01-17', closed: true }],
+      ['06:00 PM', '06:30 PM'],
+      0,
+    ],
+  ])('%s', (_, exceptions, slots, closedEntries) => {
+    expect(timeSlotsForDate(withExceptions(exceptions), TUESDAY)).toEqual({
+      dayName: 'Tuesday',
+      slots,
+      closedEntries,
+    });
+  });
+});
+
 describe('date pickers', () => {
   const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 15, 0);
   const month = (number: number) => months[number - 1];
@@ -128,5 +180,18 @@ describe('booking date texts', () => {
     expect(chosenMoment(2024, march, 5, '12:00 AM')).toEqual(new Date(2024, 2, 5, 0, 0));
     expect(chosenMoment(2024, march, 5, '')).toBeUndefined();
     expect(chosenMoment(2024, march, 5, '19:30')).toBeUndefined();
+  });
+
+  it('write the deals check query, leaving out a time that cannot be read', () => {
+    const choice = {
+      restaurantDetails: new RestaurantDetails(),
+      partySize: '10',
+      year: 2027,
+      month: march,
+      day: 5,
+      time: '07:30 PM',
+    };
+    expect(dealsCheckQuery(choice)).toEqual({ date: '2027-03-05', time: '19:30', party: '10' });
+    expect(dealsCheckQuery({ ...choice, time: '' })).toEqual({ date: '2027-03-05', party: '10' });
   });
 });
