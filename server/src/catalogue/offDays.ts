@@ -79,7 +79,8 @@ async function readOffList(
       const reasons = [
         eb.or(dates.map((date) => eb('hours_exceptions', 'like', `%"${date}"%`))),
         deal(
-          sql<SqlBool>`(deals.valid_until is not null and deals.valid_until < ${last}) or (deals.valid_from is not null and deals.valid_from > ${first})`,
+          // In parentheses of its own: raw SQL joins the deal's other conditions as it stands.
+          sql<SqlBool>`((deals.valid_until is not null and deals.valid_until < ${last}) or (deals.valid_from is not null and deals.valid_from > ${first}))`,
         ),
       ];
       if (holidayStates.length > 0) {
