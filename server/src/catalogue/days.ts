@@ -80,13 +80,28 @@ export function todayIn(timeZone: string, used?: Map<string, string>): Weekday {
  * reaches its next midnight.
  */
 export function datesHoldUntil(used: ReadonlyMap<string, string>): () => boolean {
-  let until = Infinity;
-  for (const [timeZone, date] of used) {
-    const [year, month, day] = addDays(date, 1).split('-').map(Number);
-    until = Math.min(
-      until,
-      instantOf({ year, month, day, hour: 0, minute: 0 }, timeZone).getTime(),
-    );
-  }
+  const until = firstMidnightAfter(used);
   return () => Date.now() < until;
+}
+
+/** When the first of the time zones' dates noted ends, in milliseconds. */
+export function firstMidnightAfter(used: ReadonlyMap<string, string>): number {
+  let until = Infinity;
+  for (const [timeZone, date] of used) until = Math.min(until, midnightAfter(timeZone, date));
+  return until;
+}
+
+/** The end of each zone's date, once worked out: every answer asks for the same few. */
+const midnights = new Map<string, number>();
+
+function midnightAfter(timeZone: string, date: string): number {
+  const key = `${timeZone} ${date}`;
+  let midnight = midnights.get(key);
+  if (midnight === undefined) {
+    const [year, month, day] = addDays(date, 1).split('-').map(Number);
+    midnight = instantOf({ year, month, day, hour: 0, minute: 0 }, timeZone).getTime();
+    if (midnights.size >= 64) midnights.clear();
+    midnights.set(key, midnight);
+  }
+  return midnight;
 }

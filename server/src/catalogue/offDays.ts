@@ -2,7 +2,15 @@ import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { states } from '../places/localities.ts';
 import { dealConditionsOf, exceptionsOf } from './conditions.ts';
-import { addDays, dayBit, localDateIn, nextDateOn, todayDateIn, weekdays } from './days.ts';
+import {
+  addDays,
+  dayBit,
+  firstMidnightAfter,
+  localDateIn,
+  nextDateOn,
+  todayDateIn,
+  weekdays,
+} from './days.ts';
 import { specialDays } from './dealTerms.ts';
 import { publicHolidayOn, specialDayOn } from './holidays.ts';
 import { dateReasons, type VisitRestaurant } from './visit.ts';
@@ -32,13 +40,25 @@ export function noteComingWeek(used: Map<string, string>): void {
   for (const zone of timeZones) todayDateIn(zone, used);
 }
 
+interface Week {
+  key: string;
+  dates: string[];
+}
+
+/** The week last worked out, until the first time zone's date ends. */
+let week: (Week & { until: number }) | undefined;
+
 /** Every local date of the coming week in any Australian time zone, and its key. */
-function comingWeek(): { key: string; dates: string[] } {
-  const todays = timeZones.map((zone) => localDateIn(zone)).sort();
+function comingWeek(): Week {
+  if (week && Date.now() < week.until) return week;
+  const used = new Map<string, string>();
+  noteComingWeek(used);
+  const todays = [...used.values()].sort();
   const dates: string[] = [];
-  for (let date = todays[0]; date <= addDays(todays[todays.length - 1], 6); date = addDays(date, 1))
-    dates.push(date);
-  return { key: todays.join(' '), dates };
+  const last = addDays(todays[todays.length - 1], 6);
+  for (let date = todays[0]; date <= last; date = addDays(date, 1)) dates.push(date);
+  week = { key: todays.join(' '), dates, until: firstMidnightAfter(used) };
+  return week;
 }
 
 const chunk = 500;
