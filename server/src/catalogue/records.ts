@@ -425,11 +425,11 @@ const noDeals: readonly number[] = [];
 
 /** The date a record is made for, and its weekday's bit: the next date on the day asked, else today. */
 function dayOf(
-  restaurant: RenderedRestaurant,
+  timeZone: string,
   day: Weekday | undefined,
   daysUsed: Map<string, string>,
 ): { date: string; bit: number } {
-  const today = todayDateIn(restaurant.timeZone, daysUsed);
+  const today = todayDateIn(timeZone, daysUsed);
   const date = day ? nextDateOn(day, today) : today;
   return { date, bit: dayBit(day ?? weekdayOfDate(today)) };
 }
@@ -512,10 +512,17 @@ export async function loadRestaurantPieces(
     filters && (filters.time !== undefined || filters.offerType !== undefined)
       ? filters
       : undefined;
+  // Most records of a list share a time zone, and so their date.
+  const dayByZone = new Map<string, { date: string; bit: number }>();
   return ids.flatMap((id): ListItem[] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
-    const { date, bit } = dayOf(restaurant, options.day, daysUsed);
+    let day = dayByZone.get(restaurant.timeZone);
+    if (!day) {
+      day = dayOf(restaurant.timeZone, options.day, daysUsed);
+      dayByZone.set(restaurant.timeZone, day);
+    }
+    const { date, bit } = day;
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
     const dayFirst = options.todaysDealsFirst?.has(id) ?? false;
     const leading =
