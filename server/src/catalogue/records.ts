@@ -221,8 +221,9 @@ function dateRulesOf(source: RecordSource): DateRules | undefined {
   return {
     restaurant: {
       stateCode: row.state_code,
-      hours: JSON.parse(row.hours) as OpeningHours,
-      customHours: row.is_custom_selected === 1,
+      // Whether a deal runs on a date reads only the dated hours.
+      hours: {},
+      customHours: false,
       exceptions,
       surcharges: [],
     },
