@@ -45,9 +45,11 @@ export class CatalogueMemory {
     return this.watch.version();
   }
 
-  /** The copy, if it is the catalogue as it stands; otherwise none, and it is brought up to date. */
-  current(): Snapshot | undefined {
-    const version = this.watch.version();
+  /**
+   * The copy, if it is the catalogue as it stands (at the version given, read just before);
+   * otherwise none, and it is brought up to date.
+   */
+  current(version = this.watch.version()): Snapshot | undefined {
     if (version === undefined) return undefined;
     if (this.snapshot?.version === version) return this.snapshot;
     void this.refresh();

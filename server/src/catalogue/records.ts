@@ -386,6 +386,8 @@ export interface RecordOptions {
   day?: Weekday;
   /** The signed-in user whose favourites make "isFavourite"; none gives an empty list. */
   userId?: string;
+  /** The catalogue's change counter, when the caller has just read it. */
+  version?: number;
   /** Restaurants whose "deals" begin with the deals of that day. */
   todaysDealsFirst?: ReadonlySet<string>;
   /** Deals matching these filters lead every record's "deals". */
@@ -441,6 +443,9 @@ const favouriteMarks = new Map(
   ['[]', '[true]', '[false]'].map((marks) => [marks, Buffer.from(`],"isFavourite":${marks}}`)]),
 );
 
+/** Each deal's place in the order of a record being added; records hold a few deals. */
+let ranks = new Uint8Array(64);
+
 /**
  * Adds the record: its text with the deals in their order, or those asked for first (the ones
  * matching the filters, then the day's, each group in its usual order), then "todaydeal" for
@@ -456,18 +461,25 @@ function addRecord(
 ): void {
   const { text, dealDays, dealOffers, dealTimes } = restaurant;
   const deals = dealDays.length;
-  const rank = (deal: number) =>
-    leading === undefined
-      ? 0
-      : ((leading.time !== undefined && dealTimes[deal] !== leading.time) ||
-        (leading.offerType !== undefined && dealOffers[deal] !== leading.offerType)
-          ? 2
-          : 0) + ((dealDays[deal] & leading.bit) === 0 && leading.bit !== 0 ? 1 : 0);
+  if (ranks.length < deals) ranks = new Uint8Array(deals);
+  // Matching the filters counts most, then running on the day.
+  let lastRank = 0;
+  for (let deal = 0; deal < deals; deal++) {
+    const rank =
+      leading === undefined
+        ? 0
+        : ((leading.time !== undefined && dealTimes[deal] !== leading.time) ||
+          (leading.offerType !== undefined && dealOffers[deal] !== leading.offerType)
+            ? 2
+            : 0) + ((dealDays[deal] & leading.bit) === 0 && leading.bit !== 0 ? 1 : 0);
+    ranks[deal] = rank;
+    lastRank = Math.max(lastRank, rank);
+  }
   addSection(text, 0, parts);
   let written = 0;
-  for (let rankNow = 0; rankNow <= (leading ? 3 : 0); rankNow++) {
+  for (let rank = 0; rank <= lastRank; rank++) {
     for (let deal = 0; deal < deals; deal++) {
-      if (rank(deal) !== rankNow) continue;
+      if (ranks[deal] !== rank) continue;
       if (written++ > 0) parts.add(comma);
       addSection(text, 1 + deal, parts);
     }
@@ -496,7 +508,7 @@ export async function loadRestaurantPieces(
   if (ids.length === 0) return [];
   const list = [...new Set(ids)];
   const [rendered, favourites] = await Promise.all([
-    records.get(list),
+    records.get(list, ...(options.version === undefined ? [] : [options.version])),
     options.userId
       ? db
           .selectFrom('favourites')

@@ -44,8 +44,8 @@ export class VersionedRecords<T> {
     return ids.filter((id) => !this.entries.has(id));
   }
 
-  async get(ids: string[]): Promise<Map<string, T>> {
-    const version = this.currentVersion();
+  /** The entries of the ids, at the version given (read just before) or read now. */
+  async get(ids: string[], version = this.currentVersion()): Promise<Map<string, T>> {
     this.moveTo(version);
     const found = new Map<string, T>();
     const missing: string[] = [];

@@ -108,7 +108,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       const memory = app.catalogue.memory;
       const version = memory.version();
       const make = async () => {
-        const snapshot = memory.current();
+        const snapshot = memory.current(version);
         const daysUsed = new Map<string, string>();
         const [found, others] = await Promise.all([
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
@@ -144,6 +144,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           todaysDealsFirst: new Set(withDeals.map((entry) => entry.id)),
           leadingFilters: { time: body.time, offerType: body.offerType },
           daysUsed,
+          version,
         });
         const count = withDeals.length;
         const bytes = ByteParts.joined((parts) => {
