@@ -17,9 +17,18 @@ const compressGzip = promisify(gzip);
 /** Answers up to this size are compressed quickly at once: less than a millisecond. */
 const compressAtOnceBytes = 256 * 1024;
 
+/**
+ * A window just over the answer's size (2^16 to 2^22 bytes) holds all of it, and spares the
+ * encoder making and clearing the 4 MB one of its default for each answer: on a home list of
+ * 120 KB, a third less time at quality 0, for the same bytes.
+ */
+const windowBits = (bytes: Buffer) =>
+  Math.min(22, Math.max(16, Math.ceil(Math.log2(bytes.length + 1)) + 1));
+
 const brotliOptions = (bytes: Buffer, quality: number) => ({
   params: {
     [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_LGWIN]: windowBits(bytes),
     [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
   },
@@ -34,7 +43,7 @@ const compressFromBytes = 1024;
 /**
  * The first encoding of an answer, made fast, for most answers are asked once (a diner's own
  * position). Measured on a home list of 120 KB: br at quality 0 takes 60 µs for 15.9 KB, at
- * quality 1 95 µs for 13.9 KB; gzip at level 1 175 µs for 16.2 KB, at level 3 210 µs for
+ * quality 1 95 µs for 13.9 KB (with the default window); gzip at level 1 175 µs for 16.2 KB, at level 3 210 µs for
  * 15.1 KB. An answer asked again is made as small as it goes in the background. A small answer
  * is compressed at once: handing it to zlib's worker threads costs the server's thread as much.
  */
