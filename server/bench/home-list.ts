@@ -2,22 +2,24 @@
  * List throughput: the server in its own process on a database of 50,000 seeded restaurants,
  * under 50 keep-alive connections for 10 s a line against 127.0.0.1 from the load generator of
  * this folder, which spreads them over several threads and skips the bodies undecoded. Every
- * variant of the home list, a home list at a new position each time, the map's list and the
- * full list (plain and compressed) are printed beside the cuisine list, the smallest endpoint,
- * measured in the same run as the machine's ceiling. The large answers are also sent from the
+ * variant of the home list, a home list at a new position each time (beside the same list
+ * asked again and again), the map's list and the full list (plain and compressed) are printed
+ * beside the cuisine list, the smallest endpoint, measured in the same run as the machine's
+ * ceiling, each line with the machine's load average over the last minute. The large answers are also sent from the
  * same bytes by a bare HTTP server, the ceiling for their size, in one process and in four (what
  * the load generator takes). Then the bytes on the wire of a home list, the full list, the map's
  * list and the web entry, with and without compression. Before measuring, the time from a
- * restart to the first home list (beside a bare server's start) and the stall of a re-read
- * after a change are printed. Runs on SQLite, then on PostgreSQL when DATABASE_URL (or
+ * restart to the first home list (beside a bare server's start), the server's resident memory
+ * once every record is rendered, and the stall of a re-read after a change are printed;
+ * BENCH_MEMORY_ONLY=1 stops after the memory (for a larger BENCH_SIZE). Runs on SQLite, then on PostgreSQL when DATABASE_URL (or
  * TEST_DATABASE_URL) names one, for instance under scripts/with-postgres.sh. BENCH_SIZE,
  * BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_CLIENT_THREADS and BENCH_PORT (0: any free port)
  * change the workload; the web entry is measured when WEB_DIR (or app/dist) holds a web build.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
@@ -36,6 +38,8 @@ const threads = Number(process.env.BENCH_CLIENT_THREADS ?? defaultThreads);
 const bareProcesses = 4;
 const port = process.env.BENCH_PORT ?? '0';
 const postgresUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
+/** BENCH_MEMORY_ONLY=1: the start and the memory only, for a larger BENCH_SIZE. */
+const memoryOnly = process.env.BENCH_MEMORY_ONLY === '1';
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const homeListPath = '/api/user/restaurants/getRestaurantsByLatLong';
@@ -103,13 +107,22 @@ function startProcess(args: string[], env: Record<string, string>): Promise<Serv
   });
 }
 
+/** A home list at a point within 10 km of the centre, a new one each time. */
+function newPosition(): Record<string, string> {
+  return {
+    ...variants[0][1],
+    lat: (-37.8136 + Math.random() * 0.2 - 0.1).toFixed(6),
+    long: (144.9631 + Math.random() * 0.2 - 0.1).toFixed(6),
+  };
+}
+
 /** Milliseconds one home list takes, from its request to the end of its answer. */
-async function timedHomeList(url: string): Promise<number> {
+async function timedHomeList(url: string, fields = variants[0][1]): Promise<number> {
   const started = performance.now();
   const answer = await fetch(`${url}${homeListPath}`, {
     method: 'POST',
     headers: form,
-    body: new URLSearchParams(variants[0][1]).toString(),
+    body: new URLSearchParams(fields).toString(),
   });
   await answer.arrayBuffer();
   if (!answer.ok) throw new Error(`home list answered ${answer.status}`);
@@ -117,14 +130,15 @@ async function timedHomeList(url: string): Promise<number> {
 }
 
 /**
- * Waits until home lists come from the catalogue in memory: from the database they take tens
- * of milliseconds at this size, from memory one or two.
+ * Waits until home lists come from the catalogue in memory, with every record rendered (at new
+ * positions too): from the database they take tens of milliseconds at this size, from memory
+ * one or two.
  */
 async function untilInMemory(url: string): Promise<void> {
-  const deadline = Date.now() + 180_000;
+  const deadline = Date.now() + 600_000;
   while (Date.now() < deadline) {
     const times: number[] = [];
-    for (let n = 0; n < 20; n++) times.push(await timedHomeList(url));
+    for (let n = 0; n < 20; n++) times.push(await timedHomeList(url, newPosition()));
     times.sort((a, b) => a - b);
     if (times[10] < 5) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -176,6 +190,22 @@ async function reReadStall(url: string, dataDir: string, databaseUrl: string): P
     `re-read after a change: home lists from memory again after ${seconds.toFixed(1)} s; ` +
     `longest of ${probes} cuisine lists meanwhile ${longest.toFixed(0)} ms`
   );
+}
+
+/** Megabytes resident of a process and of the processes it started (the server starts itself again). */
+function residentMegabytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  const theirs = children
+    ? children.split(/\s+/).map((child) => residentMegabytes(Number(child)))
+    : [];
+  return theirs.reduce((sum, megabytes) => sum + megabytes, own);
+}
+
+function memoryLine(label: string, server: Server): string {
+  if (!server.process.pid) return `${label}: memory unknown`;
+  return `${label}: resident memory of the server with ${size} restaurants and every record kept: ${residentMegabytes(server.process.pid).toFixed(0)} MB`;
 }
 
 function stopServer(server: Server): Promise<void> {
@@ -233,12 +263,20 @@ async function webEntryLoads(url: string): Promise<[string, Load][]> {
   return loads;
 }
 
-function row(label: string, figures: Figures, ceiling: Figures): string {
-  const ratio = ((figures.rate / ceiling.rate) * 100).toFixed(0);
+/** A line of figures beside the ceiling (and another line's, when given), with the machine's load. */
+function row(
+  label: string,
+  figures: Figures,
+  ceiling: Figures,
+  beside?: [string, Figures],
+): string {
+  const percent = (of: Figures) => `${((figures.rate / of.rate) * 100).toFixed(0)}%`;
   return (
     `${label.padEnd(64)} ${figures.rate.toFixed(0).padStart(7)} req/s  ` +
     `p50 ${figures.p50.toFixed(1).padStart(6)} ms  p99 ${figures.p99.toFixed(1).padStart(6)} ms  ` +
-    `${ratio.padStart(4)}% of ceiling  ${figures.failed} failed` +
+    `${percent(ceiling).padStart(5)} of ceiling  ${figures.failed} failed  ` +
+    `load ${loadavg()[0].toFixed(1)}` +
+    (beside ? `  ${percent(beside[1])} of ${beside[0]}` : '') +
     (figures.wrapped ? '  (bodies ran out and were sent again)' : '')
   );
 }
@@ -275,6 +313,8 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
         `(a bare server's first answer after ${bareAnswer.toFixed(1)} s), ` +
         `home lists from memory after ${((Date.now() - restarted) / 1000).toFixed(1)} s`,
     );
+    console.log(memoryLine(label, server));
+    if (memoryOnly) return;
     console.log(`${label}: ${await reReadStall(server.url, dataDir, databaseUrl)}`);
     const cuisines = (await (await fetch(`${server.url}${cuisinesPath}`)).json()) as {
       data: { _id: string; name: string }[];
@@ -300,11 +340,7 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
         ...loads[0][1],
         // More than the server answers in the time, so that none is asked twice.
         bodies: Array.from({ length: seconds * 20_000 }, () =>
-          new URLSearchParams({
-            ...variants[0][1],
-            lat: (-37.8136 + Math.random() * 0.2 - 0.1).toFixed(6),
-            long: (144.9631 + Math.random() * 0.2 - 0.1).toFixed(6),
-          }).toString(),
+          new URLSearchParams(newPosition()).toString(),
         ),
       },
     ];
@@ -317,7 +353,15 @@ async function measure(label: string, databaseUrl: string): Promise<void> {
 
     const ceiling = await measureLoad({ url: `${server.url}${cuisinesPath}` });
     console.log(row(`${label}: cuisine list (ceiling)`, ceiling, ceiling));
-    for (const [name, load] of [...loads, everywhere, mapList, ...compressed]) {
+    // Each new-position line follows the same list asked again and again, beside it.
+    const repeated: Figures[] = [];
+    for (const [name, load] of [loads[0], everywhere, compressed[0], compressed[1]]) {
+      const figures = await measureLoad(load);
+      const again = load.bodies ? repeated[repeated.length - 1] : undefined;
+      repeated.push(figures);
+      console.log(row(`${label}: ${name}`, figures, ceiling, again && ['the same again', again]));
+    }
+    for (const [name, load] of [...loads.slice(1), mapList, ...compressed.slice(2)]) {
       console.log(row(`${label}: ${name}`, await measureLoad(load), ceiling));
     }
     // The same bytes from a bare HTTP server: what the machine and the load generator manage

@@ -83,6 +83,18 @@ describe('compression', () => {
     }
   });
 
+  it('sends an answer that fits a packet as it is', async () => {
+    const response = await test.app.inject({
+      method: 'POST',
+      url: '/api/user/restaurants/getRestaurantsByLatLong',
+      payload: 'lat=0&long=0&day=Monday',
+      headers: { ...form, 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    assert.equal(response.headers['content-encoding'], undefined);
+    assert.ok(response.rawPayload.length < 1024);
+    assert.deepEqual(response.json().data, { data: [], exploreData: [] });
+  });
+
   it('compresses a list as a whole, not record by record', async () => {
     const request = {
       method: 'POST',

@@ -32,5 +32,6 @@ export function keepCatalogue(app: FastifyInstance): KeptCatalogue {
     kept.records.advance(from, to, changed);
     kept.mapRecords.advance(from, to, changed);
   });
+  memory.onRead((snapshot, whole, slices) => kept.records.fill(snapshot, whole, slices));
   return kept;
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { ListItem } from '../http/jsonAnswer.ts';
 import { dayBit, todayIn } from './days.ts';
 import { locationRecord } from './records.ts';
 import { VersionedRecords } from './versionedRecords.ts';
@@ -80,7 +81,7 @@ export function mapRecords(db: Kysely<Database>, version: () => number | undefin
 }
 
 /**
- * The map records of the ids as parts of UTF-8 JSON, in the order given, with "todaydeal" for
+ * The map records of the ids as items of a JSON list, in the order given, with "todaydeal" for
  * today in each restaurant's time zone (noted in `daysUsed`); unknown ids are left out.
  */
 export async function loadMapPieces(
@@ -88,12 +89,18 @@ export async function loadMapPieces(
   ids: readonly string[],
   /** Each time zone's date the records were made for. */
   daysUsed: Map<string, string>,
-): Promise<[head: Buffer, tail: Buffer][]> {
+): Promise<ListItem[]> {
   if (ids.length === 0) return [];
   const rendered = await records.get([...new Set(ids)]);
-  return ids.flatMap((id): [Buffer, Buffer][] => {
+  return ids.flatMap((id): ListItem[] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
-    return [[restaurant.head, tailOf(restaurant, dayBit(todayIn(restaurant.timeZone, daysUsed)))]];
+    const tail = tailOf(restaurant, dayBit(todayIn(restaurant.timeZone, daysUsed)));
+    return [
+      (parts) => {
+        parts.add(restaurant.head);
+        parts.add(tail);
+      },
+    ];
   });
 }

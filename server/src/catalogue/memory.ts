@@ -15,6 +15,7 @@ export interface LastRead {
 }
 
 type Patched = (from: number, to: number, changed: readonly string[]) => void;
+type Read = (snapshot: Snapshot, whole: boolean, slices: Slices) => Promise<void>;
 
 /**
  * The catalogue in memory, used only while the change counter holds the value it was read at.
@@ -25,6 +26,7 @@ export class CatalogueMemory {
   private snapshot: Snapshot | undefined;
   private reading: Promise<void> | undefined;
   private readonly patchedListeners: Patched[] = [];
+  private readonly readListeners: Read[] = [];
   lastRead: LastRead | undefined;
 
   constructor(
@@ -43,9 +45,11 @@ export class CatalogueMemory {
     return this.watch.version();
   }
 
-  /** The copy, if it is the catalogue as it stands; otherwise none, and it is brought up to date. */
-  current(): Snapshot | undefined {
-    const version = this.watch.version();
+  /**
+   * The copy, if it is the catalogue as it stands (at the version given, read just before);
+   * otherwise none, and it is brought up to date.
+   */
+  current(version = this.watch.version()): Snapshot | undefined {
     if (version === undefined) return undefined;
     if (this.snapshot?.version === version) return this.snapshot;
     void this.refresh();
@@ -55,6 +59,11 @@ export class CatalogueMemory {
   /** Heard after each patch, with the restaurants it read again. */
   onPatched(listener: Patched): void {
     this.patchedListeners.push(listener);
+  }
+
+  /** Heard, and waited for, once the copy is up to date; `whole` after a whole read. */
+  onRead(listener: Read): void {
+    this.readListeners.push(listener);
   }
 
   /** Brings the copy up to date, unless that is under way already. */
@@ -87,6 +96,9 @@ export class CatalogueMemory {
       this.lastRead = { kind: 'whole', restaurants: snapshot.ids.length, slices };
     }
     await pruneChangeLog(this.db, this.snapshot.version);
+    const { snapshot } = this;
+    const whole = this.lastRead.kind === 'whole';
+    for (const listener of this.readListeners) await listener(snapshot, whole, slices);
   }
 
   async close(): Promise<void> {

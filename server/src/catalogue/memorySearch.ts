@@ -8,7 +8,7 @@ import {
   type Found,
 } from './area.ts';
 import { dayBit, weekdays } from './days.ts';
-import { LeastList, nearestWithin, type PositionGrid } from './positionIndex.ts';
+import { LeastList, nearestWithin, searched, type PositionGrid } from './positionIndex.ts';
 import type { Slices } from './slices.ts';
 import { askedFilters } from './homeFilters.ts';
 import { holds, type Snapshot } from './snapshot.ts';
@@ -175,8 +175,11 @@ export function nearestByGrowingBox(snapshot: Snapshot, query: AreaQuery): Found
       if (key > kept.worst || !accept(index)) return;
       if (!acceptNear || acceptNear(index)) kept.offer(index, key);
     };
-    if (bounded) grid.visitBox(south, north, west, east, consider);
-    else inState?.forEach(consider);
+    if (bounded) {
+      searched.clear();
+      grid.collectBox(south, north, west, east, searched);
+      for (let at = 0; at < searched.length; at++) consider(searched.items[at]);
+    } else inState?.forEach(consider);
     const nearest = kept.entries
       .map((entry) => ({
         index: entry.index,

@@ -1,4 +1,4 @@
-import { distanceKm } from '../places/localities.ts';
+import { cosOfLatitude, distanceWithCosines, earthRadiusKm } from '../places/localities.ts';
 
 /**
  * Positions bucketed in a grid of cells 0.01 degrees on a side, kept row by row (a row is one
@@ -57,13 +57,16 @@ export class PositionGrid {
 
   /** The positions of the members given (by default all), by index into lats and lngs. */
   static of(lats: Float64Array, lngs: Float64Array, members?: Int32Array): PositionGrid {
-    return new PositionGrid(lats, lngs, sortedByCell(lats, lngs, members));
+    const cosLats = lats.map(cosOfLatitude);
+    return new PositionGrid(lats, lngs, cosLats, sortedByCell(lats, lngs, members));
   }
 
   /** `order`: the members sorted by cell, then index. */
   private constructor(
     readonly lats: Float64Array,
     readonly lngs: Float64Array,
+    /** The cosine of each latitude, for the distances. */
+    readonly cosLats: Float64Array,
     private readonly order: Int32Array,
   ) {
     const count = order.length;
@@ -93,21 +96,15 @@ export class PositionGrid {
 
   /** The grid of the members that pass, without sorting them again. */
   subset(keep: (index: number) => boolean): PositionGrid {
-    return new PositionGrid(this.lats, this.lngs, this.order.filter(keep));
+    return new PositionGrid(this.lats, this.lngs, this.cosLats, this.order.filter(keep));
   }
 
   /**
-   * Calls visit with every position in the cells that meet the box (longitudes as given, not
+   * Adds to the list every position in the cells that meet the box (longitudes as given, not
    * wrapped), rows and cells from the middle outward so that near ones tend to come first, and
    * answers how many cells held something.
    */
-  visitBox(
-    south: number,
-    north: number,
-    west: number,
-    east: number,
-    visit: (index: number) => void,
-  ): number {
+  collectBox(south: number, north: number, west: number, east: number, into: IndexList): number {
     let cellsRead = 0;
     const firstRow = cellOf(Math.max(south, -90));
     const lastRow = cellOf(Math.min(north, 90));
@@ -115,31 +112,30 @@ export class PositionGrid {
     const lastCell = cellOf(east);
     const middleRow = cellOf((Math.max(south, -90) + Math.min(north, 90)) / 2);
     const middleCell = cellOf((west + east) / 2);
-    const readCell = (row: Row, at: number) => {
-      cellsRead++;
-      for (let member = row.starts[at]; member < row.starts[at + 1]; member++) {
-        visit(row.members[member]);
-      }
-    };
     for (let step = 0; step <= 2 * (lastRow - firstRow); step++) {
       // The middle row, then one above, one below, and so on.
       const rowCell = middleRow + (step % 2 === 0 ? step / 2 : -(step + 1) / 2);
       if (rowCell < firstRow || rowCell > lastRow) continue;
       const row = this.rows.get(rowCell);
       if (!row) continue;
-      const middle = firstAtLeast(row.cells, middleCell);
-      for (let at = middle; at < row.cells.length && row.cells[at] <= lastCell; at++) {
-        if (row.cells[at] >= firstCell) readCell(row, at);
+      const { cells, starts, members } = row;
+      const middle = firstAtLeast(cells, middleCell);
+      for (let at = middle; at < cells.length && cells[at] <= lastCell; at++) {
+        if (cells[at] < firstCell) continue;
+        cellsRead++;
+        into.addRange(members, starts[at], starts[at + 1]);
       }
-      for (let at = middle - 1; at >= 0 && row.cells[at] >= firstCell; at--) {
-        if (row.cells[at] <= lastCell) readCell(row, at);
+      for (let at = middle - 1; at >= 0 && cells[at] >= firstCell; at--) {
+        if (cells[at] > lastCell) continue;
+        cellsRead++;
+        into.addRange(members, starts[at], starts[at + 1]);
       }
     }
     return cellsRead;
   }
 
   /** Every position within the distance of the point, whatever the latitude, wrapping at 180°. */
-  visitAround(lat: number, lng: number, km: number, visit: (index: number) => void): number {
+  collectAround(lat: number, lng: number, km: number, into: IndexList): number {
     const dLat = km / kmPerDegree;
     const angle = km / 6371;
     // The circle's longitudes: all of them once it reaches a pole.
@@ -150,19 +146,46 @@ export class PositionGrid {
         : (Math.asin(sinSpread) * 180) / Math.PI + cellDegrees;
     const south = lat - dLat;
     const north = lat + dLat;
-    if (dLng >= 180) return this.visitBox(south, north, -180, 180, visit);
-    let cellsRead = this.visitBox(
+    if (dLng >= 180) return this.collectBox(south, north, -180, 180, into);
+    let cellsRead = this.collectBox(
       south,
       north,
       Math.max(-180, lng - dLng),
       Math.min(180, lng + dLng),
-      visit,
+      into,
     );
-    if (lng - dLng < -180) cellsRead += this.visitBox(south, north, lng - dLng + 360, 180, visit);
-    if (lng + dLng > 180) cellsRead += this.visitBox(south, north, -180, lng + dLng - 360, visit);
+    if (lng - dLng < -180) cellsRead += this.collectBox(south, north, lng - dLng + 360, 180, into);
+    if (lng + dLng > 180) cellsRead += this.collectBox(south, north, -180, lng + dLng - 360, into);
     return cellsRead;
   }
 }
+
+/**
+ * Indexes gathered by a search, in a buffer that is kept and grown, never made again: the
+ * searches run one at a time, each to its end, so one list serves them all.
+ */
+export class IndexList {
+  items = new Int32Array(1024);
+  length = 0;
+
+  clear(): void {
+    this.length = 0;
+  }
+
+  addRange(source: Int32Array, start: number, end: number): void {
+    const needed = this.length + end - start;
+    if (needed > this.items.length) {
+      const grown = new Int32Array(Math.max(needed, this.items.length * 2));
+      grown.set(this.items.subarray(0, this.length));
+      this.items = grown;
+    }
+    this.items.set(source.subarray(start, end), this.length);
+    this.length = needed;
+  }
+}
+
+/** The list every search gathers into. */
+export const searched = new IndexList();
 
 export interface Ranked {
   index: number;
@@ -180,6 +203,11 @@ export class LeastList {
   constructor(private readonly capacity: number) {
     this.keys = new Float64Array(capacity);
     this.indexes = new Int32Array(capacity);
+  }
+
+  /** Empties the list, to be filled again. */
+  clear(): void {
+    this.size = 0;
   }
 
   get full(): boolean {
@@ -269,18 +297,42 @@ export function nearestWithin(
   work: SearchWork = { cellsRead: 0 },
 ): Ranked[] {
   const { lat, lng, accept, acceptNear } = query;
+  const { lats, lngs, cosLats } = grid;
+  const cosLat = cosOfLatitude(lat);
+  const kept = new LeastList(query.limit);
   for (
     let reach = Math.min(firstSearchKm, query.radiusKm);
     ;
     reach = Math.min(reach * 2, query.radiusKm)
   ) {
-    const kept = new LeastList(query.limit);
-    work.cellsRead += grid.visitAround(lat, lng, reach, (index) => {
-      if (!accept(index)) return;
-      const distance = distanceKm(lat, lng, grid.lats[index], grid.lngs[index]);
-      if (distance > reach || (kept.full && distance > kept.worst)) return;
-      if (!acceptNear || acceptNear(index)) kept.offer(index, distance);
-    });
+    kept.clear();
+    searched.clear();
+    work.cellsRead += grid.collectAround(lat, lng, reach, searched);
+    const { items, length } = searched;
+    // Nothing beyond this is kept: the reach, then the furthest kept once the list is full.
+    let bound = reach;
+    for (let at = 0; at < length; at++) {
+      const index = items[at];
+      // The distance is at least the difference in latitude: most of a box is turned away
+      // without the trigonometry (with a margin for rounding).
+      if (Math.abs(lats[index] - lat) * meridianKmPerDegree > bound * (1 + 1e-9) + 1e-9) continue;
+      if (!accept(index)) continue;
+      const distance = distanceWithCosines(
+        lat,
+        lng,
+        cosLat,
+        lats[index],
+        lngs[index],
+        cosLats[index],
+      );
+      if (distance > bound) continue;
+      if (acceptNear && !acceptNear(index)) continue;
+      kept.offer(index, distance);
+      if (kept.full) bound = Math.min(reach, kept.worst);
+    }
     if (kept.full || reach >= query.radiusKm) return kept.entries;
   }
 }
+
+/** Kilometres along a meridian for each degree of latitude. */
+const meridianKmPerDegree = (earthRadiusKm * Math.PI) / 180;

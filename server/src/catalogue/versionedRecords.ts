@@ -1,6 +1,6 @@
 /**
  * Records made from the database for recently asked ids, kept while the catalogue's change
- * counter holds the value they were made at; the capacity bounds the memory. When the counter
+ * counter holds the value they were made at; the capacity (if any) bounds the memory. When the counter
  * moves, the records are set aside, and taken back less the changed ones once the catalogue in
  * memory has learnt which restaurants changed (`advance`).
  */
@@ -13,7 +13,7 @@ export class VersionedRecords<T> {
     private readonly capacity: number,
     private readonly make: (ids: string[]) => Promise<Map<string, T>>,
     /** The catalogue's change counter now; undefined while it cannot be known. */
-    private readonly currentVersion: () => number | undefined,
+    protected readonly currentVersion: () => number | undefined,
   ) {}
 
   private moveTo(version: number | undefined): void {
@@ -38,17 +38,25 @@ export class VersionedRecords<T> {
     this.entries = kept;
   }
 
-  async get(ids: string[]): Promise<Map<string, T>> {
-    const version = this.currentVersion();
+  /** The ids not kept at the current version. */
+  missing(ids: readonly string[]): string[] {
+    this.moveTo(this.currentVersion());
+    return ids.filter((id) => !this.entries.has(id));
+  }
+
+  /** The entries of the ids, at the version given (read just before) or read now. */
+  async get(ids: string[], version = this.currentVersion()): Promise<Map<string, T>> {
     this.moveTo(version);
     const found = new Map<string, T>();
     const missing: string[] = [];
     for (const id of ids) {
       const entry = version === undefined ? undefined : this.entries.get(id);
       if (entry) {
-        // Refresh its place as the most recently used.
-        this.entries.delete(id);
-        this.entries.set(id, entry);
+        if (this.capacity !== Infinity) {
+          // Refresh its place as the most recently used.
+          this.entries.delete(id);
+          this.entries.set(id, entry);
+        }
         found.set(id, entry);
       } else missing.push(id);
     }

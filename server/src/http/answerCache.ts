@@ -4,7 +4,9 @@ import { JsonAnswer } from './jsonAnswer.ts';
  * Whole answers that depend only on the catalogue and the request, kept with their encodings
  * while the catalogue's change counter holds the value they were made at: the same request
  * is then answered, compressed or not, without building or compressing it again. The least
- * recently used go first once the bytes kept pass the bound.
+ * recently used go first once the bytes kept pass the bound. An answer is kept from the second
+ * time it is asked: most are asked once (a diner's own position), and keeping those would only
+ * push out the answers asked again and again, and leave the memory to clean up after them.
  */
 interface Entry {
   made: Promise<JsonAnswer>;
@@ -12,9 +14,15 @@ interface Entry {
   answer?: JsonAnswer;
 }
 
+/** Keys of answers asked once that are remembered, twice over (a few megabytes). */
+const keysRemembered = 20_000;
+
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
   private version: number | undefined;
+  /** Keys asked once at this version, newest in `askedOnce`; two sets bound them. */
+  private askedOnce = new Set<string>();
+  private askedOnceBefore = new Set<string>();
 
   constructor(private readonly maxBytes: number) {}
 
@@ -27,6 +35,8 @@ export class AnswerCache {
     if (version === undefined) return make();
     if (version !== this.version) {
       this.entries.clear();
+      this.askedOnce.clear();
+      this.askedOnceBefore.clear();
       this.version = version;
     }
     const kept = this.entries.get(key);
@@ -36,6 +46,10 @@ export class AnswerCache {
       this.entries.delete(key);
       this.entries.set(key, kept);
       return kept.made;
+    }
+    if (!this.askedOnce.has(key) && !this.askedOnceBefore.has(key)) {
+      this.noteAsked(key);
+      return make();
     }
     const entry: Entry = { made: make() };
     this.entries.set(key, entry);
@@ -47,6 +61,14 @@ export class AnswerCache {
     }
     this.evict();
     return entry.answer;
+  }
+
+  private noteAsked(key: string): void {
+    if (this.askedOnce.size >= keysRemembered) {
+      this.askedOnceBefore = this.askedOnce;
+      this.askedOnce = new Set();
+    }
+    this.askedOnce.add(key);
   }
 
   /** Sizes grow as encodings are made, so they are summed afresh whenever one is added. */

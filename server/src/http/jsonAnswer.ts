@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ByteParts } from './byteParts.ts';
 
 /**
  * JSON answers as bytes, compressed whole (a list shrinks ten times or more, where its records
@@ -16,31 +17,47 @@ const compressGzip = promisify(gzip);
 /** Answers up to this size are compressed quickly at once: less than a millisecond. */
 const compressAtOnceBytes = 256 * 1024;
 
+/**
+ * A window just over the answer's size (2^16 to 2^22 bytes) holds all of it, and spares the
+ * encoder making and clearing the 4 MB one of its default for each answer: on a home list of
+ * 120 KB, a third less time at quality 0, for the same bytes.
+ */
+const windowBits = (bytes: Buffer) =>
+  Math.min(22, Math.max(16, Math.ceil(Math.log2(bytes.length + 1)) + 1));
+
 const brotliOptions = (bytes: Buffer, quality: number) => ({
   params: {
     [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_LGWIN]: windowBits(bytes),
     [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
   },
 });
 
 /**
- * The first encoding of an answer, made fast: br at quality 1 takes half the time of gzip at
- * level 3 on these lists and comes out smaller; gzip at level 3 is within a quarter of its
- * default size at a fifth of the time. A small answer is compressed at once, which costs less
- * than a trip to zlib's worker threads.
+ * Below this size an answer is sent as it is: compressing one costs 10 to 15 microseconds
+ * whatever its size, and would save less than half a kilobyte of what fits one packet anyway.
+ */
+const compressFromBytes = 1024;
+
+/**
+ * The first encoding of an answer, made fast, for most answers are asked once (a diner's own
+ * position). Measured on a home list of 120 KB: br at quality 0 takes 60 µs for 15.9 KB, at
+ * quality 1 95 µs for 13.9 KB (with the default window); gzip at level 1 175 µs for 16.2 KB, at level 3 210 µs for
+ * 15.1 KB. An answer asked again is made as small as it goes in the background. A small answer
+ * is compressed at once: handing it to zlib's worker threads costs the server's thread as much.
  */
 function encodeFast(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   if (bytes.length <= compressAtOnceBytes) {
     return Promise.resolve(
       encoding === 'gzip'
-        ? gzipSync(bytes, { level: 3 })
-        : brotliCompressSync(bytes, brotliOptions(bytes, 1)),
+        ? gzipSync(bytes, { level: 1 })
+        : brotliCompressSync(bytes, brotliOptions(bytes, 0)),
     );
   }
   return encoding === 'gzip'
-    ? compressGzip(bytes, { level: 3 })
-    : compressBrotli(bytes, brotliOptions(bytes, 1));
+    ? compressGzip(bytes, { level: 1 })
+    : compressBrotli(bytes, brotliOptions(bytes, 0));
 }
 
 /** An encoding as small as it goes in reasonable time, made in the background. */
@@ -129,30 +146,36 @@ export async function sendAnswer(
 ): Promise<FastifyReply> {
   reply.type('application/json').header('vary', 'accept-encoding');
   const taken = takenEncodings(request);
-  if (taken.length === 0) return reply.send(answer.plain);
+  if (taken.length === 0 || answer.plain.length < compressFromBytes)
+    return reply.send(answer.plain);
   const [encoding, bytes] = await answer.encodedFor(taken);
   return reply.header('content-encoding', encoding).send(bytes);
 }
 
 const comma = Buffer.from(',');
 
-/** A JSON list of values, each given as its parts, between an opening and a closing text. */
-export function listBytes(
-  open: string,
-  items: readonly (readonly Buffer[])[],
-  close: string,
-): Buffer[] {
-  const parts: Buffer[] = [Buffer.from(open)];
+/** One value of a JSON list, added to an answer's parts. */
+export type ListItem = (parts: ByteParts) => void;
+
+/** A JSON list of values between an opening and a closing text. */
+export function addList(
+  parts: ByteParts,
+  open: Buffer,
+  items: readonly ListItem[],
+  close: Buffer,
+): void {
+  parts.add(open);
   items.forEach((item, index) => {
-    if (index > 0) parts.push(comma);
-    parts.push(...item);
+    if (index > 0) parts.add(comma);
+    item(parts);
   });
-  parts.push(Buffer.from(close));
-  return parts;
+  parts.add(close);
 }
 
+const closeEnvelope = Buffer.from(']}');
+
 /** The envelope of the list answers, with the items as its "data". */
-export function envelopeBytes(message: string, items: readonly (readonly Buffer[])[]): Buffer {
-  const open = `{"success":true,"message":${JSON.stringify(message)},"data":[`;
-  return Buffer.concat(listBytes(open, items, ']}'));
+export function envelopeBytes(message: string, items: readonly ListItem[]): Buffer {
+  const open = Buffer.from(`{"success":true,"message":${JSON.stringify(message)},"data":[`);
+  return ByteParts.joined((parts) => addList(parts, open, items, closeEnvelope));
 }

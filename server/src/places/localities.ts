@@ -61,16 +61,31 @@ export function stateByCode(code: string): AustralianState {
   return state;
 }
 
-const earthRadiusKm = 6371.0088;
+export const earthRadiusKm = 6371.0088;
+const toRad = Math.PI / 180;
+
+/** The cosine of a latitude, as the distances take it. */
+export function cosOfLatitude(lat: number): number {
+  return Math.cos(lat * toRad);
+}
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const toRad = Math.PI / 180;
+  return distanceWithCosines(lat1, lng1, cosOfLatitude(lat1), lat2, lng2, cosOfLatitude(lat2));
+}
+
+/** The same distance, given the cosines of both latitudes (kept for positions searched often). */
+export function distanceWithCosines(
+  lat1: number,
+  lng1: number,
+  cos1: number,
+  lat2: number,
+  lng2: number,
+  cos2: number,
+): number {
   const dLat = (lat2 - lat1) * toRad;
   const dLng = (lng2 - lng1) * toRad;
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(lat1 * toRad) * Math.cos(lat2 * toRad) * Math.sin(dLng / 2) ** 2;
+  const a = Math.sin(dLat / 2) ** 2 + cos1 * cos2 * Math.sin(dLng / 2) ** 2;
   return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 

@@ -8,7 +8,8 @@ import { noteComingWeek } from '../catalogue/offDays.ts';
 import { runningOnDate } from '../catalogue/runningOnDate.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
-import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
+import { ByteParts } from '../http/byteParts.ts';
+import { addList, JsonAnswer, sendAnswer } from '../http/jsonAnswer.ts';
 import {
   adsAnswer,
   cuisinesAnswer,
@@ -68,9 +69,12 @@ const adsBody = z
   });
 
 const openList = (message: string) =>
-  `{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`;
+  Buffer.from(`{"success":true,"message":${JSON.stringify(message)},"data":{"data":[`);
 const openFound = openList('Restaurants found');
 const openNone = openList('No restaurants found');
+const closeFirst = Buffer.from(']');
+const openExplore = Buffer.from(',"exploreData":[');
+const closeLists = Buffer.from(']}}');
 
 const idParams = z.object({ id: idField });
 
@@ -104,7 +108,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       const memory = app.catalogue.memory;
       const version = memory.version();
       const make = async () => {
-        const snapshot = memory.current();
+        const snapshot = memory.current(version);
         const daysUsed = new Map<string, string>();
         const [found, others] = await Promise.all([
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
@@ -140,12 +144,13 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           todaysDealsFirst: new Set(withDeals.map((entry) => entry.id)),
           leadingFilters: { time: body.time, offerType: body.offerType },
           daysUsed,
+          version,
         });
         const count = withDeals.length;
-        const bytes = Buffer.concat([
-          ...listBytes(count > 0 ? openFound : openNone, records.slice(0, count), ']'),
-          ...listBytes(',"exploreData":[', records.slice(count), ']}}'),
-        ]);
+        const bytes = ByteParts.joined((parts) => {
+          addList(parts, count > 0 ? openFound : openNone, records.slice(0, count), closeFirst);
+          addList(parts, openExplore, records.slice(count), closeLists);
+        });
         return new JsonAnswer(bytes, datesHoldUntil(daysUsed));
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
