@@ -150,7 +150,8 @@ export async function buildApp(
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
+    if (error instanceof HttpError)
+      return reply.status(error.status).send({ ...failure(error.message), ...error.details });
     if (error instanceof ZodError) return reply.status(400).send(failure(describeZodError(error)));
     const status = clientStatus(error);
     if (status !== undefined) return reply.status(status).send(failure(error.message));

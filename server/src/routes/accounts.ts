@@ -118,9 +118,9 @@ async function signedIn(app: FastifyInstance, user: UserRow, deviceToken = '') {
 /** Inserts a user unless the address is taken (also by a request racing this one). */
 async function createUser(
   app: FastifyInstance,
-  user: Omit<UserRow, 'created_at' | 'updated_at'>,
+  user: Omit<UserRow, 'created_at' | 'updated_at' | 'is_admin'>,
 ): Promise<UserRow | undefined> {
-  const row = { ...user, ...timestamps() };
+  const row = { ...user, is_admin: 0, ...timestamps() };
   try {
     await app.db.insertInto('users').values(row).execute();
     return row;
