@@ -9,6 +9,13 @@ import type {
 import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 import type { OpeningHours } from './hours.ts';
+import {
+  conditionsRecord,
+  dealConditionsOf,
+  exceptionRecords,
+  exceptionsOf,
+  surchargesOf,
+} from './conditions.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
 
@@ -62,6 +69,7 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
     dealLink: deal.deal_link,
     dining_option: deal.dining_option,
     map_icon: mapIcon,
+    conditions: conditionsRecord(dealConditionsOf(deal)),
   };
 }
 
@@ -123,6 +131,9 @@ function restaurantHead(
     menuLink: links.menuLink ?? '',
     portraitImage: row.portrait_image,
     reviewLink: links.reviewLink ?? '',
+    hours_exceptions: exceptionRecords(exceptionsOf(row.hours_exceptions)),
+    surcharges: surchargesOf(row.surcharges),
+    updated_at: row.updated_at,
   };
   // Quotes inside strings are escaped, so this text can only be the key itself.
   const emptyDeals = '"deals":[]';

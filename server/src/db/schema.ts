@@ -82,7 +82,13 @@ export interface RestaurantTable {
   hours: string;
   /** JSON object {weekDay, weekEnd, isCustomSelected, custom} of bookable times. */
   booking_hours: string;
+  /** JSON list of {date, closed, sessions: [{start, end}]}: dated exceptions to the hours. */
+  hours_exceptions: Generated<string>;
+  /** JSON list of {label, percent, applies}. */
+  surcharges: Generated<string>;
   created_at: string;
+  /** The last change to its deals, hours or details. */
+  updated_at: Generated<string>;
 }
 
 export interface RestaurantCuisineTable {
@@ -119,6 +125,18 @@ export interface DealTable {
   map_icon_id: string | null;
   /** JSON list of {event: {label}, start, end}. */
   entertainments: string;
+  party_min: number | null;
+  party_max: number | null;
+  public_holidays: Generated<'included' | 'excluded'>;
+  /** JSON list of named days the deal does not run on. */
+  excluded_days: Generated<string>;
+  /** Local dates, YYYY-MM-DD. */
+  valid_from: string | null;
+  valid_until: string | null;
+  booking: Generated<'required' | 'walk_in_only' | 'either'>;
+  food_only: Generated<number>;
+  not_with_other_offers: Generated<number>;
+  min_spend: number | null;
 }
 
 export interface AdTable {

@@ -41,6 +41,38 @@ const openingInterval = z.object({
   complete: z.boolean(),
 });
 
+const localDate = text.describe('local date, YYYY-MM-DD');
+
+const conditionsSchema = z.object({
+  party_min: z.number().int().nullable(),
+  party_max: z.number().int().nullable(),
+  public_holidays: z.enum(['excluded', 'included']),
+  excluded_days: z.array(
+    z.enum(['valentines_day', 'mothers_day', 'fathers_day', 'christmas_eve', 'new_years_eve']),
+  ),
+  valid_from: localDate.nullable(),
+  valid_until: localDate.nullable(),
+  booking: z.enum(['required', 'walk_in_only', 'either']),
+  food_only: z.boolean(),
+  not_with_other_offers: z.boolean(),
+  min_spend: z.number().nullable().describe('dollars'),
+  terms: text.describe('the conditions in one plain sentence; "" without any'),
+});
+
+const hoursExceptionSchema = z.object({
+  date: localDate,
+  closed: z.boolean(),
+  sessions: z
+    .array(openingInterval)
+    .describe('the hours of that date, as the weekly hours give them; [] when closed'),
+});
+
+export const surchargeSchema = z.object({
+  label: text,
+  percent: z.number(),
+  applies: z.enum(['sunday', 'public_holiday']),
+});
+
 const dealSchema = z.object({
   _id: text,
   name: text,
@@ -55,6 +87,7 @@ const dealSchema = z.object({
   dealLink: text,
   dining_option: text,
   map_icon: mapIconSchema.nullable(),
+  conditions: conditionsSchema,
 });
 
 const todayDealSchema = z.object({
@@ -112,6 +145,11 @@ export const restaurantSchema = z
     weekEnd: z.array(openingInterval).optional(),
     custom: z.partialRecord(weekdayName, z.array(openingInterval)).optional(),
     portraitImage: text,
+    hours_exceptions: z
+      .array(hoursExceptionSchema)
+      .describe('dates on which the restaurant is closed or keeps other hours'),
+    surcharges: z.array(surchargeSchema),
+    updated_at: text.describe('the last change to its deals, hours or details (ISO instant)'),
     ...Object.fromEntries(linkKeys.map((key) => [key, text])),
   })
   .strict();
@@ -126,6 +164,11 @@ export const bookingHoursSchema = z.object({
   weekEnd: z.array(timeSlots).optional(),
   isCustomSelected: z.boolean(),
   custom: z.partialRecord(weekdayName, timeSlots).optional(),
+  exceptions: z
+    .array(hoursExceptionSchema)
+    .describe(
+      'dates closed or with other hours: no times on a closed date, the sessions on another',
+    ),
 });
 
 export const filteredRestaurantSchema = z.object({
@@ -171,3 +214,20 @@ export const mapIconsAnswer = envelope(z.array(mapIconSchema));
 export const entertainmentIconsAnswer = envelope(z.array(entertainmentIconSchema));
 export const filteredRestaurantsAnswer = envelope(z.array(filteredRestaurantSchema));
 export const bookingHoursAnswer = envelope(bookingHoursSchema);
+export const dealCheckAnswer = envelope(
+  z.object({
+    deals: z.array(
+      z.object({
+        _id: text,
+        name: text,
+        valid: z.boolean(),
+        reasons: z.array(text).describe('why it does not hold; [] when it holds'),
+      }),
+    ),
+    surcharge: z.number().describe('the percent that applies to the visit, or 0'),
+    surcharge_applies: z.enum(['sunday', 'public_holiday']).nullable(),
+    surcharge_label: text.nullable(),
+    holiday: text.nullable().describe("the public holiday on that date in the restaurant's state"),
+    closed: z.boolean(),
+  }),
+);

@@ -5,6 +5,7 @@ import { weekdays } from '../catalogue/days.ts';
 import { newId } from '../db/ids.ts';
 import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
 import { instantOf } from '../catalogue/zonedTime.ts';
+import { exceptionRecords, exceptionsOf } from '../catalogue/conditions.ts';
 import { ok } from '../http/answers.ts';
 import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { endpoint } from '../http/endpoints.ts';
@@ -45,7 +46,10 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     params: idParams,
     handler: async ({ params: { id } }) => {
       const restaurant = await requireRestaurant(app.db, id);
-      return ok('Booking hours', JSON.parse(restaurant.booking_hours) as BookingHours);
+      return ok('Booking hours', {
+        ...(JSON.parse(restaurant.booking_hours) as BookingHours),
+        exceptions: exceptionRecords(exceptionsOf(restaurant.hours_exceptions)),
+      });
     },
   });
 

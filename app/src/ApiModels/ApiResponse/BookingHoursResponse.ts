@@ -8,6 +8,7 @@ import {
   stringItem,
   type JsonMap,
 } from '../decode';
+import { HoursException } from './hoursException';
 import { dayNames, type DayName } from './restaurantHours';
 
 /** The bookable times of one day or day group. */
@@ -54,12 +55,16 @@ export class Custom {
 const readSlotsList = (map: JsonMap, key: string) =>
   readOptionalList(map, key, objectItem(TimeSlots.fromJson));
 
-/** A restaurant's booking schedule: week days and weekend, or one entry per named day. */
+/**
+ * A restaurant's booking schedule: week days and weekend, or one entry per named day, and the
+ * dates closed or kept other hours on, which take the place of the schedule on their date.
+ */
 export class BookingHoursData {
   weekDay?: TimeSlots[];
   weekEnd?: TimeSlots[];
   isCustomSelected = false;
   custom?: Custom;
+  exceptions?: HoursException[];
 
   static fromJson(map: JsonMap): BookingHoursData {
     return Object.assign(new BookingHoursData(), {
@@ -67,6 +72,7 @@ export class BookingHoursData {
       weekEnd: readSlotsList(map, 'weekEnd'),
       isCustomSelected: readBool(map, 'isCustomSelected'),
       custom: readOptionalObject(map, 'custom', Custom.fromJson),
+      exceptions: readOptionalList(map, 'exceptions', objectItem(HoursException.fromJson)),
     } satisfies Partial<BookingHoursData>);
   }
 
@@ -76,6 +82,7 @@ export class BookingHoursData {
       ...(this.weekEnd ? { weekEnd: this.weekEnd.map((entry) => entry.toJson()) } : {}),
       isCustomSelected: this.isCustomSelected,
       ...(this.custom ? { custom: this.custom.toJson() } : {}),
+      ...(this.exceptions ? { exceptions: this.exceptions.map((entry) => entry.toJson()) } : {}),
     };
   }
 }

@@ -12,6 +12,21 @@ const answer = {
     weekEnd: [{ dates: ['', '2026-01-05T12:00:00Z'], isClosed: false }],
     isCustomSelected: true,
     custom: { Tuesday: { dates: ['2026-01-05T19:00:00'], isClosed: false }, Friday: null },
+    exceptions: [
+      { date: '2026-12-25', closed: true, sessions: [] },
+      {
+        date: '2026-12-24',
+        closed: false,
+        sessions: [
+          {
+            startTime: '2026-12-24T17:00:00',
+            endTime: '2026-12-24T21:00:00',
+            isClosed: false,
+            complete: false,
+          },
+        ],
+      },
+    ],
   },
 };
 
@@ -49,5 +64,8 @@ describe('booking-hours records', () => {
     expect(() => BookingHoursResponse.fromJson({ data: { weekEnd: [{ dates: [1] }] } })).toThrow(
       DecodeError,
     );
+    expect(() =>
+      BookingHoursResponse.fromJson({ data: { exceptions: [{ date: '2026-12-25', closed: 1 }] } }),
+    ).toThrow(DecodeError);
   });
 });

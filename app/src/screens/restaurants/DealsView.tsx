@@ -26,6 +26,8 @@ export interface DealsViewProps {
   onToggle(deal: RestaurantDeals): void;
   onShare(): void;
   onBookNow(deal: RestaurantDeals): void;
+  /** The deal's conditions in one sentence ("" for none), shown under its days. */
+  termsOf?(deal: RestaurantDeals): string;
 }
 
 /** A framed list of deals, one under the other; the page scrolls, not the list. */
@@ -50,8 +52,10 @@ function DealItem({
   onToggle,
   onShare,
   onBookNow,
+  termsOf,
 }: Omit<DealsViewProps, 'deals'> & { deal: RestaurantDeals }) {
   const open = expanded.has(deal);
+  const terms = termsOf?.(deal) ?? '';
   const textColor = dark ? AppColors.whiteColor : AppColors.blackColor;
   // An entertainment whose event was absent from the answer takes no room.
   const entertainments = (deal.entertainments ?? []).filter(
@@ -67,6 +71,7 @@ function DealItem({
           <Text style={[styles.dealName, { color: textColor }]}>{deal.name}</Text>
           {deal.slot !== '' ? <Text style={styles.slot}>{capitalize(deal.slot)}</Text> : null}
           <DaySquares squares={daySquares(deal)} />
+          {terms !== '' ? <Text style={styles.slot}>{terms}</Text> : null}
         </View>
         <View style={styles.badgeColumn}>
           <OfferBadgeView deal={deal} />

@@ -240,6 +240,35 @@ describe('deals', () => {
   });
 });
 
+describe('before the visit', () => {
+  it("shows a deal's terms, the surcharges, the coming closed dates and the last update", async () => {
+    fakeBackend(
+      luigi({
+        deals: [
+          {
+            _id: 'd1',
+            name: 'Pasta night',
+            deal_timing: [],
+            conditions: { terms: 'For 2–6 people. Not on public holidays.' },
+          },
+        ],
+        surcharges: [{ label: 'Sunday', percent: 10, applies: 'sunday' }],
+        hours_exceptions: [
+          { date: '2026-12-25', closed: true, sessions: [] },
+          { date: '2027-02-01', closed: true, sessions: [] },
+        ],
+        updated_at: '2026-12-18T09:00:00+11:00',
+      }),
+    );
+    showScreen();
+    await screen.findByText('For 2–6 people. Not on public holidays.');
+    expect(screen.getByText('A 10% surcharge applies on Sundays')).toBeOnTheScreen();
+    expect(screen.getByText('Closed on 25 December')).toBeOnTheScreen();
+    expect(screen.queryByText('Closed on 1 February')).toBeNull();
+    expect(screen.getByText('Deals and hours updated 3 days ago')).toBeOnTheScreen();
+  });
+});
+
 describe('actions of a guest', () => {
   it.each([
     ['switch', 'Favourite Luigi', 'Please login to add this restaurant to favourites.'],

@@ -1,7 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import type { RestaurantInFull } from '../../ApiModels/ApiResponse/visitRecords';
 import { CustomButton } from '../../customWidgets/CustomButton';
 import { FavouriteHeart } from '../../customWidgets/FavouriteHeart';
 import { favouriteMarks, useFavouriteMarks } from '../../data/favouriteMarks';
@@ -28,6 +28,8 @@ import { linkRows } from './restaurantLinks';
 import { ServicesView } from './ServicesView';
 import { useRestaurantDetailState } from './useRestaurantDetailState';
 import { useDarkMode } from '../../utilities/darkMode';
+import { clock } from '../../platform/clock';
+import { VisitNoticesView } from './visit/VisitNoticesView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RestaurantDetail'>;
 
@@ -101,7 +103,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 type DetailHook = ReturnType<typeof useRestaurantDetailState>;
 
 interface DetailContentProps {
-  restaurant: RestaurantDetails;
+  restaurant: RestaurantInFull;
   state: DetailHook['state'];
   actions: DetailHook['actions'];
   dark: boolean;
@@ -128,6 +130,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
         onToggle={actions.toggleDeal}
         onShare={() => void actions.shareDeal()}
         onBookNow={actions.bookDeal}
+        termsOf={(deal) => restaurant.conditionsOf(deal)?.terms ?? ''}
       />
     </View>
   );
@@ -168,6 +171,7 @@ function DetailContent({ restaurant, state, actions, dark, tablet, onReport }: D
           onToggle={actions.toggleHours}
         />
       ) : null}
+      <VisitNoticesView restaurant={restaurant} now={clock().now()} dark={dark} />
       {shows('note') ? (
         <View style={styles.note}>
           <Text style={{ color: textColor }}>{restaurant.note}</Text>

@@ -1,8 +1,8 @@
 import { CommonResponse } from '../../ApiModels/ApiResponse/CommonResponse';
 import {
-  RestaurantResponse,
-  type RestaurantDetails,
-} from '../../ApiModels/ApiResponse/RestaurantResponse';
+  RestaurantInFullResponse,
+  type RestaurantInFull,
+} from '../../ApiModels/ApiResponse/visitRecords';
 import type { Send } from '../../data/screenRequests';
 import { ApiManager } from '../../utilities/apiManager';
 import { AppString } from '../../utilities/appStrings';
@@ -23,7 +23,7 @@ export async function viewRestaurantData(
   restaurantId: string,
   day: string,
   send: Send,
-): Promise<RestaurantDetails | undefined> {
+): Promise<RestaurantInFull | undefined> {
   const answer = await send(() =>
     ApiManager.postCall(
       detailRequestParams(restaurantId, day, Utility.getUser()?.id),
@@ -31,7 +31,7 @@ export async function viewRestaurantData(
     ),
   );
   if (answer === undefined) return undefined;
-  const response = decodeOrNothing(answer, RestaurantResponse.fromJson);
+  const response = decodeOrNothing(answer, RestaurantInFullResponse.fromJson);
   if (!response) {
     Utility.showToast(UNREADABLE_RESTAURANT);
     return undefined;

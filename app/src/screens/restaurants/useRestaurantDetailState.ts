@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AdsDetails } from '../../ApiModels/ApiResponse/AdsResponse';
 import type { RestaurantDetails } from '../../ApiModels/ApiResponse/RestaurantResponse';
+import type { RestaurantInFull } from '../../ApiModels/ApiResponse/visitRecords';
 import type { RestaurantDeals } from '../../ApiModels/ApiResponse/restaurantDeals';
 import type { WeekDay } from '../../ApiModels/ApiResponse/restaurantHours';
 import { clock } from '../../platform/clock';
@@ -30,7 +31,7 @@ export const LINK_COPIED = 'Link copied';
 export const SHARE_FAILED = 'The deal could not be shared.';
 
 export interface DetailState {
-  restaurant?: RestaurantDetails;
+  restaurant?: RestaurantInFull;
   loading: boolean;
   ads: AdsDetails[];
   split: DealSplit;

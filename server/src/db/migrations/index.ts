@@ -7,6 +7,7 @@ import * as catalogueChanges from './005_catalogue_changes.ts';
 import * as bookingStatus from './006_booking_status.ts';
 import * as catalogueChangeLog from './007_catalogue_change_log.ts';
 import * as catalogueVersionPerTransaction from './008_catalogue_version_per_transaction.ts';
+import * as dealConditions from './009_deal_conditions.ts';
 import * as partners from './010_partners.ts';
 
 /** Migrations in the order they run; names are recorded in the database and never change. */
@@ -21,6 +22,7 @@ export const migrationProvider: MigrationProvider = {
       '006_booking_status': bookingStatus,
       '007_catalogue_change_log': catalogueChangeLog,
       '008_catalogue_version_per_transaction': catalogueVersionPerTransaction,
+      '009_deal_conditions': dealConditions,
       '010_partners': partners,
     };
   },

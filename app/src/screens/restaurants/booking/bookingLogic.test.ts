@@ -71,6 +71,56 @@ describe('timeSlotsForDate (UTC+8)', () => {
   });
 });
 
+describe('timeSlotsForDate on a dated exception (UTC+8)', () => {
+  const session = (startTime: string, endTime: string, isClosed = false) => ({
+    startTime: `2026-12-24T${startTime}:00`,
+    endTime: `2026-12-24T${endTime}:00`,
+    isClosed,
+    complete: false,
+  });
+  const withExceptions = (exceptions: unknown[]) =>
+    hours({ weekDay: [entry([iso('18:00'), iso('18:30')])], exceptions });
+
+  it.each([
+    ['closed: no time and the closed dialog', [{ date: '2024-01-16', closed: true }], [], 1],
+    [
+      'other hours: every half hour of each open session, to before its end',
+      [
+        {
+          date: '2024-01-16',
+          closed: false,
+          sessions: [
+            session('12:00', '13:15'),
+            session('14:00', '16:00', true),
+            session('17:00', '18:00'),
+          ],
+        },
+      ],
+      ['12:00 PM', '12:30 PM', '01:00 PM', '05:00 PM', '05:30 PM'],
+      0,
+    ],
+    [
+      'a session past midnight: to midnight',
+      [{ date: '2024-01-16', closed: false, sessions: [session('22:30', '01:00')] }],
+      ['10:30 PM', '11:00 PM', '11:30 PM'],
+      0,
+    ],
+    ['open without hours counts as closed', [{ date: '2024-01-16', closed: false }], [], 1],
+    [
+      'an exception of another date leaves the schedule',
+      [{ date: '2024-01-17', closed: true }],
+      ['06:00 PM', '06:30 PM'],
+      0,
+    ],
+  ])('%s', (_, exceptions, slots, closedEntries) => {
+    expect(timeSlotsForDate(withExceptions(exceptions), TUESDAY)).toEqual({
+      dayName: 'Tuesday',
+      slots,
+      closedEntries,
+    });
+  });
+});
+
 describe('date pickers', () => {
   const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 15, 0);
   const month = (number: number) => months[number - 1];

@@ -1,8 +1,4 @@
 import {
-  BookingHoursResponse,
-  type BookingHoursData,
-} from '../../../ApiModels/ApiResponse/BookingHoursResponse';
-import {
   RestaurantResponse,
   type RestaurantDetails,
 } from '../../../ApiModels/ApiResponse/RestaurantResponse';
@@ -15,22 +11,7 @@ import { weekdayName } from '../../home/weekdayName';
 import { bookingDateText } from './bookingDates';
 import type { TableChoice } from './tableChoice';
 
-export const UNREADABLE_HOURS = 'The booking hours could not be read. Please try again.';
 export const RESTAURANT_NOT_FOUND = 'The restaurant could not be found.';
-
-/** The restaurant's booking hours, or none when offline, failed, refused or unreadable. */
-export async function getbookingHour(
-  restaurantId: string,
-  send: Send,
-): Promise<BookingHoursData | undefined> {
-  const answer = await send(() =>
-    ApiManager.getCall({}, `${AppString.getBookingHour}${restaurantId}`),
-  );
-  if (answer === undefined) return undefined;
-  const response = decodeOrNothing(answer, BookingHoursResponse.fromJson);
-  if (!response) Utility.showToast(UNREADABLE_HOURS);
-  return response?.success ? response.data : undefined;
-}
 
 export const bookingTableParams = (choice: TableChoice): Record<string, string> => ({
   restaurant_id: choice.restaurantDetails.id,

@@ -12,7 +12,7 @@ import {
   initialPickers,
   type DatePickers,
 } from './bookingPickers';
-import { getbookingHour } from './bookingRequests';
+import { getbookingHour } from './hoursRequests';
 import type { TableChoice } from './tableChoice';
 import { timeSlotsForDate } from './timeSlots';
 import { useScreenRequests } from '../../../data/screenRequests';
