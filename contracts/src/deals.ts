@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { specialDays } from './dealTerms.ts';
 import {
   clockSchema,
   dateSchema,
@@ -22,27 +23,31 @@ export const descriptionHtml = {
   schemes: ['http', 'https', 'mailto', 'tel'],
 } as const;
 
-/** When a deal holds, beyond its days and hours. */
-export const dealConditionsSchema = z.object({
-  partySize: z
-    .object({
-      min: z.number().int().min(1).max(50).nullable().default(null),
-      max: z.number().int().min(1).max(50).nullable().default(null),
-    })
-    .default({ min: null, max: null }),
-  /** Not on public holidays in the restaurant's state. */
-  excludePublicHolidays: z.boolean().default(false),
-  /** Not on these dates (special days, functions). */
-  excludedDates: z.array(dateSchema).max(60).default([]),
-  /** Only from or until a date. */
-  validFrom: dateSchema.nullable().default(null),
-  validUntil: dateSchema.nullable().default(null),
-  booking: z.enum(['any', 'required', 'walk_in']).default('any'),
-  foodOnly: z.boolean().default(false),
-  notWithOtherOffers: z.boolean().default(false),
-  minimumSpend: z.number().min(0).max(10_000).nullable().default(null),
-});
-export type DealConditions = z.infer<typeof dealConditionsSchema>;
+const partySize = z.number().int().min(1).max(50).nullable().default(null);
+
+/** When a deal holds, beyond its days and hours; dealTerms says it in words. */
+export const dealConditionsSchema = z
+  .object({
+    party_min: partySize,
+    party_max: partySize,
+    public_holidays: z.enum(['excluded', 'included']).default('included'),
+    excluded_days: z.array(z.enum(specialDays)).max(specialDays.length).default([]),
+    valid_from: dateSchema.nullable().default(null),
+    valid_until: dateSchema.nullable().default(null),
+    booking: z.enum(['required', 'walk_in_only', 'either']).default('either'),
+    food_only: z.boolean().default(false),
+    not_with_other_offers: z.boolean().default(false),
+    min_spend: z.number().gt(0).max(10_000).nullable().default(null),
+  })
+  .refine((c) => c.party_min === null || c.party_max === null || c.party_min <= c.party_max, {
+    message: 'The smallest party is larger than the largest',
+    path: ['party_max'],
+  })
+  .refine((c) => c.valid_from === null || c.valid_until === null || c.valid_from <= c.valid_until, {
+    message: 'The deal ends before it starts',
+    path: ['valid_until'],
+  });
+export type DealConditionsInput = z.input<typeof dealConditionsSchema>;
 
 export const dealFields = z.object({
   name: z.string().trim().min(2).max(80),

@@ -2,6 +2,7 @@ export * from './common.ts';
 export * from './session.ts';
 export * from './joining.ts';
 export * from './listing.ts';
+export * from './dealTerms.ts';
 export * from './deals.ts';
 export * from './requests.ts';
 export * from './staff.ts';

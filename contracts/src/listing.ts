@@ -50,12 +50,11 @@ export const linksSchema = z.object(
   >,
 );
 
-/** A price rise on some days: "A 15% surcharge applies on public holidays". */
+/** A price rise on some days, said in one line: "A 15% surcharge applies on public holidays". */
 export const surchargeSchema = z.object({
+  label: text(60).min(1, 'label: say what the surcharge is'),
   percent: z.number().gt(0).max(100),
-  /** Public holidays, or the days named. */
-  on: z.enum(['public_holidays', 'days']),
-  days: z.array(weekdaySchema).default([]),
+  applies: z.enum(['sunday', 'public_holiday']),
 });
 export type Surcharge = z.infer<typeof surchargeSchema>;
 
@@ -99,12 +98,11 @@ export type Interval = z.infer<typeof intervalSchema>;
 /** A day's or a group's intervals; none: closed. */
 const intervals = z.array(intervalSchema).max(4);
 
-/** A dated exception: closed all day, or open other hours than usual. */
+/** A dated exception: closed all day, or open other hours (sessions) than usual. */
 export const hoursExceptionSchema = z.object({
   date: dateSchema,
   closed: z.boolean(),
-  intervals: intervals.default([]),
-  note: text(120).default(''),
+  sessions: intervals.default([]),
 });
 export type HoursException = z.infer<typeof hoursExceptionSchema>;
 
