@@ -1,0 +1,51 @@
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { RouteError } from './components/RouteError';
+import { SignedIn } from './layout/SignedIn';
+
+/** Each screen's code is fetched when first opened; the shell and sign-in come with the entry. */
+const screen =
+  (load: () => Promise<{ default: React.ComponentType }>): RouteObject['lazy'] =>
+  async () => ({ Component: (await load()).default });
+
+export const routes: RouteObject[] = [
+  {
+    path: 'sign-in',
+    lazy: screen(() => import('./pages/SignInPage')),
+    errorElement: <RouteError />,
+  },
+  {
+    path: 'link',
+    lazy: screen(() => import('./pages/LinkSignInPage')),
+    errorElement: <RouteError />,
+  },
+  {
+    element: <SignedIn />,
+    errorElement: <RouteError />,
+    children: [
+      { index: true, lazy: screen(() => import('./pages/HomePage')) },
+      { path: 'join', lazy: screen(() => import('./pages/JoinPage')) },
+      { path: 'admin/approvals', lazy: screen(() => import('./pages/ApprovalsPage')) },
+      {
+        path: 'r/:restaurantId',
+        lazy: screen(() => import('./layout/RestaurantLayout')),
+        children: [
+          { index: true, lazy: screen(() => import('./pages/RestaurantIndex')) },
+          { path: 'details', lazy: screen(() => import('./pages/DetailsPage')) },
+          { path: 'photos', lazy: screen(() => import('./pages/PhotosPage')) },
+          { path: 'hours', lazy: screen(() => import('./pages/HoursPage')) },
+          { path: 'deals', lazy: screen(() => import('./pages/DealsPage')) },
+          { path: 'deals/new', lazy: screen(() => import('./pages/DealEditPage')) },
+          { path: 'deals/:dealId', lazy: screen(() => import('./pages/DealEditPage')) },
+          { path: 'banners', lazy: screen(() => import('./pages/BannersPage')) },
+          { path: 'requests', lazy: screen(() => import('./pages/RequestsPage')) },
+          { path: 'staff', lazy: screen(() => import('./pages/StaffPage')) },
+          { path: 'activity', lazy: screen(() => import('./pages/ActivityPage')) },
+          { path: 'preview', lazy: screen(() => import('./pages/PreviewPage')) },
+        ],
+      },
+      { path: '*', lazy: screen(() => import('./pages/NotFoundPage')) },
+    ],
+  },
+];
+
+export const router = createBrowserRouter(routes, { basename: '/partners' });
