@@ -97,6 +97,15 @@ export async function requestTable(
   options: { checkAccessibility?: boolean } = {},
 ): Promise<void> {
   await page.getByRole('button', { name: restaurant.name, exact: true }).first().click();
+  await requestTableHere(page, slot, options);
+}
+
+/** From a restaurant's page: chooses the slot for a party of three and goes on to the confirmation. */
+export async function requestTableHere(
+  page: Page,
+  slot: Slot,
+  options: { checkAccessibility?: boolean } = {},
+): Promise<void> {
   await page.getByRole('button', { name: 'Book a table' }).click();
   await page.getByText('How many people').waitFor();
   await page.getByRole('radio', { name: '3', checked: true }).waitFor();
