@@ -1,4 +1,5 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { Loading } from './components/Loading';
 import { RouteError } from './components/RouteError';
 import { SignedIn } from './layout/SignedIn';
 
@@ -7,7 +8,7 @@ const screen =
   (load: () => Promise<{ default: React.ComponentType }>): RouteObject['lazy'] =>
   async () => ({ Component: (await load()).default });
 
-export const routes: RouteObject[] = [
+const pages: RouteObject[] = [
   {
     path: 'sign-in',
     lazy: screen(() => import('./pages/SignInPage')),
@@ -45,6 +46,15 @@ export const routes: RouteObject[] = [
       },
       { path: '*', lazy: screen(() => import('./pages/NotFoundPage')) },
     ],
+  },
+];
+
+/** While the first screen's code arrives, a spinner holds its place. */
+export const routes: RouteObject[] = [
+  {
+    hydrateFallbackElement: <Loading what="Forkly Partners" />,
+    errorElement: <RouteError />,
+    children: pages,
   },
 ];
 

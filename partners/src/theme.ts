@@ -1,9 +1,9 @@
-import { createTheme } from '@mantine/core';
+import { Anchor, createTheme, type CSSVariablesResolver } from '@mantine/core';
 
 /** Forkly's red for actions, dark enough for white text and for links on white (AA). */
 export const theme = createTheme({
   primaryColor: 'forkly',
-  primaryShade: { light: 7, dark: 5 },
+  primaryShade: { light: 7, dark: 8 },
   colors: {
     forkly: [
       '#fff0ec',
@@ -19,5 +19,16 @@ export const theme = createTheme({
     ],
   },
   defaultRadius: 'md',
+  components: {
+    // Links are told from the text around them by more than colour.
+    Anchor: Anchor.extend({ defaultProps: { underline: 'always' } }),
+  },
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
+});
+
+/** Secondary text dark (or light) enough to read: Mantine's own dimmed grey falls short of AA. */
+export const cssVariablesResolver: CSSVariablesResolver = () => ({
+  variables: {},
+  light: { '--mantine-color-dimmed': '#5c636a' },
+  dark: { '--mantine-color-dimmed': '#a9adb3' },
 });

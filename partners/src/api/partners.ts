@@ -2,6 +2,7 @@ import type { PartnerRouteName } from '@forkly/contracts';
 import { notifications } from '@mantine/notifications';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, request, type CallOptions } from './client';
+import { mayBeSignedIn, rememberSignedIn } from './sessionHint';
 
 export const meKey = ['me'] as const;
 
@@ -10,10 +11,14 @@ export function useMe() {
   return useQuery({
     queryKey: meKey,
     queryFn: async () => {
+      if (!mayBeSignedIn()) return null;
       try {
         return await request('me');
       } catch (error) {
-        if (error instanceof ApiError && error.kind === 'signedOut') return null;
+        if (error instanceof ApiError && error.kind === 'signedOut') {
+          rememberSignedIn(false);
+          return null;
+        }
         throw error;
       }
     },

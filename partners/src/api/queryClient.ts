@@ -1,11 +1,15 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import { ApiError } from './client';
+import { rememberSignedIn } from './sessionHint';
 
 const ME = ['me'];
 
 /** A call refused for want of a session sends the console back to sign-in (via the "me" query). */
 function onError(error: unknown) {
-  if (error instanceof ApiError && error.kind === 'signedOut') queryClient.setQueryData(ME, null);
+  if (error instanceof ApiError && error.kind === 'signedOut') {
+    rememberSignedIn(false);
+    queryClient.setQueryData(ME, null);
+  }
 }
 
 export const queryClient = new QueryClient({

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { request } from '../api/client';
 import { meKey, useMe } from '../api/partners';
+import { rememberSignedIn } from '../api/sessionHint';
 import { ColourSchemeToggle } from '../components/ColourSchemeToggle';
 
 /** The console's frame: a header with the brand, theme and sign-out, and an optional side menu. */
@@ -61,6 +62,7 @@ export function ConsoleShell({
               size="sm"
               onClick={async () => {
                 await request('signOut').catch(() => undefined);
+                rememberSignedIn(false);
                 client.clear();
                 client.setQueryData(meKey, null);
                 navigate('/sign-in');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { request } from '../api/client';
 import { meKey } from '../api/partners';
+import { rememberSignedIn } from '../api/sessionHint';
 import { errorMessage } from '../components/ErrorNotice';
 import { useTitle } from '../lib/title';
 
@@ -27,6 +28,7 @@ export default function LinkSignInPage() {
     sent.current = true;
     request('linkSignIn', { body: { token } }).then(
       (me) => {
+        rememberSignedIn(true);
         client.setQueryData(meKey, me);
         navigate('/', { replace: true });
       },

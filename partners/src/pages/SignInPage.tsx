@@ -18,6 +18,7 @@ import { useForm } from 'react-hook-form';
 import { Navigate, useNavigate, useSearchParams } from 'react-router';
 import { request } from '../api/client';
 import { meKey, useMe } from '../api/partners';
+import { rememberSignedIn } from '../api/sessionHint';
 import { ColourSchemeToggle } from '../components/ColourSchemeToggle';
 import { errorMessage } from '../components/ErrorNotice';
 import { useTitle } from '../lib/title';
@@ -38,6 +39,7 @@ export default function SignInPage() {
   const submit = useMutation({
     mutationFn: (body: SignInBody) => request('signIn', { body }),
     onSuccess: (answer) => {
+      rememberSignedIn(true);
       client.clear();
       client.setQueryData(meKey, answer);
       navigate(safeNext(params.get('next')), { replace: true });
