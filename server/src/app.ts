@@ -33,6 +33,7 @@ import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableReq
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { mailQueue, type MailQueue } from './mail/queue.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
+import { partnerRoutes } from './partners/index.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -177,6 +178,7 @@ export async function buildApp(
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
   await app.register(legalRoutes);
+  await app.register(partnerRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   if (!config.production) await app.register(devOutboxRoutes);
 

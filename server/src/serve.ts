@@ -1,22 +1,13 @@
-import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
 import type { ServerConfig } from './config.ts';
-import { duringStartup } from './db/startupLock.ts';
-import { seedIfEmpty } from './seed/ifEmpty.ts';
+import { seedOnStart } from './seed/startup.ts';
 import { startBanner } from './startBanner.ts';
 
 /** The server on its address, until a stop signal; the banner tells where. */
 export async function serve(config: ServerConfig): Promise<void> {
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
-  const demo = await duringStartup(app.db, () =>
-    seedIfEmpty(app.db, {
-      size: config.seedSize,
-      around: config.seedAround,
-      uploadsDir: join(config.dataDir, 'uploads'),
-      demoPassword: config.demoPassword,
-    }),
-  );
+  const demo = await seedOnStart(app.db, config);
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
   const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });

@@ -36,8 +36,8 @@ interface ProfileForm {
   file?: Buffer;
 }
 
-async function readFile(part: MultipartFile): Promise<Buffer> {
-  if (part.fieldname !== 'file_image') {
+async function readFile(part: MultipartFile, field: string): Promise<Buffer> {
+  if (part.fieldname !== field) {
     part.file.resume();
     throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
   }
@@ -45,7 +45,7 @@ async function readFile(part: MultipartFile): Promise<Buffer> {
 }
 
 /** The picture decoded and encoded again, in the client's turn at the decoding gate. */
-async function decodePicture(request: FastifyRequest, bytes: Buffer) {
+export async function decodePicture(request: FastifyRequest, bytes: Buffer) {
   const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(bytes));
   if (!picture) {
     throw new HttpError(
@@ -64,13 +64,16 @@ function unreadableForm(error: unknown): unknown {
 }
 
 /** The form's text fields and its file, read whole before anything is decoded. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+export async function readPictureForm(
+  request: FastifyRequest,
+  fileField = 'file_image',
+): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
   const form: ProfileForm = { fields: {} };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        form.file = await readFile(part);
+        form.file = await readFile(part, fileField);
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       } else {
@@ -98,7 +101,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     answer: logInAnswer,
     handler: async ({ user, token, params: { id } }, request) => {
       if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
-      const form = await readProfileForm(request);
+      const form = await readPictureForm(request);
       // The declared body documents the form; its text fields are checked once read.
       const fields = parseInput(profileFields, form.fields);
       const picture = form.file && (await decodePicture(request, form.file));
