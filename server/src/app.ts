@@ -23,6 +23,7 @@ import type { Database } from './db/schema.ts';
 import { limitConnectionsPerClient, requestTimeouts } from './http/connectionLimits.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
 import { collectRoutes } from './http/openapi.ts';
+import { servePartnerConsole } from './http/partnerConsole.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
@@ -190,6 +191,7 @@ export async function buildApp(
     index: false,
     dotfiles: 'deny',
   });
+  const partnerConsolePage = await servePartnerConsole(app, config.partnersDir);
   const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
   if (hasWebBuild) {
     await app.register(fastifyStatic, {
@@ -219,6 +221,10 @@ export async function buildApp(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    if (request.method === 'GET') {
+      const consolePage = partnerConsolePage(path, reply);
+      if (consolePage) return consolePage;
+    }
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
     if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
