@@ -19,6 +19,8 @@ export const theme = createTheme({
     ],
   },
   defaultRadius: 'md',
+  // Text on filled colours turns dark or light, whichever reads.
+  autoContrast: true,
   components: {
     // Links are told from the text around them by more than colour.
     Anchor: Anchor.extend({ defaultProps: { underline: 'always' } }),

@@ -6,6 +6,7 @@ import { partKey } from '../api/partners';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { ScrollTable } from '../components/ScrollTable';
 import { useRestaurant } from '../layout/useRestaurant';
 import { fieldChanges } from '../lib/changes';
 
@@ -48,7 +49,7 @@ export default function ActivityPage() {
       ) : entries.length === 0 ? (
         <Text>No changes yet.</Text>
       ) : (
-        <Table.ScrollContainer minWidth={720}>
+        <ScrollTable label="Changes" minWidth={720}>
           <Table verticalSpacing="sm" striped>
             <Table.Thead>
               <Table.Tr>
@@ -76,7 +77,7 @@ export default function ActivityPage() {
               ))}
             </Table.Tbody>
           </Table>
-        </Table.ScrollContainer>
+        </ScrollTable>
       )}
       {activity.hasNextPage && (
         <Button

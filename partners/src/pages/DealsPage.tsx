@@ -7,6 +7,7 @@ import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { ScrollTable } from '../components/ScrollTable';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 
@@ -46,7 +47,7 @@ export default function DealsPage() {
       ) : deals.data.deals.length === 0 ? (
         <Text>No deals yet. Diners find restaurants by their deals: add your first.</Text>
       ) : (
-        <Table.ScrollContainer minWidth={640}>
+        <ScrollTable label="Deals" minWidth={640}>
           <Table striped verticalSpacing="sm">
             <Table.Thead>
               <Table.Tr>
@@ -71,7 +72,7 @@ export default function DealsPage() {
                   </Table.Td>
                   <Table.Td>{deal.slot}</Table.Td>
                   <Table.Td>
-                    <Badge color={deal.status === 'paused' ? 'gray' : 'green'} variant="light">
+                    <Badge color={deal.status === 'paused' ? 'gray.7' : '#22703a'}>
                       {deal.status === 'paused' ? 'Paused' : 'Live'}
                     </Badge>
                   </Table.Td>
@@ -112,7 +113,7 @@ export default function DealsPage() {
               ))}
             </Table.Tbody>
           </Table>
-        </Table.ScrollContainer>
+        </ScrollTable>
       )}
     </RestaurantPage>
   );

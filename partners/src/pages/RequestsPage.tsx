@@ -8,6 +8,7 @@ import { useRequestEvents, type StreamState } from '../api/useRequestEvents';
 import { ErrorNotice, errorMessage } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { ScrollTable } from '../components/ScrollTable';
 import { useRestaurant } from '../layout/useRestaurant';
 import { actionsFor, answeredBy, localDate, STATUS_NAMES, type RowAction } from '../lib/requests';
 
@@ -18,12 +19,12 @@ const ACTION_LABELS: Record<RowAction, string> = {
   'no-show': 'No-show',
 };
 const STATUS_COLOURS: Record<TableRequest['status'], string> = {
-  requested: 'yellow',
-  confirmed: 'green',
-  declined: 'red',
-  cancelled: 'gray',
-  seated: 'blue',
-  no_show: 'grape',
+  requested: 'yellow.4',
+  confirmed: '#22703a',
+  declined: 'red.9',
+  cancelled: 'gray.7',
+  seated: 'blue.9',
+  no_show: 'grape.9',
 };
 const STREAM_TEXT: Record<StreamState, string> = {
   connecting: 'Connecting…',
@@ -136,7 +137,7 @@ export default function RequestsPage() {
       ) : requests.data.requests.length === 0 ? (
         <Text>No table requests for these dates.</Text>
       ) : (
-        <Table.ScrollContainer minWidth={720}>
+        <ScrollTable label="Table requests" minWidth={720}>
           <Table verticalSpacing="sm" striped>
             <Table.Thead>
               <Table.Tr>
@@ -161,9 +162,7 @@ export default function RequestsPage() {
                   </Table.Td>
                   <Table.Td>{row.partySize}</Table.Td>
                   <Table.Td>
-                    <Badge color={STATUS_COLOURS[row.status]} variant="light">
-                      {STATUS_NAMES[row.status]}
-                    </Badge>
+                    <Badge color={STATUS_COLOURS[row.status]}>{STATUS_NAMES[row.status]}</Badge>
                     {answeredBy(row) && (
                       <Text size="xs" c="dimmed">
                         {answeredBy(row)}
@@ -195,7 +194,7 @@ export default function RequestsPage() {
               ))}
             </Table.Tbody>
           </Table>
-        </Table.ScrollContainer>
+        </ScrollTable>
       )}
     </RestaurantPage>
   );

@@ -9,6 +9,7 @@ import { useMe, useRestaurantQuery, useRestaurantWrite } from '../api/partners';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { ScrollTable } from '../components/ScrollTable';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 
@@ -78,7 +79,7 @@ export default function StaffPage() {
         <ErrorNotice error={staff.error} onRetry={() => staff.refetch()} />
       ) : (
         <>
-          <Table.ScrollContainer minWidth={560}>
+          <ScrollTable label="Members" minWidth={560}>
             <Table verticalSpacing="sm">
               <Table.Thead>
                 <Table.Tr>
@@ -126,7 +127,7 @@ export default function StaffPage() {
                 ))}
               </Table.Tbody>
             </Table>
-          </Table.ScrollContainer>
+          </ScrollTable>
           {staff.data.invitations.length > 0 && (
             <>
               <Title order={2} size="h4">
