@@ -106,6 +106,17 @@ export const hoursExceptionSchema = z.object({
 });
 export type HoursException = z.infer<typeof hoursExceptionSchema>;
 
+/** Each day's intervals, for hours given day by day. */
+const customHours = z.object({
+  Monday: intervals.default([]),
+  Tuesday: intervals.default([]),
+  Wednesday: intervals.default([]),
+  Thursday: intervals.default([]),
+  Friday: intervals.default([]),
+  Saturday: intervals.default([]),
+  Sunday: intervals.default([]),
+});
+
 /**
  * Opening hours as the app reads them: Monday to Friday and the weekend, or day by day when
  * isCustomSelected; plus the dated exceptions.
@@ -114,7 +125,7 @@ export const hoursFields = z.object({
   isCustomSelected: z.boolean(),
   weekDay: intervals,
   weekEnd: intervals,
-  custom: z.record(weekdaySchema, intervals),
+  custom: customHours,
   exceptions: z.array(hoursExceptionSchema).max(100),
 });
 export type HoursFields = z.infer<typeof hoursFields>;

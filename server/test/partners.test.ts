@@ -247,7 +247,8 @@ describe('writes', () => {
 
 /** Reads a stream of server-sent events, one event at a time. */
 function eventStream(body: ReadableStream<Uint8Array>) {
-  const reader = body.pipeThrough(new TextDecoderStream()).getReader();
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
   let buffer = '';
   return async function next(): Promise<{ event: string; data: unknown }> {
     for (;;) {
@@ -262,7 +263,7 @@ function eventStream(body: ReadableStream<Uint8Array>) {
       }
       const { value, done } = await reader.read();
       if (done) throw new Error('the stream ended');
-      buffer += value;
+      buffer += decoder.decode(value, { stream: true });
     }
   };
 }

@@ -35,6 +35,8 @@ export interface EndpointDescription {
   answer?: z.ZodType;
   /** The answer is an HTML page for people (such as a link opened from a mail), not JSON. */
   page?: boolean;
+  /** The reference's name for the operation, where the path alone does not give a good one. */
+  operationId?: string;
 }
 
 type Parsed<Schema> = Schema extends z.ZodType ? z.output<Schema> : undefined;

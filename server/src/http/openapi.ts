@@ -79,6 +79,8 @@ function operationIds(routes: RouteEntry[]): Map<RouteEntry, string> {
   for (const entry of routes) counts.set(base(entry), (counts.get(base(entry)) ?? 0) + 1);
   return new Map(
     routes.map((entry) => {
+      const named = entry.description?.operationId;
+      if (named) return [entry, named];
       const name = base(entry);
       return [
         entry,

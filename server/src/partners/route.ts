@@ -64,6 +64,7 @@ export function partnerRoute<N extends PartnerRouteName>(
     body: route.body,
     bodyType: route.multipart ? 'multipart' : route.body ? 'json' : undefined,
     answer: route.answer,
+    operationId: `partners${name[0].toUpperCase()}${name.slice(1)}`,
   };
   app.route({
     method: route.method,
