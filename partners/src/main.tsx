@@ -19,7 +19,7 @@ createRoot(document.getElementById('root')!).render(
       defaultColorScheme="auto"
       cssVariablesResolver={cssVariablesResolver}
     >
-      <Notifications position="top-right" />
+      <Notifications position="bottom-right" />
       <ModalsProvider>
         <QueryClientProvider client={queryClient}>
           <RouterProvider router={router} />

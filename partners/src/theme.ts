@@ -1,4 +1,4 @@
-import { Anchor, createTheme, type CSSVariablesResolver } from '@mantine/core';
+import { Anchor, createTheme, Notification, type CSSVariablesResolver } from '@mantine/core';
 
 /** Forkly's red for actions, dark enough for white text and for links on white (AA). */
 export const theme = createTheme({
@@ -24,6 +24,9 @@ export const theme = createTheme({
   components: {
     // Links are told from the text around them by more than colour.
     Anchor: Anchor.extend({ defaultProps: { underline: 'always' } }),
+    Notification: Notification.extend({
+      defaultProps: { closeButtonProps: { 'aria-label': 'Dismiss' } },
+    }),
   },
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
 });

@@ -1,6 +1,6 @@
-import { Badge, Button, Group, Table, Text, VisuallyHidden } from '@mantine/core';
+import { Anchor, Badge, Button, Group, Table, Text, VisuallyHidden } from '@mantine/core';
 import { modals } from '@mantine/modals';
-import { Link } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import type { Deal } from '@forkly/contracts';
 import { request } from '../api/client';
 import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
@@ -13,6 +13,7 @@ import { useRestaurant } from '../layout/useRestaurant';
 
 export default function DealsPage() {
   const { restaurantId } = useRestaurant();
+  const navigate = useNavigate();
   const deals = useRestaurantQuery('deals', restaurantId);
   const params = (deal: Deal) => ({ restaurantId, dealId: deal.id });
   const pause = useRestaurantWrite(
@@ -33,11 +34,7 @@ export default function DealsPage() {
   return (
     <RestaurantPage
       title="Deals"
-      actions={
-        <Button component={Link} to="new">
-          New deal
-        </Button>
-      }
+      actions={<Button onClick={() => navigate('new')}>New deal</Button>}
     >
       <WriteError error={pause.error ?? remove.error} onReload={() => deals.refetch()} />
       {deals.isPending ? (
@@ -63,7 +60,9 @@ export default function DealsPage() {
               {deals.data.deals.map((deal) => (
                 <Table.Tr key={deal.id}>
                   <Table.Td>
-                    <Link to={deal.id}>{deal.name}</Link>
+                    <Anchor component={Link} to={deal.id}>
+                      {deal.name}
+                    </Anchor>
                     {deal.terms && (
                       <Text size="xs" c="dimmed">
                         {deal.terms}
