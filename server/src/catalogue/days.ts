@@ -1,14 +1,6 @@
-export const weekdays = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
+import { weekdays, type Weekday } from '@forkly/contracts';
 
-export type Weekday = (typeof weekdays)[number];
+export { weekdays, type Weekday };
 
 export function isWeekday(text: string): text is Weekday {
   return (weekdays as readonly string[]).includes(text);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { weekdays } from '../catalogue/days.ts';
 
 /** The shapes of the catalogue's answers, for the API reference and for checking answers. */
 
@@ -22,15 +23,7 @@ export const mapIconSchema = z.object({
 
 export const entertainmentIconSchema = mapIconSchema.extend({ description: text });
 
-const weekdayName = z.enum([
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-]);
+const weekdayName = z.enum(weekdays);
 
 const openingInterval = z.object({
   startTime: text.describe(

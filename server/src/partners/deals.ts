@@ -9,6 +9,7 @@ import type { Database, DealTable } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { keepingCatalogueRules } from './catalogueRules.ts';
 import { cleanDescription } from './description.ts';
+import type { PartnerCaller } from './access.ts';
 import { requireOwnPictures } from './pictures.ts';
 import { partnerRoute } from './route.ts';
 import { editRecord, versionOf } from './writes.ts';
@@ -228,54 +229,55 @@ export async function dealRoutes(app: FastifyInstance): Promise<void> {
     return answerOf(restaurantId, params.dealId);
   });
 
-  partnerRoute(app, 'pauseDeal', async ({ params, body, caller }) => {
+  /**
+   * Pausing moves the deal's row out of the catalogue's deals, so that no diner's answer holds
+   * it; resuming puts it back, checked against the opening hours again (they may have changed).
+   */
+  async function switchDeal(
+    caller: Required<PartnerCaller>,
+    dealId: string,
+    version: number,
+    to: Deal['status'],
+  ) {
     const restaurantId = caller.restaurant.id;
-    const spec = {
-      caller,
-      record: record(params.dealId),
-      version: body.version,
-      action: 'deal.pause',
-    };
-    await editRecord(app.db, spec, async (trx) => {
-      const found = await requireDeal(trx, restaurantId, params.dealId);
-      if (found.status === 'paused') throw new HttpError(400, 'This deal is paused already');
-      await trx.deleteFrom('deals').where('id', '=', params.dealId).execute();
-      await trx
-        .insertInto('paused_deals')
-        .values({
-          id: params.dealId,
-          restaurant_id: restaurantId,
-          row: JSON.stringify(found.row),
-          paused_at: new Date().toISOString(),
-        })
-        .execute();
-      await refreshDealDays(trx, restaurantId);
-      return { before: { status: 'active' }, after: { status: 'paused' }, result: {} };
-    });
-    return answerOf(restaurantId, params.dealId);
-  });
-
-  partnerRoute(app, 'resumeDeal', async ({ params, body, caller }) => {
-    const restaurantId = caller.restaurant.id;
-    const spec = {
-      caller,
-      record: record(params.dealId),
-      version: body.version,
-      action: 'deal.resume',
-    };
-    await editRecord(app.db, spec, async (trx) => {
-      const found = await requireDeal(trx, restaurantId, params.dealId);
-      if (found.status === 'active') throw new HttpError(400, 'This deal is on the app already');
-      await trx.deleteFrom('paused_deals').where('id', '=', params.dealId).execute();
-      // Its hours are checked again: the opening hours may have changed while it was paused.
+    const action = to === 'paused' ? 'deal.pause' : 'deal.resume';
+    await editRecord(app.db, { caller, record: record(dealId), version, action }, async (trx) => {
+      const found = await requireDeal(trx, restaurantId, dealId);
+      if (found.status === to) {
+        throw new HttpError(
+          400,
+          to === 'paused' ? 'This deal is paused already' : 'This deal is on the app already',
+        );
+      }
       await keepingCatalogueRules(trx, restaurantId, async () => {
-        await trx.insertInto('deals').values(found.row).execute();
+        if (to === 'paused') {
+          await trx.deleteFrom('deals').where('id', '=', dealId).execute();
+          await trx
+            .insertInto('paused_deals')
+            .values({
+              id: dealId,
+              restaurant_id: restaurantId,
+              row: JSON.stringify(found.row),
+              paused_at: new Date().toISOString(),
+            })
+            .execute();
+        } else {
+          await trx.deleteFrom('paused_deals').where('id', '=', dealId).execute();
+          await trx.insertInto('deals').values(found.row).execute();
+        }
         await refreshDealDays(trx, restaurantId);
       });
-      return { before: { status: 'paused' }, after: { status: 'active' }, result: {} };
+      return { before: { status: found.status }, after: { status: to }, result: {} };
     });
-    return answerOf(restaurantId, params.dealId);
-  });
+    return answerOf(restaurantId, dealId);
+  }
+
+  partnerRoute(app, 'pauseDeal', ({ params, body, caller }) =>
+    switchDeal(caller, params.dealId, body.version, 'paused'),
+  );
+  partnerRoute(app, 'resumeDeal', ({ params, body, caller }) =>
+    switchDeal(caller, params.dealId, body.version, 'active'),
+  );
 
   partnerRoute(app, 'deleteDeal', async ({ params, query, caller }) => {
     const restaurantId = caller.restaurant.id;

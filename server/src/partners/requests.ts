@@ -185,7 +185,7 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (action === 'confirm' || action === 'decline') {
-      await tellDinerOfAnswer(app, { ...row, party_size: row.party_size }, answers[action]);
+      await tellDinerOfAnswer(app, row, answers[action]);
     }
     return { request };
   });
