@@ -55,11 +55,15 @@ function offeredTimes(hours: BookingHours, day: string): string[] {
     });
 }
 
-/** A bookable date two or more days ahead (clear of any time-zone edge) and its first time. */
-export function futureOpenSlot(hours: BookingHours) {
+/**
+ * A bookable date two or more days ahead (clear of any time-zone edge) and its first time; on
+ * `weekday` only, when one is named.
+ */
+export function futureOpenSlot(hours: BookingHours, weekday?: string) {
   for (let ahead = 2; ahead < 16; ahead++) {
     const date = new Date(Date.now() + ahead * 86_400_000);
-    const times = offeredTimes(hours, WEEKDAYS[date.getDay()]);
+    const day = WEEKDAYS[date.getDay()];
+    const times = weekday === undefined || weekday === day ? offeredTimes(hours, day) : [];
     if (times.length > 0) {
       return {
         year: date.getFullYear(),
@@ -69,7 +73,7 @@ export function futureOpenSlot(hours: BookingHours) {
       };
     }
   }
-  throw new Error('the restaurant takes no bookings in the next two weeks');
+  throw new Error(`the restaurant takes no bookings ${weekday ? `on ${weekday}s ` : ''}soon`);
 }
 
 /** Opens one of the app's pickers and chooses an item in it. */
@@ -84,6 +88,16 @@ export type Slot = ReturnType<typeof futureOpenSlot>;
 export async function bookingHoursOf(page: Page, restaurantId: string): Promise<BookingHours> {
   const answer = await page.request.get(`/api/user/restaurants/getbookingHour/${restaurantId}`);
   return ((await answer.json()) as { data: BookingHours }).data;
+}
+
+/** On the booking screen: the year, month and day of `date` (month 1 to 12). */
+export async function chooseDate(
+  page: Page,
+  date: { year: number; month: number; day: number },
+): Promise<void> {
+  await pick(page, 'Year', String(date.year));
+  await pick(page, 'Month', MONTHS[date.month - 1]);
+  await pick(page, 'Date', String(date.day));
 }
 
 /**
@@ -107,12 +121,23 @@ export async function requestTableHere(
   options: { checkAccessibility?: boolean } = {},
 ): Promise<void> {
   await page.getByRole('button', { name: 'Book a table' }).click();
+  await chooseTable(page, slot, { ...options, party: '3' });
+}
+
+/**
+ * On the booking screen: the party size (left at the default, three, when `party` is that), the
+ * slot's date and time, then on to the confirmation, which shows the chosen date.
+ */
+export async function chooseTable(
+  page: Page,
+  slot: Slot,
+  options: { checkAccessibility?: boolean; party: string },
+): Promise<void> {
   await page.getByText('How many people').waitFor();
   await page.getByRole('radio', { name: '3', checked: true }).waitFor();
   if (options.checkAccessibility) await expectAccessible(page, 'booking');
-  await pick(page, 'Year', String(slot.year));
-  await pick(page, 'Month', MONTHS[slot.month - 1]);
-  await pick(page, 'Date', String(slot.day));
+  if (options.party !== '3') await page.getByRole('radio', { name: options.party }).click();
+  await chooseDate(page, slot);
   await pick(page, 'Time', slot.time);
   await page.getByRole('button', { name: 'Request a table' }).click();
   await page.getByText(`${slot.day}-${slot.month}-${slot.year}`, { exact: true }).waitFor();

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { DEMO_ACCOUNT, signIn } from '../accounts.ts';
 import {
@@ -9,8 +7,8 @@ import {
   futureOpenSlot,
   requestTable,
 } from '../bookingSteps.ts';
-import { REPO_ROOT } from '../config.ts';
 import { expectAccessible, startStack, type Stack } from '../harness.ts';
+import { withServerDatabase } from '../serverDatabase.ts';
 
 let stack: Stack;
 before(async () => {
@@ -28,21 +26,14 @@ interface StoredBooking {
 }
 
 /** The bookings the server keeps, read from its database file. */
-function storedBookings(): StoredBooking[] {
-  const requireFromServer = createRequire(join(REPO_ROOT, 'server', 'package.json'));
-  const SQLite = requireFromServer('better-sqlite3') as new (
-    file: string,
-    options: { readonly: boolean },
-  ) => { prepare(sql: string): { all(): unknown[] }; close(): void };
-  const db = new SQLite(join(stack.dataDir, 'forkly.db'), { readonly: true });
-  try {
-    return db
-      .prepare('select id, party_size, booking_local, user_id from bookings')
-      .all() as StoredBooking[];
-  } finally {
-    db.close();
-  }
-}
+const storedBookings = (): StoredBooking[] =>
+  withServerDatabase(
+    stack.dataDir,
+    (db) =>
+      db
+        .prepare('select id, party_size, booking_local, user_id from bookings')
+        .all() as StoredBooking[],
+  );
 
 test('a signed-in diner requests a table for an open slot and the restaurant is mailed', async () => {
   const { context, page } = await stack.newPage();

@@ -42,7 +42,7 @@ const shortDays = (days: string[]) =>
     .map((day) => day.slice(0, 3))
     .join(' · ');
 
-test('Dining → Dinner finds evening deals near Melbourne, and explore cards say when theirs run', async () => {
+test('Dining → Dinner finds evening deals near Melbourne, every card leading with one, and explore cards say when theirs run', async () => {
   const { context, page } = await stack.newPage();
   await Promise.all([
     page.waitForResponse((r: Response) => r.url().endsWith(HOME_LIST)),
@@ -60,8 +60,18 @@ test('Dining → Dinner finds evening deals near Melbourne, and explore cards sa
   const form = new URLSearchParams(response.request().postData() ?? '');
   assert.equal(form.get('time'), 'dinner');
   const day = form.get('day') ?? '';
-  const { data } = ((await response.json()) as HomeListAnswer).data;
+  const { data, exploreData } = ((await response.json()) as HomeListAnswer).data;
   assert.ok(data.length > 0, 'deals for dinner near Melbourne');
+  // Every card headlines what was searched: its first deal, the one its first line shows.
+  for (const restaurant of [...data, ...exploreData]) {
+    const [first] = restaurant.deals;
+    assert.equal(first.dining_option, 'dinner', `${restaurant.name} leads with "${first.name}"`);
+    const card = page
+      .getByRole('button', { name: restaurant.name, exact: true })
+      .first()
+      .locator('xpath=..');
+    await card.getByText(first.name, { exact: true }).first().waitFor();
+  }
   for (const restaurant of data) {
     const dinners = restaurant.deals.filter((deal) => deal.dining_option === 'dinner');
     assert.ok(
@@ -74,7 +84,6 @@ test('Dining → Dinner finds evening deals near Melbourne, and explore cards sa
     }
   }
 
-  const { exploreData } = ((await response.json()) as HomeListAnswer).data;
   assert.ok(exploreData.length > 0, 'restaurants whose dinner deals run on other days');
   const explored = exploreData[0];
   const days = shortDays(explored.deals[0].deal_timing);

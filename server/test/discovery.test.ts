@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { daysOfMask, weekdays } from '../src/catalogue/days.ts';
+import { dayBit, localDateIn, nextDateOn, weekdays, type Weekday } from '../src/catalogue/days.ts';
+import { dealConditionsOf } from '../src/catalogue/conditions.ts';
+import { dateReasons } from '../src/catalogue/visit.ts';
+import { visitRestaurantOf } from '../src/catalogue/visitCheck.ts';
 import { distanceKm } from '../src/places/localities.ts';
 import { getJson, postForm, signUpAndSignIn, startTestApp, type TestApp } from './helpers.ts';
 
@@ -75,13 +78,29 @@ describe('home lists', () => {
   });
 
   it('gives the same restaurants as a scan of the whole table', async () => {
-    const rows = await test.app.db
-      .selectFrom('restaurants')
-      .select(['id', 'lat', 'lng', 'deal_days', 'state'])
-      .execute();
+    const rows = await test.app.db.selectFrom('restaurants').selectAll().execute();
+    const deals = await test.app.db.selectFrom('deals').selectAll().execute();
+    // A deal of the day counts when it runs on the day's next date in the restaurant's zone.
+    const runsOn = (row: (typeof rows)[number], day: Weekday) => {
+      const date = nextDateOn(day, localDateIn(row.time_zone));
+      const restaurant = visitRestaurantOf(row);
+      return deals.some(
+        (deal) =>
+          deal.restaurant_id === row.id &&
+          (deal.days & dayBit(day)) !== 0 &&
+          dateReasons(
+            { ...deal, conditions: dealConditionsOf(deal) },
+            restaurant,
+            { date },
+            {
+              weekday: false,
+            },
+          ).length === 0,
+      );
+    };
     const scan = (
       point: { lat: number; long: number },
-      day: string,
+      day: Weekday,
       limit: number,
       state?: string,
     ) => {
@@ -92,7 +111,7 @@ describe('home lists', () => {
         .sort((a, b) => a.km - b.km);
       const ids = (withDeal: boolean) =>
         nearest
-          .filter((entry) => daysOfMask(entry.row.deal_days).includes(day as never) === withDeal)
+          .filter((entry) => runsOn(entry.row, day) === withDeal)
           .slice(0, limit)
           .map((entry) => entry.row.id);
       return { data: ids(true), exploreData: ids(false) };
@@ -104,7 +123,7 @@ describe('home lists', () => {
       // Lorne: a few restaurants, most of the radius empty.
       { lat: -38.542, long: 143.976 },
     ];
-    const cases: { day: string; limit?: number; state?: string }[] = [
+    const cases: { day: Weekday; limit?: number; state?: string }[] = [
       { day: 'Tuesday', limit: 7 },
       { day: 'Sunday', limit: 10 },
       { day: 'Saturday', limit: 1 },
@@ -200,6 +219,35 @@ describe('home lists', () => {
       }
     }
     assert.ok(reordered > 0, 'some restaurant lists a deal of another day first');
+  });
+
+  it('leads each restaurant with the deals of the dining time or offer searched', async () => {
+    const searches: [Record<string, string>, (deal: Restaurant['deals'][number]) => boolean][] = [
+      [{ time: 'dinner' }, (deal) => deal.dining_option === 'dinner'],
+      [{ offerType: 'B1G1' }, (deal) => deal.offerType === 'B1G1'],
+      [
+        { time: 'lunch', offerType: 'discount' },
+        (deal) => deal.dining_option === 'lunch' && deal.offerType === 'discount',
+      ],
+    ];
+    for (const [filter, matches] of searches) {
+      const lists = await homeLists({ ...melbourne, day: 'Friday', ...filter });
+      const all = [...lists.data, ...lists.exploreData];
+      assert.ok(all.length > 0, JSON.stringify(filter));
+      for (const restaurant of all) {
+        assert.ok(matches(restaurant.deals[0]), `${JSON.stringify(filter)} ${restaurant._id}`);
+        const firstOther = restaurant.deals.findIndex((deal) => !matches(deal));
+        if (firstOther >= 0)
+          assert.ok(restaurant.deals.slice(firstOther).every((deal) => !matches(deal)));
+      }
+      // Among the first list's matching deals, those of the day come first.
+      for (const restaurant of lists.data) {
+        const matching = restaurant.deals.filter(matches);
+        const firstOff = matching.findIndex((deal) => !deal.deal_timing.includes('Friday'));
+        if (firstOff >= 0)
+          assert.ok(matching.slice(firstOff).every((deal) => !deal.deal_timing.includes('Friday')));
+      }
+    }
   });
 
   it('applies every filter to both lists', async () => {

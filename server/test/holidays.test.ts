@@ -59,7 +59,7 @@ describe('public holidays', () => {
   });
 
   it('name the day in its own state only', () => {
-    assert.equal(publicHolidayOn('VIC', '2027-11-02')?.name, 'Melbourne Cup');
+    assert.equal(publicHolidayOn('VIC', '2027-11-02')?.name, 'Melbourne Cup Day');
     assert.equal(publicHolidayOn('NSW', '2027-11-02'), undefined);
     assert.equal(publicHolidayOn('TAS', '2027-03-28'), undefined, 'no Easter Sunday in Tasmania');
     assert.ok(publicHolidayOn('WA', '2027-03-28'));

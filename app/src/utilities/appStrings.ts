@@ -36,6 +36,8 @@ export class AppString {
   /** Followed by the restaurant's "_id". */
   static readonly getBookingHour = `${baseUrl}api/user/restaurants/getbookingHour/`;
   static readonly bookingTable = `${baseUrl}api/user/restaurants/bookingTable`;
+  static readonly dealsCheck = (restaurantId: string) =>
+    `${baseUrl}api/user/restaurants/${encodeURIComponent(restaurantId)}/deals/check`;
   static readonly userBookings = `${baseUrl}api/user/bookings`;
   static readonly cancelBooking = (bookingId: string) =>
     `${baseUrl}api/user/bookings/${encodeURIComponent(bookingId)}/cancel`;

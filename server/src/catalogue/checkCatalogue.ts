@@ -38,6 +38,8 @@ export async function warnOfCatalogueProblems(
         'is_custom_selected',
         'portrait_image',
         'file_image',
+        'hours_exceptions',
+        'surcharges',
       ])
       .where('id', '>', after)
       .orderBy('id')
@@ -67,6 +69,14 @@ export async function warnOfCatalogueProblems(
           'discount',
           'deal_image',
           'map_icon_id',
+          'party_min',
+          'party_max',
+          'public_holidays',
+          'excluded_days',
+          'valid_from',
+          'valid_until',
+          'booking',
+          'min_spend',
         ])
         .where('restaurant_id', '>=', first)
         .where('restaurant_id', '<=', after)

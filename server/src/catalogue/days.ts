@@ -1,6 +1,16 @@
-import { weekdays, type Weekday } from '@forkly/contracts';
+import { instantOf } from './zonedTime.ts';
 
-export { weekdays, type Weekday };
+export const weekdays = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+export type Weekday = (typeof weekdays)[number];
 
 export function isWeekday(text: string): text is Weekday {
   return (weekdays as readonly string[]).includes(text);
@@ -17,25 +27,66 @@ export function daysOfMask(mask: number): Weekday[] {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The weekday name of an instant in a time zone. */
-export function weekdayIn(timeZone: string, at: Date = new Date()): Weekday {
+/** The local date ("YYYY-MM-DD") of an instant in a time zone. */
+export function localDateIn(timeZone: string, at: Date = new Date()): string {
   let formatter = formatters.get(timeZone);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-AU', { timeZone, weekday: 'long' });
+    formatter = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
     formatters.set(timeZone, formatter);
   }
-  return formatter.format(at) as Weekday;
+  return formatter.format(at);
 }
 
-/** Today's weekday in a time zone, noted in `used` when given. */
-export function todayIn(timeZone: string, used?: Map<string, Weekday>): Weekday {
-  const day = weekdayIn(timeZone);
-  used?.set(timeZone, day);
-  return day;
+/** The weekday of a local date. */
+export function weekdayOfDate(date: string): Weekday {
+  const [year, month, day] = date.split('-').map(Number);
+  return weekdays[(new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7];
 }
 
-/** Whether each time zone's weekday is still the one noted. */
-export function daysStillHold(used: ReadonlyMap<string, Weekday>): boolean {
-  for (const [timeZone, day] of used) if (weekdayIn(timeZone) !== day) return false;
-  return true;
+/** The date so many days after a local date. */
+export function addDays(date: string, days: number): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+/** The first date on or after a local date that falls on the weekday. */
+export function nextDateOn(day: Weekday, from: string): string {
+  const ahead = (weekdays.indexOf(day) - weekdays.indexOf(weekdayOfDate(from)) + 7) % 7;
+  return ahead === 0 ? from : addDays(from, ahead);
+}
+
+/** Today's local date in a time zone; `used` notes it, and gives it again within one answer. */
+export function todayDateIn(timeZone: string, used?: Map<string, string>): string {
+  let date = used?.get(timeZone);
+  if (date === undefined) {
+    date = localDateIn(timeZone);
+    used?.set(timeZone, date);
+  }
+  return date;
+}
+
+/** Today's weekday in a time zone, its date noted in `used` when given. */
+export function todayIn(timeZone: string, used?: Map<string, string>): Weekday {
+  return weekdayOfDate(todayDateIn(timeZone, used));
+}
+
+/**
+ * A test of whether each time zone's date is still the one noted: true until the first of them
+ * reaches its next midnight.
+ */
+export function datesHoldUntil(used: ReadonlyMap<string, string>): () => boolean {
+  let until = Infinity;
+  for (const [timeZone, date] of used) {
+    const [year, month, day] = addDays(date, 1).split('-').map(Number);
+    until = Math.min(
+      until,
+      instantOf({ year, month, day, hour: 0, minute: 0 }, timeZone).getTime(),
+    );
+  }
+  return () => Date.now() < until;
 }

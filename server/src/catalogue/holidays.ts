@@ -37,6 +37,9 @@ export const holidayCorrections: readonly Correction[] = [
   { state: 'SA', date: '2027-12-25', name: 'Christmas Day' },
 ];
 
+/** The names diners know the days by, where the rules' data says it otherwise. */
+const usualNames: Record<string, string> = { 'Melbourne Cup': 'Melbourne Cup Day' };
+
 const byStateYear = new Map<string, PublicHoliday[]>();
 
 /** The state's public holidays of a year, in date order. */
@@ -51,7 +54,11 @@ export function publicHolidays(state: StateCode, year: number): PublicHoliday[] 
       const [date, time] = holiday.date.split(' ');
       const from = time && !time.startsWith('00:00') ? time.slice(0, 5) : undefined;
       if (!found.has(date))
-        found.set(date, { date, name: holiday.name, ...(from ? { from } : {}) });
+        found.set(date, {
+          date,
+          name: usualNames[holiday.name] ?? holiday.name,
+          ...(from ? { from } : {}),
+        });
     }
     for (const correction of holidayCorrections) {
       if (correction.state !== state || !correction.date.startsWith(`${year}-`)) continue;

@@ -1,5 +1,8 @@
 import { cuisineProfiles, mealWords, type CuisineProfile } from '../seed/vocabulary.ts';
-import { daysOfMask, weekdays } from './days.ts';
+import { addDays, dayBit, daysOfMask, weekdayOfDate, weekdays } from './days.ts';
+import type { HoursException, Surcharge } from './conditions.ts';
+import { specialDays } from './dealTerms.ts';
+import { isCalendarDate } from './zonedTime.ts';
 import {
   diningOptionOfSpan,
   openSpans,
@@ -15,8 +18,10 @@ import { phoneAreaCodes } from '../places/localities.ts';
 /**
  * What makes a catalogue one a diner can trust, checked one restaurant at a time: a deal's dining
  * option follows its own hours, every deal lies inside the opening hours of each of its days, the
- * restaurant's name, pictures, deals and map icons agree with its cuisines, and its address, phone
- * and prices read as Australian ones.
+ * restaurant's name, pictures, deals and map icons agree with its cuisines, its address, phone
+ * and prices read as Australian ones, a deal's conditions are sensible (party ranges, dates in
+ * order that hold one of its days, known words), dated hours are real dates with real sessions and
+ * every surcharge has a label and a sensible percent.
  */
 
 export interface RestaurantFacts {
@@ -34,6 +39,9 @@ export interface RestaurantFacts {
   file_image: string;
   /** Names of its cuisines. */
   cuisines: readonly string[];
+  /** JSON lists of its dated hours and its surcharges; absent reads as none. */
+  hours_exceptions?: string;
+  surcharges?: string;
 }
 
 export interface DealFacts {
@@ -47,6 +55,15 @@ export interface DealFacts {
   deal_image: string;
   /** Name of its map icon, if it has one. */
   mapIcon: string | undefined;
+  /** Its conditions as stored; absent ones read as the columns' defaults. */
+  party_min?: number | null;
+  party_max?: number | null;
+  public_holidays?: string;
+  excluded_days?: string;
+  valid_from?: string | null;
+  valid_until?: string | null;
+  booking?: string;
+  min_spend?: number | null;
 }
 
 const profilesByName = new Map(cuisineProfiles.map((profile) => [profile.name, profile]));
@@ -143,12 +160,95 @@ function timeProblems(deal: DealFacts, span: DaySpan, open: DaySpan[][] | undefi
   return problems;
 }
 
+const isLocalDate = (text: string) => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match !== null && isCalendarDate(Number(match[1]), Number(match[2]), Number(match[3]));
+};
+const clock = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A deal's conditions read sensibly: real dates in order, a party range, known words. */
+function conditionProblems(deal: DealFacts): string[] {
+  const problems: string[] = [];
+  const { party_min: min = null, party_max: max = null } = deal;
+  if (min !== null && !(Number.isInteger(min) && min >= 1))
+    problems.push(`party of at least ${min} is not a number of people`);
+  if (max !== null && !(Number.isInteger(max) && max >= (min ?? 1) && max <= 100))
+    problems.push(`party of at most ${max} does not fit its least ${min ?? 1}`);
+  if (!['included', 'excluded', undefined].includes(deal.public_holidays))
+    problems.push(`public holidays "${deal.public_holidays}" is neither included nor excluded`);
+  if (!['required', 'walk_in_only', 'either', undefined].includes(deal.booking))
+    problems.push(`booking "${deal.booking}" is not a booking rule`);
+  const excluded = parseJson<string[]>(deal.excluded_days ?? '[]');
+  if (
+    !Array.isArray(excluded) ||
+    excluded.some((day) => !(specialDays as readonly string[]).includes(day))
+  )
+    problems.push(`excluded days ${deal.excluded_days} are not named days`);
+  const { valid_from: from = null, valid_until: until = null } = deal;
+  for (const date of [from, until]) {
+    if (date !== null && !isLocalDate(date)) problems.push(`date "${date}" is not a date`);
+  }
+  if (from !== null && until !== null && from > until)
+    problems.push(`valid from ${from} after it ends on ${until}`);
+  else if (from !== null && until !== null && !runsBetween(deal.days, from, until))
+    problems.push(`runs on none of its days between ${from} and ${until}`);
+  if (deal.min_spend != null && !(deal.min_spend > 0))
+    problems.push(`minimum spend ${deal.min_spend} is not an amount`);
+  return problems;
+}
+
+/** Whether a date between the two falls on one of the days. */
+function runsBetween(days: number, from: string, until: string): boolean {
+  for (let date = from, step = 0; date <= until && step < 7; date = addDays(date, 1), step++) {
+    if ((days & dayBit(weekdayOfDate(date))) !== 0) return true;
+  }
+  return false;
+}
+
+/** Dated hours that say what they mean, and surcharges with a label and a sensible percent. */
+function visitRuleProblems(restaurant: RestaurantFacts): string[] {
+  const problems: string[] = [];
+  const exceptions = parseJson<HoursException[]>(restaurant.hours_exceptions ?? '[]');
+  if (!Array.isArray(exceptions)) return ['dated hours are not a JSON list'];
+  const dates = new Set<string>();
+  for (const exception of exceptions) {
+    if (!isLocalDate(exception.date))
+      problems.push(`dated hours on "${exception.date}", not a date`);
+    if (dates.has(exception.date)) problems.push(`dated hours twice on ${exception.date}`);
+    dates.add(exception.date);
+    const sessions = exception.sessions ?? [];
+    if (exception.closed && sessions.length > 0)
+      problems.push(`closed on ${exception.date} yet open in sessions`);
+    if (!exception.closed && sessions.length === 0)
+      problems.push(`open on ${exception.date} without sessions`);
+    for (const session of sessions) {
+      if (!clock.test(session.start) || !clock.test(session.end) || session.start === session.end)
+        problems.push(`session ${session.start}-${session.end} on ${exception.date} is no span`);
+    }
+  }
+  const surcharges = parseJson<Surcharge[]>(restaurant.surcharges ?? '[]');
+  if (!Array.isArray(surcharges)) return [...problems, 'surcharges are not a JSON list'];
+  for (const surcharge of surcharges) {
+    if (typeof surcharge.label !== 'string' || surcharge.label.trim() === '')
+      problems.push('a surcharge has no label');
+    if (!(surcharge.percent > 0 && surcharge.percent <= 50))
+      problems.push(`surcharge of ${surcharge.percent}% is not a sensible percent`);
+    if (surcharge.applies !== 'sunday' && surcharge.applies !== 'public_holiday')
+      problems.push(
+        `surcharge applies on "${surcharge.applies}", neither Sundays nor public holidays`,
+      );
+  }
+  return problems;
+}
+
 /** Every problem of one restaurant and its deals, each a sentence naming the record. */
 export function restaurantProblems(
   restaurant: RestaurantFacts,
   deals: readonly DealFacts[],
 ): string[] {
-  const problems = realismProblems(restaurant).map((text) => `"${restaurant.name}": ${text}`);
+  const problems = [...realismProblems(restaurant), ...visitRuleProblems(restaurant)].map(
+    (text) => `"${restaurant.name}": ${text}`,
+  );
   const profiles = restaurant.cuisines
     .map((name) => profilesByName.get(name))
     .filter((profile): profile is CuisineProfile => profile !== undefined);
@@ -177,7 +277,7 @@ export function restaurantProblems(
   }
   const open = deals.length > 0 ? openingSpans(restaurant) : undefined;
   for (const deal of deals) {
-    const dealProblems = priceProblems(deal);
+    const dealProblems = [...priceProblems(deal), ...conditionProblems(deal)];
     const span = slotSpan(deal.slot);
     if (span) dealProblems.push(...timeProblems(deal, span, open));
     else dealProblems.push(`slot "${deal.slot}" names no hours`);

@@ -3,6 +3,7 @@ import { sqliteFileOf } from '../db/database.ts';
 import { watchPostgres, watchSqlite } from './changes.ts';
 import { mapRecords, type MapRecords } from './mapRecords.ts';
 import { CatalogueMemory } from './memory.ts';
+import { OffDays } from './offDays.ts';
 import { restaurantRecords, type RestaurantRecords } from './records.ts';
 
 /** What the server keeps of the catalogue: its copy in memory and the records it rendered. */
@@ -10,6 +11,8 @@ export interface KeptCatalogue {
   memory: CatalogueMemory;
   records: RestaurantRecords;
   mapRecords: MapRecords;
+  /** The restaurants that run no deal on a day of the coming week, though they have deals then. */
+  offDays: OffDays;
 }
 
 /** The catalogue kept for the app's database, following its changes. */
@@ -23,6 +26,7 @@ export function keepCatalogue(app: FastifyInstance): KeptCatalogue {
     memory,
     records: restaurantRecords(app.db, version),
     mapRecords: mapRecords(app.db, version),
+    offDays: new OffDays(app.db, version),
   };
   memory.onPatched((from, to, changed) => {
     kept.records.advance(from, to, changed);

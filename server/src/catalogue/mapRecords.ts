@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { dayBit, todayIn, type Weekday } from './days.ts';
+import { dayBit, todayIn } from './days.ts';
 import { locationRecord } from './records.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 
@@ -86,7 +86,8 @@ export function mapRecords(db: Kysely<Database>, version: () => number | undefin
 export async function loadMapPieces(
   records: MapRecords,
   ids: readonly string[],
-  daysUsed: Map<string, Weekday>,
+  /** Each time zone's date the records were made for. */
+  daysUsed: Map<string, string>,
 ): Promise<[head: Buffer, tail: Buffer][]> {
   if (ids.length === 0) return [];
   const rendered = await records.get([...new Set(ids)]);

@@ -6,7 +6,14 @@ import type {
   MapIconTable,
   RestaurantTable,
 } from '../db/schema.ts';
-import { dayBit, daysOfMask, todayIn, type Weekday } from './days.ts';
+import {
+  dayBit,
+  daysOfMask,
+  nextDateOn,
+  todayDateIn,
+  weekdayOfDate,
+  type Weekday,
+} from './days.ts';
 import { VersionedRecords } from './versionedRecords.ts';
 import type { OpeningHours } from './hours.ts';
 import {
@@ -16,6 +23,7 @@ import {
   exceptionsOf,
   surchargesOf,
 } from './conditions.ts';
+import { dateReasons, type VisitDeal, type VisitRestaurant } from './visit.ts';
 
 /** Restaurant records in the JSON shape the app decodes. */
 
@@ -54,7 +62,7 @@ export function locationRecord(row: { lat: number; lng: number }): Json {
   return { type: 'Point', coordinates: [row.lng, row.lat] };
 }
 
-function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
+function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null, conditions: Json): Json {
   return {
     _id: deal.id,
     name: deal.name,
@@ -69,7 +77,7 @@ function dealRecord(deal: Selectable<DealTable>, mapIcon: Json | null): Json {
     dealLink: deal.deal_link,
     dining_option: deal.dining_option,
     map_icon: mapIcon,
-    conditions: conditionsRecord(dealConditionsOf(deal)),
+    conditions,
   };
 }
 
@@ -81,12 +89,22 @@ interface RenderedRestaurant {
   beforeDeals: string;
   afterDeals: string;
   timeZone: string;
-  /** Each deal's days, its JSON text in "deals" and its JSON text as an entry of "todaydeal". */
-  deals: { days: number; text: string; todayDeal: string }[];
-  /** Heads whose "deals" begin with those of a day, by the day's bit, made when first asked. */
-  headsLeadingWith: Map<number, Buffer>;
-  /** The text after the head, by the day's bit and the favourite mark, made when first asked. */
+  /** What decides whether its deals run on a date; none when nothing but the weekday does. */
+  dateRules: VisitRestaurant | undefined;
+  /**
+   * Each deal's days, offer and dining time, what decides whether it runs on a date, its JSON
+   * text in "deals" and its JSON text as an entry of "todaydeal".
+   */
+  deals: (VisitDeal & { offer: string; time: string; text: string; todayDeal: string })[];
+  /** Heads whose "deals" begin with those asked first, by what leads, made when first asked. */
+  headsLeadingWith: Map<string, Buffer>;
+  /**
+   * The text after the head, by the day's bit, the deals that do not run on the date and the
+   * favourite mark, made when first asked.
+   */
   tails: Map<string, Buffer>;
+  /** The positions of the deals that do not run on a date, by the date, made when first asked. */
+  offOn: Map<string, string>;
 }
 
 /** The record's text without its closing brace, cut around the items of its "deals". */
@@ -147,19 +165,52 @@ function headText(restaurant: RenderedRestaurant, deals: readonly { text: string
   return restaurant.beforeDeals + items + restaurant.afterDeals;
 }
 
-/** The head with the deals of the day first, the others after in their usual order. */
-function headLeadingWith(restaurant: RenderedRestaurant, bit: number): Buffer {
-  let head = restaurant.headsLeadingWith.get(bit);
+/** What leads a record's "deals": the deals matching a home list's filters, then those of its day. */
+export interface Leading {
+  /** The day's bit, or 0 to keep the order of the days. */
+  bit: number;
+  time?: string;
+  offerType?: string;
+}
+
+/** The head with the deals asked for first, the others after in their usual order. */
+function headLeadingWith(restaurant: RenderedRestaurant, leading: Leading): Buffer {
+  const key = `${leading.bit} ${leading.time ?? ''} ${leading.offerType ?? ''}`;
+  let head = restaurant.headsLeadingWith.get(key);
   if (!head) {
-    const ordered = [
-      ...restaurant.deals.filter((deal) => (deal.days & bit) !== 0),
-      ...restaurant.deals.filter((deal) => (deal.days & bit) === 0),
-    ];
+    const rank = (deal: RenderedRestaurant['deals'][number]) =>
+      ((leading.time !== undefined && deal.time !== leading.time) ||
+      (leading.offerType !== undefined && deal.offer !== leading.offerType)
+        ? 2
+        : 0) + ((deal.days & leading.bit) === 0 && leading.bit !== 0 ? 1 : 0);
+    const ordered = restaurant.deals
+      .map((deal, at) => ({ deal, at, rank: rank(deal) }))
+      .sort((a, b) => a.rank - b.rank || a.at - b.at)
+      .map((entry) => entry.deal);
     const unchanged = ordered.every((deal, at) => deal === restaurant.deals[at]);
     head = unchanged ? restaurant.headBytes : Buffer.from(headText(restaurant, ordered));
-    restaurant.headsLeadingWith.set(bit, head);
+    restaurant.headsLeadingWith.set(key, head);
   }
   return head;
+}
+
+/** The positions of the deals that do not run on the date (the weekday aside), as "1,3". */
+function offOn(restaurant: RenderedRestaurant, date: string): string {
+  const rules = restaurant.dateRules;
+  if (!rules) return '';
+  let off = restaurant.offOn.get(date);
+  if (off === undefined) {
+    const visit = { date };
+    off = restaurant.deals
+      .flatMap((deal, at) =>
+        dateReasons(deal, rules, visit, { weekday: false }).length ? [at] : [],
+      )
+      .join(',');
+    // A few dates are asked at a time: today and the week ahead.
+    if (restaurant.offOn.size > 16) restaurant.offOn.clear();
+    restaurant.offOn.set(date, off);
+  }
+  return off;
 }
 
 function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
@@ -220,16 +271,26 @@ async function renderRestaurants(
 
   const rendered = new Map<string, RenderedRestaurant>();
   for (const row of rows) {
-    const ownDeals = (dealsByRestaurant.get(row.id) ?? []).map((deal) => ({
-      days: deal.days,
-      text: JSON.stringify(dealRecord(deal, iconOf(deal))),
-      todayDeal: JSON.stringify({
-        _id: deal.id,
-        name: deal.name,
-        deal_timing: daysOfMask(deal.days),
-        map_icon: iconOf(deal),
-      }),
-    }));
+    const ownDeals = (dealsByRestaurant.get(row.id) ?? []).map((deal) => {
+      const conditions = dealConditionsOf(deal);
+      return {
+        days: deal.days,
+        slot: deal.slot,
+        conditions,
+        offer: deal.offer_type,
+        time: deal.dining_option,
+        text: JSON.stringify(dealRecord(deal, iconOf(deal), conditionsRecord(conditions))),
+        todayDeal: JSON.stringify({
+          _id: deal.id,
+          name: deal.name,
+          deal_timing: daysOfMask(deal.days),
+          map_icon: iconOf(deal),
+        }),
+      };
+    });
+    const exceptions = exceptionsOf(row.hours_exceptions);
+    const dated =
+      exceptions.length > 0 || ownDeals.some((deal) => hasDateConditions(deal.conditions));
     const { beforeDeals, afterDeals } = restaurantHead(row, {
       services: (servicesByRestaurant.get(row.id) ?? []).map((service) => ({
         _id: service.id,
@@ -243,9 +304,19 @@ async function renderRestaurants(
       beforeDeals,
       afterDeals,
       timeZone: row.time_zone,
+      dateRules: dated
+        ? {
+            stateCode: row.state_code,
+            hours: JSON.parse(row.hours) as OpeningHours,
+            customHours: row.is_custom_selected === 1,
+            exceptions,
+            surcharges: [],
+          }
+        : undefined,
       deals: ownDeals,
       headsLeadingWith: new Map(),
       tails: new Map(),
+      offOn: new Map(),
     };
     restaurant.headBytes = Buffer.from(headText(restaurant, ownDeals));
     rendered.set(row.id, restaurant);
@@ -270,21 +341,55 @@ export interface RecordOptions {
   userId?: string;
   /** Restaurants whose "deals" begin with the deals of that day. */
   todaysDealsFirst?: ReadonlySet<string>;
-  /** Without a day, each time zone's weekday that "todaydeal" was made for is noted here. */
-  daysUsed?: Map<string, Weekday>;
+  /** Deals matching these filters lead every record's "deals". */
+  leadingFilters?: { time?: string; offerType?: string };
+  /**
+   * Each time zone's date that "todaydeal" was made from is noted here: the day asked for is the
+   * next date on that weekday, today when it is today.
+   */
+  daysUsed?: Map<string, string>;
 }
 
 /** "todaydeal" and "isFavourite" of a record, and its closing brace. */
-function tailOf(restaurant: RenderedRestaurant, bit: number, isFavourite: string): Buffer {
-  const name = `${bit}${isFavourite}`;
+function tailOf(
+  restaurant: RenderedRestaurant,
+  bit: number,
+  off: string,
+  isFavourite: string,
+): Buffer {
+  const name = `${bit} ${off} ${isFavourite}`;
   let tail = restaurant.tails.get(name);
   if (!tail) {
-    const today = restaurant.deals.filter((deal) => (deal.days & bit) !== 0);
+    const offPositions = new Set(off === '' ? [] : off.split(',').map(Number));
+    const today = restaurant.deals.filter(
+      (deal, at) => (deal.days & bit) !== 0 && !offPositions.has(at),
+    );
     const todayDeals = today.map((deal) => deal.todayDeal).join(',');
     tail = Buffer.from(`,"todaydeal":[${todayDeals}],"isFavourite":${isFavourite}}`);
     restaurant.tails.set(name, tail);
   }
   return tail;
+}
+
+/** The date a record is made for, and its weekday's bit: the next date on the day asked, else today. */
+function dayOf(
+  restaurant: RenderedRestaurant,
+  day: Weekday | undefined,
+  daysUsed: Map<string, string>,
+): { date: string; bit: number } {
+  const today = todayDateIn(restaurant.timeZone, daysUsed);
+  const date = day ? nextDateOn(day, today) : today;
+  return { date, bit: dayBit(day ?? weekdayOfDate(today)) };
+}
+
+/** Conditions that make a deal run on some dates of its weekdays and not on others. */
+function hasDateConditions(conditions: VisitDeal['conditions']): boolean {
+  return (
+    conditions.public_holidays === 'excluded' ||
+    conditions.excluded_days.length > 0 ||
+    conditions.valid_from !== null ||
+    conditions.valid_until !== null
+  );
 }
 
 /**
@@ -311,14 +416,22 @@ export async function loadRestaurantPieces(
       : Promise.resolve(undefined),
   ]);
   const favouriteIds = new Set(favourites?.map((favourite) => favourite.restaurant_id));
+  const daysUsed = options.daysUsed ?? new Map<string, string>();
+  const filters = options.leadingFilters;
+  const leadingFilters =
+    filters && (filters.time !== undefined || filters.offerType !== undefined)
+      ? filters
+      : undefined;
   return ids.flatMap((id): [Buffer, Buffer][] => {
     const restaurant = rendered.get(id);
     if (!restaurant) return [];
-    const bit = dayBit(options.day ?? todayIn(restaurant.timeZone, options.daysUsed));
+    const { date, bit } = dayOf(restaurant, options.day, daysUsed);
     const isFavourite = favourites ? `[${favouriteIds.has(id)}]` : '[]';
-    const head = options.todaysDealsFirst?.has(id)
-      ? headLeadingWith(restaurant, bit)
-      : restaurant.headBytes;
-    return [[head, tailOf(restaurant, bit, isFavourite)]];
+    const dayFirst = options.todaysDealsFirst?.has(id) ?? false;
+    const head =
+      dayFirst || leadingFilters
+        ? headLeadingWith(restaurant, { bit: dayFirst ? bit : 0, ...leadingFilters })
+        : restaurant.headBytes;
+    return [[head, tailOf(restaurant, bit, offOn(restaurant, date), isFavourite)]];
   });
 }

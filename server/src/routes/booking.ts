@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { parseBookingDate, localDateTimeText, twoDigits } from '../catalogue/bookingDate.ts';
-import { weekdays } from '../catalogue/days.ts';
+import { weekdayOfDate } from '../catalogue/days.ts';
+import { dateWords } from '../catalogue/dealTerms.ts';
+import { checkDeals, visitRestaurantOf } from '../catalogue/visitCheck.ts';
+import { exceptionOn, minutesOf, openSpansOn } from '../catalogue/visit.ts';
 import { newId } from '../db/ids.ts';
 import { bookableTimes, type BookingHours } from '../catalogue/hours.ts';
-import { instantOf } from '../catalogue/zonedTime.ts';
+import { instantOf, isCalendarDate } from '../catalogue/zonedTime.ts';
 import { exceptionRecords, exceptionsOf } from '../catalogue/conditions.ts';
 import { ok } from '../http/answers.ts';
-import { bookingHoursAnswer, plainAnswer } from '../http/answerSchemas.ts';
+import { bookingHoursAnswer, dealCheckAnswer, plainAnswer } from '../http/answerSchemas.ts';
 import { endpoint } from '../http/endpoints.ts';
 import { HttpError } from '../http/errors.ts';
 import { countField, idField } from '../http/fields.ts';
@@ -32,9 +35,27 @@ function bookingHorizon(now: Date): Date {
   return horizon;
 }
 
-function weekdayOf(year: number, month: number, day: number) {
-  return weekdays[(new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7];
-}
+const checkQuery = z.object({
+  date: z
+    .string()
+    .trim()
+    .refine((text) => {
+      const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+      return match !== null && isCalendarDate(Number(match[1]), Number(match[2]), Number(match[3]));
+    }, 'must be a date such as 2027-11-02'),
+  time: z
+    .string()
+    .trim()
+    .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'must be a time such as 19:30')
+    .optional(),
+  party: z
+    .string()
+    .trim()
+    .regex(/^\d{1,3}$/, 'must be a whole number from 1')
+    .transform(Number)
+    .refine((value) => value >= 1, 'must be a whole number from 1')
+    .optional(),
+});
 
 export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, {
@@ -42,7 +63,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/restaurants/getbookingHour/:id',
     answer: bookingHoursAnswer,
     summary:
-      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times.',
+      'The bookable times of a restaurant: "weekDay", "weekEnd" and "custom" lists of {"dates", "isClosed"}, times as local ISO date-times; "exceptions": dates it is closed (no times) or keeps other hours ("sessions", within which it takes requests that day).',
     params: idParams,
     handler: async ({ params: { id } }) => {
       const restaurant = await requireRestaurant(app.db, id);
@@ -76,12 +97,36 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       if (at > bookingHorizon(now)) {
         throw new HttpError(400, 'Table requests can be made up to a year ahead');
       }
-      const day = weekdayOf(local.year, local.month, local.day);
+      const date = localDateTimeText(local).slice(0, 10);
+      const day = weekdayOfDate(date);
       const time = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
-      const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
-      if (!times.includes(time)) {
-        throw new HttpError(400, 'The restaurant does not take bookings at that time');
+      const visitFacts = visitRestaurantOf(restaurant);
+      const exception = exceptionOn(visitFacts, date);
+      if (exception?.closed) {
+        throw new HttpError(400, `${restaurant.name} is closed on ${dateWords(date, false)}`);
       }
+      if (exception) {
+        // A date with hours of its own takes requests within them, whatever the week's times.
+        const minutes = minutesOf(time);
+        const open = openSpansOn(visitFacts, date);
+        if (!open.some((span) => span.start <= minutes && minutes < span.end)) {
+          throw new HttpError(
+            400,
+            `${restaurant.name} is open other hours on ${dateWords(date, false)}: please choose a time within them`,
+          );
+        }
+      } else {
+        const times = bookableTimes(JSON.parse(restaurant.booking_hours) as BookingHours, day);
+        if (!times.includes(time)) {
+          throw new HttpError(400, 'The restaurant does not take bookings at that time');
+        }
+      }
+      const checked = await checkDeals(app.db, restaurant, {
+        date,
+        time,
+        party: body.number_of_people,
+      });
+      const holding = checked.deals.filter((deal) => deal.valid);
 
       await app.tableRequests.count(user.id, restaurant.id);
       const id = newId();
@@ -115,6 +160,14 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
             `Phone: ${mailSafe(user.phone_number) || 'not given'}`,
             `Party size: ${body.number_of_people}`,
             `When: ${day} ${mailSafe(body.booking_date)} (${restaurant.time_zone})`,
+            holding.length > 0
+              ? `Deals that hold for this visit: ${holding.map((deal) => mailSafe(deal.name)).join('; ')}`
+              : 'No deal holds for this visit.',
+            ...(checked.surcharge > 0
+              ? [
+                  `Surcharge that day: ${checked.surcharge}% (${mailSafe(checked.surcharge_label ?? '')})`,
+                ]
+              : []),
             '',
             `Reference: ${id}`,
             '',
@@ -129,6 +182,20 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(503, 'Your table request could not be sent. Please try again.');
       }
       return ok('Your table request has been sent to the restaurant');
+    },
+  });
+
+  endpoint(app, {
+    method: 'GET',
+    url: '/api/user/restaurants/:id/deals/check',
+    answer: dealCheckAnswer,
+    summary:
+      'Whether each of the restaurant\'s deals holds for a visit on "date" (local YYYY-MM-DD), at "time" (local HH:mm) for "party" people (both optional): per deal "valid" and the "reasons" it does not, the surcharge that applies (percent, or 0) and whether the restaurant is closed then. Public holidays are those of the restaurant\'s state.',
+    params: idParams,
+    query: checkQuery,
+    handler: async ({ params: { id }, query }) => {
+      const restaurant = await requireRestaurant(app.db, id);
+      return ok('Deals for this visit', await checkDeals(app.db, restaurant, query));
     },
   });
 }

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { newId } from '../db/ids.ts';
 import type { Database } from '../db/schema.ts';
-import { daysStillHold, type Weekday } from '../catalogue/days.ts';
+import { datesHoldUntil } from '../catalogue/days.ts';
 import { loadMapPieces } from '../catalogue/mapRecords.ts';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
 import { findOnMap } from '../catalogue/search.ts';
@@ -122,11 +122,9 @@ export async function restaurantRoutes(app: FastifyInstance): Promise<void> {
         memory.version(),
         async () => {
           const ids = await findOnMap(app.db, point, mapListLength, memory.current());
-          const daysUsed = new Map<string, Weekday>();
+          const daysUsed = new Map<string, string>();
           const records = await loadMapPieces(app.catalogue.mapRecords, ids, daysUsed);
-          return new JsonAnswer(envelopeBytes('Restaurants', records), () =>
-            daysStillHold(daysUsed),
-          );
+          return new JsonAnswer(envelopeBytes('Restaurants', records), datesHoldUntil(daysUsed));
         },
       );
       return sendAnswer(request, reply, answer);

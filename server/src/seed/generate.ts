@@ -21,6 +21,7 @@ import { lngStrip } from '../catalogue/search.ts';
 import { localities, phoneAreaCodes, stateByCode, type Locality } from '../places/localities.ts';
 import { dishKinds, type DishKind, type Pictogram } from './pictures.ts';
 import { Random } from './random.ts';
+import { dealConditions, restaurantRules } from './visitRules.ts';
 import {
   adSections,
   cuisineProfiles,
@@ -225,12 +226,17 @@ function dollars(amount: number): string {
   return `$${amount.toFixed(2)}`;
 }
 
-function dealDescription(name: string, random: Random): string {
-  const terms = random.pick([
-    'Valid for dine-in only.',
-    'One per table per visit.',
-    'Not available on public holidays.',
-  ]);
+const holidayLine = 'Not available on public holidays.';
+
+/** The description's lines; the one on public holidays only where the deal leaves them out. */
+function dealDescription(name: string, random: Random, holidays: 'excluded' | 'included'): string {
+  const picked = random.pick(['Valid for dine-in only.', 'One per table per visit.', holidayLine]);
+  const terms =
+    holidays === 'excluded'
+      ? holidayLine
+      : picked === holidayLine
+        ? 'Valid for dine-in only.'
+        : picked;
   return `<p><strong>${name}</strong> for every guest.</p><ul><li>${terms}</li><li>Show this deal to our staff.</li></ul>`;
 }
 
@@ -283,10 +289,15 @@ export function findLocality(name: string): Locality {
 export function* catalogueParts(
   size: number,
   seed: number,
-  options: { around?: Locality; batchSize?: number } = {},
+  options: { around?: Locality; batchSize?: number; now?: Date } = {},
 ): Generator<Partial<Catalogue>> {
   const { around, batchSize = 2000 } = options;
   const random = new Random(seed);
+  // Conditions, dated hours and surcharges come from a generator of their own, dated from the
+  // seed's day, so that the rest of the catalogue is the same whenever it is seeded.
+  const visits = new Random(seed ^ 0x5eed);
+  const seededOn = new Date(options.now ?? Date.now());
+  const seedDay = seededOn.toISOString().slice(0, 10);
   const pictures: PictureOrder[] = [];
   for (const dish of dishKinds) {
     for (let variant = 0; variant < dishVariants; variant++) {
@@ -367,7 +378,9 @@ export function* catalogueParts(
     const host = `${handle}-${index + 1}.example`;
     const custom = random.chance(0.3);
     const hours = openingHours(random, cuisine.hours, custom);
-    const hasBookingEmail = random.chance(0.85);
+    // The first restaurant of each city shows every kind of rule, and takes table requests.
+    const showcase = index < localities.length && locality.weight >= 10;
+    const hasBookingEmail = random.chance(0.85) || showcase;
     const portrait = dishPicture(random, cuisine.items[0].dish);
     const others = random
       .some(cuisine.items, random.int(1, 2))
@@ -410,6 +423,15 @@ export function* catalogueParts(
       const offerType = offerTypes[(index + position) % offerTypes.length];
       const offer = dealOffer(random, cuisine, item, offerType, diningOption);
       const dealName = choice.happyHour ? `Happy hour: ${offer.name}` : offer.name;
+      const conditions = dealConditions(
+        visits,
+        {
+          diningOption,
+          drinks: item === cuisine.drinks,
+          ...(showcase && position === 0 ? { excludeHolidays: true } : {}),
+        },
+        seedDay,
+      );
       const entertainmentsDuring =
         diningOption !== 'breakfast' && diningOption !== 'brunch' && random.chance(0.25)
           ? [
@@ -427,7 +449,7 @@ export function* catalogueParts(
         name: dealName,
         slot: `${slotDaysText(ordered)} ${spanText(choice.span)}`,
         deal_image: dishPicture(random, item.dish),
-        deal_description: dealDescription(dealName, random),
+        deal_description: dealDescription(dealName, random, conditions.public_holidays),
         offer_type: offer.type,
         price: offer.price,
         discount: offer.discount,
@@ -436,6 +458,7 @@ export function* catalogueParts(
         dining_option: diningOption,
         map_icon_id: mapIconIds.get(cuisine.mapIcon) ?? null,
         entertainments: JSON.stringify(entertainmentsDuring),
+        ...conditions,
       });
       const shown = showcases.get(locality.name) ?? [];
       if (position === 0 && shown.length < adSections.length) {
@@ -497,6 +520,7 @@ export function* catalogueParts(
       hours: JSON.stringify(hours),
       booking_hours: JSON.stringify(bookingHours(random, cuisine.hours, random.chance(0.3))),
       created_at: seededAt,
+      ...restaurantRules(visits, seededOn, { showcase, late: cuisine.hours !== 'cafe' }),
     });
     const partner = partners[cuisine.name];
     for (const cuisineName of [cuisine.name, ...(partner && random.chance(0.3) ? [partner] : [])]) {

@@ -18,6 +18,8 @@ export interface SeedOptions {
   around?: string;
   uploadsDir: string;
   demoPassword?: string;
+  /** The seed's clock: dated rules (closures, deal dates, last changes) are set from its day. */
+  now?: Date;
 }
 
 export const defaultSeedNumber = 20261221;
@@ -54,6 +56,7 @@ export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): 
     // Written part by part as it is made, so that a large catalogue is never held whole.
     for (const part of catalogueParts(options.size, options.seed ?? defaultSeedNumber, {
       around,
+      now: options.now,
     })) {
       if (part.pictures) await renderPictures(options.uploadsDir, part.pictures);
       for (const table of insertOrder) {

@@ -15,6 +15,8 @@ import { peopleText } from './booking/confirmTexts';
 import { handedChoice, type TableChoice } from './booking/tableChoice';
 import { useDarkMode } from '../../utilities/darkMode';
 import { useScreenRequests } from '../../data/screenRequests';
+import { DealsForVisitView } from './booking/DealsForVisitView';
+import { useDealsForVisit } from './booking/useDealsForVisit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowConfirmTable'>;
 
@@ -57,6 +59,7 @@ function ConfirmTable({
   const dark = useDarkMode();
   const { restaurantDetails: restaurant } = choice;
   const firstPicture = restaurant.fileImage[0];
+  const dealsForVisit = useDealsForVisit(choice);
 
   const confirm = async () => {
     const accepted = await bookingTable(choice, requests.action(setSending));
@@ -105,6 +108,11 @@ function ConfirmTable({
             {box('Date', dateBoxText(choice.year, choice.month, choice.day))}
             {box('Time', choice.time)}
           </View>
+          <DealsForVisitView
+            visit={dealsForVisit.visit}
+            dark={dark}
+            onRetry={dealsForVisit.retry}
+          />
           <Image
             accessibilityIgnoresInvertColors
             accessibilityElementsHidden

@@ -62,7 +62,8 @@ function fakeBackend(answers: Record<string, Answer>) {
   global.fetch = jest.fn(
     async (url: string, init?: { body?: string; headers?: Record<string, string> }) => {
       const path = new URL(url).pathname.slice(1).replace(/getbookingHour\/.*/, 'getbookingHour');
-      const form = Object.fromEntries(new URLSearchParams(init?.body ?? ''));
+      const query = Object.fromEntries(new URL(url).searchParams);
+      const form = { ...query, ...Object.fromEntries(new URLSearchParams(init?.body ?? '')) };
       sent.push({ path, form, auth: init?.headers?.Authorization });
       const answer = answers[path](form);
       return {
@@ -279,12 +280,19 @@ describe('ShowConfirmTableScreen and WelcomeScreen', () => {
   }
   const confirm = () =>
     act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+  const CHECK = 'api/user/restaurants/r1/deals/check';
+  const noDeals: Answer = () => ({
+    success: true,
+    data: { deals: [], surcharge: 0, closed: false },
+  });
 
   it('shows the choice and sends it; an accepted request opens the welcome screen', async () => {
     const sent = fakeBackend({
+      [CHECK]: noDeals,
       'api/user/restaurants/bookingTable': () => ({ success: true, message: 'Sent' }),
     });
     const navigation = await openConfirm();
+    sent.splice(0, 1);
     expect(screen.getByText('Luigi')).toBeTruthy();
     expect(screen.getByLabelText('People: 3')).toBeTruthy();
     expect(screen.getByLabelText('Date: 5-3-2027')).toBeTruthy();
@@ -303,6 +311,7 @@ describe('ShowConfirmTableScreen and WelcomeScreen', () => {
 
   it('stays with the choice after a refusal or an unreadable answer, for another try', async () => {
     const answers: Record<string, Answer> = {
+      [CHECK]: noDeals,
       'api/user/restaurants/bookingTable': () => ({
         success: false,
         message: 'The restaurant does not take bookings at that time',
@@ -318,9 +327,57 @@ describe('ShowConfirmTableScreen and WelcomeScreen', () => {
     expect(toast()).toBe(UNREADABLE_ANSWER);
     answers['api/user/restaurants/bookingTable'] = () => ({ success: true, message: '' });
     await confirm();
-    expect(sent.map((s) => s.form.number_of_people)).toEqual(['10', '10', '10']);
+    expect(sent.slice(1).map((s) => s.form.number_of_people)).toEqual(['10', '10', '10']);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+  });
+
+  it('checks the deals for the chosen visit and marks each, with the surcharge of the date', async () => {
+    const sent = fakeBackend({
+      [CHECK]: () => ({
+        success: true,
+        message: 'Deals for this visit',
+        data: {
+          deals: [
+            { _id: 'd1', name: 'Pasta night', valid: true, reasons: [] },
+            {
+              _id: 'd2',
+              name: 'Lunch special',
+              valid: false,
+              reasons: ['Runs 12pm - 2:30pm', 'For 2–6 people'],
+            },
+          ],
+          surcharge: 15,
+          surcharge_applies: 'public_holiday',
+          closed: false,
+        },
+      }),
+    });
+    await openConfirm();
+    expect(sent).toEqual([
+      { path: CHECK, form: { date: '2027-03-05', time: '19:30', party: '3' }, auth: 'Bearer tok' },
+    ]);
+    expect(screen.getByRole('header', { name: 'Deals for this visit' })).toBeTruthy();
+    expect(screen.getByText('Holds for this visit')).toBeTruthy();
+    expect(screen.getByText('Does not hold')).toBeTruthy();
+    expect(screen.getByText('Runs 12pm - 2:30pm')).toBeTruthy();
+    expect(screen.getByText('For 2–6 people')).toBeTruthy();
+    expect(screen.getByText('A 15% surcharge applies on public holidays')).toBeTruthy();
+  });
+
+  it('tells of a refused check and checks again on "Try again"', async () => {
+    const answers: Record<string, Answer> = {
+      [CHECK]: () => ({ success: false, message: 'party: must be a whole number from 1' }),
+    };
+    fakeBackend(answers);
+    await openConfirm();
+    expect(toast()).toBe('party: must be a whole number from 1');
+    expect(screen.getByText('The deals for this visit could not be checked.')).toBeTruthy();
+    expect(screen.queryByLabelText('Checking the deals for this visit')).toBeNull();
+    answers[CHECK] = noDeals;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByText('The deals for this visit could not be checked.')).toBeNull();
+    expect(screen.queryByText('Deals for this visit')).toBeNull();
   });
 
   it('sends an address opened afresh back to booking, and "Go to home" resets to the dashboard', async () => {

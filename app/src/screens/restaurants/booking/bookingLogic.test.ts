@@ -4,6 +4,8 @@ import { months } from '../../../utilities/months';
 import { bookingDateText, chosenMoment, dateBoxText, todayDateText } from './bookingDates';
 import { chooseMonth, chooseYear, getDay, initialPickers } from './bookingPickers';
 import { timeSlotsForDate } from './timeSlots';
+import { dealsCheckQuery } from './visitRequests';
+import { RestaurantDetails } from '../../../ApiModels/ApiResponse/RestaurantResponse';
 
 const entry = (dates: string[], isClosed = false) => ({ dates, isClosed });
 const iso = (hhmm: string) => `2026-01-05T${hhmm}:00`;
@@ -178,5 +180,18 @@ describe('booking date texts', () => {
     expect(chosenMoment(2024, march, 5, '12:00 AM')).toEqual(new Date(2024, 2, 5, 0, 0));
     expect(chosenMoment(2024, march, 5, '')).toBeUndefined();
     expect(chosenMoment(2024, march, 5, '19:30')).toBeUndefined();
+  });
+
+  it('write the deals check query, leaving out a time that cannot be read', () => {
+    const choice = {
+      restaurantDetails: new RestaurantDetails(),
+      partySize: '10',
+      year: 2027,
+      month: march,
+      day: 5,
+      time: '07:30 PM',
+    };
+    expect(dealsCheckQuery(choice)).toEqual({ date: '2027-03-05', time: '19:30', party: '10' });
+    expect(dealsCheckQuery({ ...choice, time: '' })).toEqual({ date: '2027-03-05', party: '10' });
   });
 });

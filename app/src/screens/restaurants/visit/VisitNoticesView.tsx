@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RestaurantInFull } from '../../../ApiModels/ApiResponse/visitRecords';
 import { AppColors } from '../../../utilities/appColors';
 import { hoursNotices, updatedText } from './pageNotices';
-import { surchargeText } from './surchargeText';
+import { SurchargeLine } from './SurchargeLine';
 
 /**
  * What the diner should know before going, beside the hours: the surcharges (as prominent as a
@@ -18,17 +18,15 @@ export function VisitNoticesView({
   now: Date;
   dark: boolean;
 }) {
-  const surcharges = restaurant.surcharges.map((s) => surchargeText(s.percent, s.applies));
+  const { surcharges } = restaurant;
   const notices = hoursNotices(restaurant.hoursExceptions, now);
   const updated = updatedText(restaurant.updatedAt, now);
   if (surcharges.length + notices.length === 0 && !updated) return null;
   const textColor = dark ? AppColors.whiteColor : AppColors.titleGrey;
   return (
     <View style={styles.column}>
-      {surcharges.map((text) => (
-        <View key={text} style={styles.surcharge}>
-          <Text style={styles.surchargeText}>{text}</Text>
-        </View>
+      {surcharges.map((surcharge, index) => (
+        <SurchargeLine key={index} percent={surcharge.percent} applies={surcharge.applies} />
       ))}
       {notices.map((text) => (
         <Text key={text} style={[styles.notice, { color: textColor }]}>
@@ -42,14 +40,6 @@ export function VisitNoticesView({
 
 const styles = StyleSheet.create({
   column: { gap: 6 },
-  surcharge: {
-    alignSelf: 'flex-start',
-    backgroundColor: AppColors.themeColor,
-    borderRadius: 5,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  surchargeText: { color: AppColors.whiteColor, fontSize: 12, fontWeight: '600' },
   notice: { fontSize: 13, fontWeight: '600' },
   updated: { fontSize: 12, color: AppColors.descriptionText },
 });
