@@ -35,9 +35,11 @@ async function aPicture(): Promise<string> {
   return join(folder, file);
 }
 
-async function consolePage() {
-  const opened = await stack.newPage();
+async function consolePage(options: { allowErrors?: RegExp[] } = {}) {
+  const opened = await stack.newPage(options);
   await opened.page.setViewportSize(DESKTOP);
+  // Notifications then appear at once, whole, for the accessibility checks.
+  await opened.page.emulateMedia({ reducedMotion: 'reduce' });
   return opened;
 }
 
@@ -92,8 +94,11 @@ test('the demo partner closes a date and adds a deal with conditions, and diners
   };
   const closedDate = dateAhead(6, details.timeZone);
   await page.getByRole('button', { name: 'Add a date' }).click();
-  await page.getByLabel('Date', { exact: true }).fill(closedDate);
-  assert.equal(await page.getByRole('checkbox', { name: 'Closed all day' }).isChecked(), true);
+  await page.getByLabel('Date', { exact: true }).last().fill(closedDate);
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Closed all day' }).last().isChecked(),
+    true,
+  );
   await expectAccessible(page, 'console hours');
   const [hoursSaved] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/hours') && r.request().method() === 'PUT'),
@@ -219,4 +224,42 @@ test('a staff member sees the table requests and cannot open Deals', async () =>
   );
   assert.equal(refused.status(), 403);
   await context.close();
+});
+
+test('two people editing the hours: the second save gets a conflict, and reloading shows the first', async () => {
+  const partner = demoPartner(stack);
+  // The second save is refused on purpose; the browser logs the refusal.
+  const [first, second] = [
+    await consolePage(),
+    await consolePage({ allowErrors: [/status of 409/] }),
+  ];
+  for (const { page } of [first, second]) {
+    await signInToConsole(page, partner.email, partner.password);
+  }
+  const [, other] = await memberships(first.page);
+  for (const { page } of [first, second]) {
+    await page.goto(`/partners/r/${other.restaurantId}/hours`);
+    await page.getByRole('button', { name: 'Add a date' }).waitFor();
+  }
+  const addClosedDate = async (page: Page, date: string) => {
+    await page.getByRole('button', { name: 'Add a date' }).click();
+    await page.getByLabel('Date', { exact: true }).last().fill(date);
+    await page.getByRole('button', { name: 'Save' }).click();
+  };
+  await addClosedDate(first.page, '2027-11-03');
+  await first.page.getByText('Hours saved').waitFor();
+
+  await addClosedDate(second.page, '2027-11-04');
+  const alert = second.page.getByRole('alert').filter({ hasText: 'Someone else saved first' });
+  await alert.getByText(/^Changed by .+ at \d{1,2}:\d{2} [ap]m — reload to see it$/).waitFor();
+  // What the second person typed is still there until they choose to reload.
+  assert.equal(
+    await second.page.getByLabel('Date', { exact: true }).last().inputValue(),
+    '2027-11-04',
+  );
+  await expectAccessible(second.page, 'console conflict');
+  await alert.getByRole('button', { name: 'Reload' }).click();
+  await second.page.getByRole('group', { name: '3 November 2027' }).waitFor();
+  await first.context.close();
+  await second.context.close();
 });

@@ -1,4 +1,4 @@
-import { Anchor, createTheme, Notification, type CSSVariablesResolver } from '@mantine/core';
+import { Alert, Anchor, createTheme, Notification, type CSSVariablesResolver } from '@mantine/core';
 
 /** Forkly's red for actions, dark enough for white text and for links on white (AA). */
 export const theme = createTheme({
@@ -21,12 +21,17 @@ export const theme = createTheme({
   defaultRadius: 'md',
   // Text on filled colours turns dark or light, whichever reads.
   autoContrast: true,
+  // No sliding or fading for those who ask their system for less motion.
+  respectReducedMotion: true,
   components: {
     // Links are told from the text around them by more than colour.
     Anchor: Anchor.extend({ defaultProps: { underline: 'always' } }),
     Notification: Notification.extend({
       defaultProps: { closeButtonProps: { 'aria-label': 'Dismiss' } },
+      styles: { description: { color: 'var(--mantine-color-text)' } },
     }),
+    // The colour is in the alert's tint and bar; its words keep the text colour, which reads.
+    Alert: Alert.extend({ styles: { title: { color: 'var(--mantine-color-text)' } } }),
   },
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
 });

@@ -32,6 +32,7 @@ import { useNavigate, useParams } from 'react-router';
 import { z } from 'zod';
 import { request } from '../api/client';
 import { useOptions, useRestaurantQuery, useRestaurantWrite } from '../api/partners';
+import { useReload } from '../api/useReload';
 import { DescriptionEditor } from '../components/DescriptionEditor';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
@@ -87,12 +88,13 @@ export default function DealEditPage() {
   const { restaurantId } = useRestaurant();
   const { dealId } = useParams();
   const deals = useRestaurantQuery('deals', restaurantId);
-  if (!dealId) return <DealForm reload={() => deals.refetch()} />;
+  const [generation, reload] = useReload(() => deals.refetch());
+  if (!dealId) return <DealForm reload={reload} />;
   if (deals.isPending) return <Loading what="the deal" />;
   if (deals.isError) return <ErrorNotice error={deals.error} onRetry={() => deals.refetch()} />;
   const deal = deals.data.deals.find((each) => each.id === dealId);
   if (!deal) return <ErrorNotice error={new Error('This deal was deleted.')} />;
-  return <DealForm key={`${deal.id}-${deal.version}`} deal={deal} reload={() => deals.refetch()} />;
+  return <DealForm key={`${deal.id}-${generation}`} deal={deal} reload={reload} />;
 }
 
 function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
@@ -101,6 +103,8 @@ function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
   const options = useOptions();
   const photos = useRestaurantQuery('photos', restaurantId);
   const [initial] = useState(() => (deal ? toForm(deal) : blankDeal()));
+  // The version this form edits, as first read: a newer copy read meanwhile is a conflict.
+  const [version] = useState(deal?.version ?? 0);
   const form = useForm<FormValues, unknown, DealFields>({
     resolver: zodResolver(formSchema),
     defaultValues: initial,
@@ -112,7 +116,7 @@ function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
       return deal
         ? request('updateDeal', {
             params: { restaurantId, dealId: deal.id },
-            body: { ...body, version: deal.version },
+            body: { ...body, version },
           })
         : request('createDeal', { params: { restaurantId }, body });
     },

@@ -21,6 +21,7 @@ import { Controller, useFieldArray, useForm } from 'react-hook-form';
 import type { z } from 'zod';
 import { request } from '../api/client';
 import { useOptions, useRestaurantQuery, useRestaurantWrite } from '../api/partners';
+import { useReload } from '../api/useReload';
 import { AddressField } from '../components/AddressField';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
@@ -49,6 +50,7 @@ type FormValues = z.input<typeof detailsFields>;
 export default function DetailsPage() {
   const { restaurantId } = useRestaurant();
   const details = useRestaurantQuery('details', restaurantId);
+  const [generation, reload] = useReload(() => details.refetch());
   return (
     <RestaurantPage title="Details">
       {details.isPending ? (
@@ -56,11 +58,7 @@ export default function DetailsPage() {
       ) : details.isError ? (
         <ErrorNotice error={details.error} onRetry={() => details.refetch()} />
       ) : (
-        <DetailsForm
-          key={details.data.version}
-          details={details.data}
-          reload={() => details.refetch()}
-        />
+        <DetailsForm key={generation} details={details.data} reload={reload} />
       )}
     </RestaurantPage>
   );
@@ -77,14 +75,19 @@ function DetailsForm({ details, reload }: { details: Details; reload: () => void
     resolver: zodResolver(detailsFields),
     defaultValues: initial,
   });
+  // The version this form edits: as first read, then as each save of it answered.
+  const [version, setVersion] = useState(details.version);
   const surcharges = useFieldArray({ control: form.control, name: 'surcharges' });
   const save = useRestaurantWrite(
     restaurantId,
-    (fields: DetailsFields) =>
-      request('updateDetails', {
+    async (fields: DetailsFields) => {
+      const saved = await request('updateDetails', {
         params: { restaurantId },
-        body: { ...fields, version: details.version },
-      }),
+        body: { ...fields, version },
+      });
+      setVersion(saved.version);
+      return saved;
+    },
     { refresh: ['details', 'preview'], done: 'Details saved' },
   );
   const { errors } = form.formState;

@@ -19,6 +19,7 @@ import { Controller, useFieldArray, useForm, useWatch, type FieldError } from 'r
 import type { z } from 'zod';
 import { request } from '../api/client';
 import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
+import { useReload } from '../api/useReload';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { IntervalsEditor } from '../components/IntervalsEditor';
 import { Loading } from '../components/Loading';
@@ -51,6 +52,7 @@ const messageOf = (error: FieldError | { message?: string } | undefined) => erro
 export default function HoursPage() {
   const { restaurantId } = useRestaurant();
   const hours = useRestaurantQuery('hours', restaurantId);
+  const [generation, reload] = useReload(() => hours.refetch());
   return (
     <RestaurantPage title="Hours">
       {hours.isPending ? (
@@ -58,7 +60,7 @@ export default function HoursPage() {
       ) : hours.isError ? (
         <ErrorNotice error={hours.error} onRetry={() => hours.refetch()} />
       ) : (
-        <HoursForm key={hours.data.version} hours={hours.data} reload={() => hours.refetch()} />
+        <HoursForm key={generation} hours={hours.data} reload={reload} />
       )}
     </RestaurantPage>
   );
@@ -67,6 +69,8 @@ export default function HoursPage() {
 function HoursForm({ hours, reload }: { hours: Hours; reload: () => void }) {
   const { restaurantId } = useRestaurant();
   const [initial] = useState(() => withCustomFilled(hours));
+  // The version this form edits: as first read, then as each save of it answered.
+  const [version, setVersion] = useState(hours.version);
   const form = useForm<z.input<typeof formSchema>, unknown, HoursFields>({
     resolver: zodResolver(formSchema),
     defaultValues: initial,
@@ -76,11 +80,14 @@ function HoursForm({ hours, reload }: { hours: Hours; reload: () => void }) {
   const closedOn = useWatch({ control: form.control, name: 'exceptions' });
   const save = useRestaurantWrite(
     restaurantId,
-    (fields: HoursFields) =>
-      request('updateHours', {
+    async (fields: HoursFields) => {
+      const saved = await request('updateHours', {
         params: { restaurantId },
-        body: { ...fields, version: hours.version },
-      }),
+        body: { ...fields, version },
+      });
+      setVersion(saved.version);
+      return saved;
+    },
     { refresh: ['hours', 'preview'], done: 'Hours saved' },
   );
   const { errors } = form.formState;

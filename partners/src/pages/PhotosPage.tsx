@@ -3,6 +3,7 @@ import { Badge, Button, Card, Group, Image, SimpleGrid, Stack, Text } from '@man
 import { useState } from 'react';
 import { request } from '../api/client';
 import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
+import { useReload } from '../api/useReload';
 import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
@@ -15,6 +16,7 @@ const MAX_PHOTOS = 12;
 export default function PhotosPage() {
   const { restaurantId } = useRestaurant();
   const photos = useRestaurantQuery('photos', restaurantId);
+  const [generation, reload] = useReload(() => photos.refetch());
   return (
     <RestaurantPage title="Photos">
       {photos.isPending ? (
@@ -22,7 +24,7 @@ export default function PhotosPage() {
       ) : photos.isError ? (
         <ErrorNotice error={photos.error} onRetry={() => photos.refetch()} />
       ) : (
-        <PhotoList key={photos.data.version} photos={photos.data} reload={() => photos.refetch()} />
+        <PhotoList key={generation} photos={photos.data} reload={reload} />
       )}
     </RestaurantPage>
   );
@@ -40,17 +42,22 @@ function PhotoList({ photos, reload }: { photos: Photos; reload: () => void }) {
   const { restaurantId } = useRestaurant();
   const [files, setFiles] = useState(photos.files);
   const [portrait, setPortrait] = useState(photos.portrait);
+  // The version this list edits: as first read, then as each save of it answered.
+  const [version, setVersion] = useState(photos.version);
   const save = useRestaurantWrite(
     restaurantId,
-    () =>
-      request('updatePhotos', {
+    async () => {
+      const saved = await request('updatePhotos', {
         params: { restaurantId },
         body: {
-          version: photos.version,
+          version,
           files,
           portrait: files.includes(portrait) || portrait === photos.portrait ? portrait : '',
         },
-      }),
+      });
+      setVersion(saved.version);
+      return saved;
+    },
     { refresh: ['photos', 'preview'], done: 'Photos saved' },
   );
   const changed = files.join() !== photos.files.join() || portrait !== photos.portrait;
