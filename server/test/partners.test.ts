@@ -373,6 +373,17 @@ describe('production', () => {
         true,
       );
       assert.equal((await signIn()).statusCode, 400);
+      const expired = (await createAdmin(empty.app.db, 'boss@forkly.example', '')).split(
+        '#token=',
+      )[1];
+      await empty.app.db
+        .updateTable('sign_in_links')
+        .set({ expires_at: new Date(0).toISOString() })
+        .execute();
+      const late = await partnerCall(empty.app, 'POST', '/session/link', undefined, {
+        token: expired,
+      });
+      assert.equal(late.statusCode, 400);
     } finally {
       await empty.close();
     }

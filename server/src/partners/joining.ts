@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Application } from '@forkly/contracts';
 import { checkCode, deleteCode, issueCode } from '../auth/codes.ts';
+import { containsText, likePattern } from '../catalogue/homeFilters.ts';
 import { localTime, timesBetween } from '../catalogue/hours.ts';
 import type { CodePurpose } from '../db/accountsSchema.ts';
 import { newId } from '../db/ids.ts';
@@ -29,10 +30,6 @@ function claimAddress(row: { contact_email: string; booking_email: string }): st
 }
 
 const claimPurpose = (restaurantId: string): CodePurpose => `claim:${restaurantId}`;
-
-function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
 
 async function hasOwner(db: Transaction<Database> | FastifyInstance['db'], restaurantId: string) {
   const owner = await db
@@ -97,7 +94,7 @@ export async function joiningRoutes(app: FastifyInstance): Promise<void> {
     const rows = await app.db
       .selectFrom('restaurants')
       .select(['id', 'name', 'address', 'contact_email', 'booking_email'])
-      .where((eb) => eb(eb.fn('lower', ['name']), 'like', likePattern(query.q)))
+      .where((eb) => containsText(eb.ref('name'), likePattern(query.q)))
       .orderBy('name')
       .limit(20)
       .execute();
