@@ -1,6 +1,6 @@
 // Photographs the partner console against a freshly seeded server, signed in as the demo
 // partner, in the light and the dark theme, at 1280 by 800 and at a phone's 390 by 844, into
-// docs/screenshots/ (the README shows them): the deal form and the table requests. Build the
+// docs/screenshots/ (the README shows them): the deals and the deal form. Build the
 // journey builds first (npm run screenshots:partners does).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,8 +32,8 @@ try {
       const [restaurant] = await memberships(page);
       const base = `/partners/r/${restaurant.restaurantId}`;
       const shots: [string, string, string][] = [
+        ['deals', `${base}/deals`, 'Deals'],
         ['deal', `${base}/deals/new`, 'New deal'],
-        ['requests', `${base}/requests`, 'Table requests'],
       ];
       for (const [name, address, heading] of shots) {
         await page.goto(address);
