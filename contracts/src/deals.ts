@@ -62,7 +62,8 @@ export const dealFields = z.object({
   discount: z.number().min(0).max(100).default(0),
   /** HTML limited to descriptionHtml; anything else is removed. */
   description: z.string().max(5000).default(''),
-  image: fileNameSchema.or(z.literal('')).default(''),
+  /** An upload's file, or one of the restaurant's photos: the app shows a deal's picture. */
+  image: fileNameSchema,
   mapIconId: idSchema.nullable().default(null),
   dealLink: z
     .string()

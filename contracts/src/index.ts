@@ -3,6 +3,7 @@ export * from './session.ts';
 export * from './joining.ts';
 export * from './listing.ts';
 export * from './dealTerms.ts';
+export * from './dealSlot.ts';
 export * from './deals.ts';
 export * from './requests.ts';
 export * from './staff.ts';

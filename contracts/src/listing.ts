@@ -197,3 +197,18 @@ export const previewAnswer = z.object({
   /** The weekday the preview's "todaydeal" is for. */
   day: weekdaySchema,
 });
+
+export const placeSearchQuery = z.object({ input: z.string().trim().min(2).max(100) });
+export const placeSearchAnswer = z.object({
+  places: z.array(z.object({ placeId: z.string(), description: z.string() })),
+});
+export const placeParams = z.object({ placeId: z.string().max(200) });
+/** A place's position, and the words an Australian address there ends with: "Southbank VIC 3006". */
+export const placeAnswer = z.object({
+  placeId: z.string(),
+  name: z.string(),
+  addressEnd: z.string(),
+  lat: z.number(),
+  lng: z.number(),
+});
+export type Place = z.infer<typeof placeAnswer>;

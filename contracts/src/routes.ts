@@ -78,6 +78,22 @@ export const partnerRoutes = {
     summary: 'Cuisines, services, entertainments and map icons to choose from.',
     answer: listing.optionsAnswer,
   }),
+  placeSearch: route({
+    method: 'GET',
+    path: '/places',
+    access: 'signedIn',
+    summary: 'Place suggestions for an address field (the server asks the places service).',
+    query: listing.placeSearchQuery,
+    answer: listing.placeSearchAnswer,
+  }),
+  placeDetails: route({
+    method: 'GET',
+    path: '/places/:placeId',
+    access: 'signedIn',
+    summary: "A suggested place's position and the locality, state and postcode of its address.",
+    params: listing.placeParams,
+    answer: listing.placeAnswer,
+  }),
   claimSearch: route({
     method: 'GET',
     path: '/claims/search',

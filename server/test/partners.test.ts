@@ -186,8 +186,12 @@ describe('writes', () => {
     });
     assert.equal(savedHours.statusCode, 200, savedHours.body);
 
+    const photos = (
+      await partnerCall(test.app, 'GET', `${base}/photos`, team.manager.token)
+    ).json() as { files: string[] };
     const deal: DealInput = {
       name: 'Two-course dinner',
+      image: photos.files[0],
       days: ['Monday', 'Tuesday'],
       starts: '17:30',
       ends: '21:00',

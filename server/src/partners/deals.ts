@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Insertable, Kysely, Selectable, Transaction } from 'kysely';
-import { dealTerms, type Deal, type DealFields } from '@forkly/contracts';
+import {
+  dealSlot,
+  dealTerms,
+  diningOptionOf,
+  minutesOfClock,
+  type Deal,
+  type DealFields,
+} from '@forkly/contracts';
 import { dealConditionsOf } from '../catalogue/conditions.ts';
 import { dayBit, daysOfMask } from '../catalogue/days.ts';
-import { clockText, diningOptionOfSpan, slotDaysText, slotSpan } from '../catalogue/dealTimes.ts';
+import { slotSpan } from '../catalogue/dealTimes.ts';
 import { newId } from '../db/ids.ts';
 import type { Database, DealTable } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
@@ -17,7 +24,6 @@ import { editRecord, versionOf } from './writes.ts';
 type Db = Kysely<Database> | Transaction<Database>;
 type DealRow = Selectable<DealTable>;
 
-const minutesOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
 const clockOf = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
@@ -25,13 +31,14 @@ const record = (dealId: string) => `deal:${dealId}`;
 
 /** The columns a deal's fields make: its slot text and dining time follow from its hours. */
 function dealColumns(fields: DealFields) {
-  const span = { start: minutesOf(fields.starts), end: minutesOf(fields.ends) };
-  if (span.end <= span.start) throw new HttpError(400, 'ends: a deal ends after it starts');
+  if (minutesOfClock(fields.ends) <= minutesOfClock(fields.starts)) {
+    throw new HttpError(400, 'ends: a deal ends after it starts');
+  }
   const days = fields.days.reduce((mask, day) => mask | dayBit(day), 0);
   const { conditions } = fields;
   return {
     name: fields.name,
-    slot: `${slotDaysText(daysOfMask(days))} ${clockText(span.start)} - ${clockText(span.end)}`,
+    slot: dealSlot(fields.days, fields.starts, fields.ends),
     deal_image: fields.image,
     deal_description: cleanDescription(fields.description),
     offer_type: fields.offerType,
@@ -39,7 +46,7 @@ function dealColumns(fields: DealFields) {
     discount: fields.offerType === 'discount' ? fields.discount : 0,
     deal_link: fields.dealLink,
     days,
-    dining_option: diningOptionOfSpan(span),
+    dining_option: diningOptionOf(fields.starts),
     map_icon_id: fields.mapIconId,
     party_min: conditions.party_min,
     party_max: conditions.party_max,
@@ -179,7 +186,7 @@ export async function dealRoutes(app: FastifyInstance): Promise<void> {
     const columns = dealColumns(body);
     const spec = { caller, record: record(dealId), version: 0, action: 'deal.create' };
     await editRecord(app.db, spec, async (trx) => {
-      await requireOwnPictures(trx, restaurantId, [columns.deal_image], []);
+      await requireOwnPictures(trx, restaurantId, [columns.deal_image]);
       await requireMapIcon(trx, columns.map_icon_id);
       const last = await trx
         .selectFrom('deals')

@@ -15,6 +15,7 @@ import { localTime, type OpeningHours, type OpeningInterval } from '../catalogue
 import type { Database, RestaurantTable } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { nearestLocality, stateByCode } from '../places/localities.ts';
+import { autocomplete, placeDetails } from '../places/search.ts';
 import { keepingCatalogueRules } from './catalogueRules.ts';
 import { partnerRoute } from './route.ts';
 import { editRecord, versionOf } from './writes.ts';
@@ -283,6 +284,33 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
       },
     );
     return hoursAnswer(await readRestaurant(app.db, id));
+  });
+
+  partnerRoute(app, 'placeSearch', ({ query }) => ({
+    places: autocomplete(query.input).predictions.map((prediction) => ({
+      placeId: prediction.place_id,
+      description: prediction.description,
+    })),
+  }));
+
+  partnerRoute(app, 'placeDetails', ({ params }) => {
+    const found = placeDetails(params.placeId);
+    if (!('result' in found) || !found.result) throw new HttpError(404, 'Place not found');
+    const part = (type: string) =>
+      found.result.address_components.find((component) => component.types.includes(type));
+    const addressEnd = [
+      part('locality')?.long_name,
+      part('administrative_area_level_1')?.short_name,
+      part('postal_code')?.long_name,
+    ]
+      .filter(Boolean)
+      .join(' ');
+    return {
+      placeId: found.result.place_id,
+      name: found.result.name,
+      addressEnd,
+      ...found.result.geometry.location,
+    };
   });
 
   partnerRoute(app, 'preview', async ({ caller }) => {

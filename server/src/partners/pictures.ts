@@ -18,14 +18,19 @@ type Db = Kysely<Database> | Transaction<Database>;
 
 const uploadUrl = (file: string) => `/uploads/${file}`;
 
-/** The pictures a restaurant's writes may name: its own uploads, and those it shows already. */
+/**
+ * The pictures a restaurant's writes may name: its own uploads, its photos, and those `shown`
+ * where they are named already.
+ */
 export async function requireOwnPictures(
   trx: Db,
   restaurantId: string,
   files: readonly string[],
-  shown: readonly string[],
+  shown: readonly string[] = [],
 ): Promise<void> {
-  const wanted = [...new Set(files.filter((file) => file !== '' && !shown.includes(file)))];
+  const photos = photosOf(await readRestaurant(trx, restaurantId));
+  const known = new Set([...shown, ...photos.files, photos.portrait]);
+  const wanted = [...new Set(files.filter((file) => file !== '' && !known.has(file)))];
   if (wanted.length === 0) return;
   const uploaded = await trx
     .selectFrom('partner_uploads')
@@ -101,7 +106,7 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
     const spec = { caller, record: 'photos', version: body.version, action: 'photos.update' };
     await editRecord(app.db, spec, async (trx) => {
       const before = photosOf(await readRestaurant(trx, id));
-      await requireOwnPictures(trx, id, body.files, [...before.files, before.portrait]);
+      await requireOwnPictures(trx, id, body.files);
       await keepingCatalogueRules(trx, id, () =>
         trx
           .updateTable('restaurants')
@@ -155,7 +160,7 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
     const restaurant = caller.restaurant;
     const spec = { caller, record: 'banners', version: body.version, action: 'banner.add' };
     await editRecord(app.db, spec, async (trx) => {
-      await requireOwnPictures(trx, restaurant.id, [body.image], []);
+      await requireOwnPictures(trx, restaurant.id, [body.image]);
       return addBanner(trx, restaurant, {
         image: body.image,
         section: body.section,
