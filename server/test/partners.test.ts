@@ -116,6 +116,66 @@ describe('claiming a listed restaurant', () => {
   });
 });
 
+describe('applying with a new venue', () => {
+  it('lists the venue once an admin approves it, with the applicant as owner', async () => {
+    const applicant = await signUpAndSignIn(test.app, { name: 'Ana Applicant' });
+    const admin = await signUpAndSignIn(test.app);
+    await test.app.db
+      .updateTable('users')
+      .set({ is_admin: 1 })
+      .where('id', '=', admin.id)
+      .execute();
+    const cuisine = await test.app.db.selectFrom('cuisines').select('id').executeTakeFirstOrThrow();
+    const applied = await partnerCall(test.app, 'POST', '/applications', applicant.token, {
+      name: 'Ana Trattoria',
+      address: '12 Market Lane, Southbank VIC 3006',
+      lat: -37.825,
+      lng: 144.964,
+      phone: '(03) 9000 1234',
+      email: 'ana@trattoria.example',
+      cuisineIds: [cuisine.id],
+    });
+    assert.equal(applied.statusCode, 200, applied.body);
+    const { id } = applied.json() as { id: string };
+    const pending = await partnerCall(
+      test.app,
+      'GET',
+      '/admin/applications?status=pending',
+      admin.token,
+    );
+    assert.ok(
+      (pending.json() as { applications: { id: string }[] }).applications.some(
+        (entry) => entry.id === id,
+      ),
+    );
+    const approved = await partnerCall(
+      test.app,
+      'POST',
+      `/admin/applications/${id}/approve`,
+      admin.token,
+    );
+    assert.equal(approved.statusCode, 200, approved.body);
+    const { restaurantId } = approved.json() as { restaurantId: string };
+    const me = (await partnerCall(test.app, 'GET', '/me', applicant.token)).json() as {
+      memberships: { restaurantId: string; role: string }[];
+    };
+    assert.deepEqual(me.memberships, [
+      {
+        restaurantId,
+        restaurantName: 'Ana Trattoria',
+        address: '12 Market Lane, Southbank VIC 3006',
+        role: 'owner',
+      },
+    ]);
+    assert.equal((await dinerView(restaurantId)).name, 'Ana Trattoria');
+    assert.equal(
+      (await partnerCall(test.app, 'POST', `/admin/applications/${id}/approve`, admin.token))
+        .statusCode,
+      409,
+    );
+  });
+});
+
 describe('writes', () => {
   it('refuses a stale version with who changed it and when, and keeps an audit entry', async () => {
     const read = async (token: string) =>
@@ -287,6 +347,13 @@ describe('the table requests inbox', () => {
     });
     assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
     const next = eventStream(stream.body!);
+    /** The next event about a request other than those already settled. */
+    const nextAbout = async (id: (request: TableRequest) => boolean) => {
+      for (;;) {
+        const event = await next();
+        if (id(event.data as TableRequest)) return event.data as TableRequest;
+      }
+    };
     assert.equal((await next()).event, 'ready');
 
     const diner = await signUpAndSignIn(test.app, { name: 'Dana Diner' });
@@ -323,6 +390,37 @@ describe('the table requests inbox', () => {
       data: { _id: string; status: string }[];
     };
     assert.equal(bookings.data.find((booking) => booking._id === request.id)?.status, 'confirmed');
+    const early = await partnerCall(
+      test.app,
+      'POST',
+      `${base}/requests/${request.id}/seated`,
+      team.staff.token,
+    );
+    assert.equal(early.statusCode, 400);
+    await test.app.db
+      .updateTable('bookings')
+      .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
+      .where('id', '=', request.id)
+      .execute();
+    const seated = await partnerCall(
+      test.app,
+      'POST',
+      `${base}/requests/${request.id}/seated`,
+      team.staff.token,
+    );
+    assert.equal((seated.json() as { request: TableRequest }).request.status, 'seated');
+    assert.equal(((await next()).data as TableRequest).status, 'seated');
+    assert.equal(
+      (
+        await partnerCall(
+          test.app,
+          'POST',
+          `${base}/requests/${request.id}/no-show`,
+          team.staff.token,
+        )
+      ).statusCode,
+      409,
+    );
     const lateLink = await postForm(test.app, link('Decline').pathname, {
       token: link('Decline').searchParams.get('token')!,
     });
@@ -330,7 +428,7 @@ describe('the table requests inbox', () => {
 
     // The other way round: the mailed link answers first, the console sees its outcome.
     assert.equal((await ask(3)).statusCode, 200);
-    const second = (await next()).data as TableRequest;
+    const second = await nextAbout((heard) => heard.id !== request.id);
     const mailedAgain = await latestMailTo(restaurant.booking_email);
     const decline = new URL(/^Decline: (\S+)$/m.exec(mailedAgain)![1]);
     assert.equal(
@@ -338,7 +436,10 @@ describe('the table requests inbox', () => {
         .statusCode,
       200,
     );
-    assert.equal(((await next()).data as TableRequest).status, 'declined');
+    assert.equal(
+      (await nextAbout((heard) => heard.id === second.id && heard.status !== 'requested')).status,
+      'declined',
+    );
     const tooLate = await partnerCall(
       test.app,
       'POST',
