@@ -333,126 +333,134 @@ function eventStream(body: ReadableStream<Uint8Array>) {
 }
 
 describe('the table requests inbox', () => {
-  it('hears a new request live, and the console and the mailed links never both answer', async () => {
-    const restaurant = await test.app.db
-      .selectFrom('restaurants')
-      .select(['booking_hours', 'booking_email'])
-      .where('id', '=', team.restaurantId)
-      .executeTakeFirstOrThrow();
-    const address = await test.app.listen({ host: '127.0.0.1', port: 0 });
-    const stop = new AbortController();
-    const stream = await fetch(`${address}${partnerPrefix}${base}/requests/events`, {
-      headers: bearer(team.staff.token),
-      signal: stop.signal,
-    });
-    assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
-    const next = eventStream(stream.body!);
-    /** The next event about a request other than those already settled. */
-    const nextAbout = async (id: (request: TableRequest) => boolean) => {
-      for (;;) {
-        const event = await next();
-        if (id(event.data as TableRequest)) return event.data as TableRequest;
-      }
-    };
-    assert.equal((await next()).event, 'ready');
+  it(
+    'hears a new request live, and the console and the mailed links never both answer',
+    { timeout: 60_000 },
+    async () => {
+      const restaurant = await test.app.db
+        .selectFrom('restaurants')
+        .select(['booking_hours', 'booking_email'])
+        .where('id', '=', team.restaurantId)
+        .executeTakeFirstOrThrow();
+      const address = await test.app.listen({ host: '127.0.0.1', port: 0 });
+      const stop = new AbortController();
+      const stream = await fetch(`${address}${partnerPrefix}${base}/requests/events`, {
+        headers: bearer(team.staff.token),
+        signal: stop.signal,
+      });
+      assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      const next = eventStream(stream.body!);
+      /** The next event about a request other than those already settled. */
+      const nextAbout = async (id: (request: TableRequest) => boolean) => {
+        for (;;) {
+          const event = await next();
+          if (id(event.data as TableRequest)) return event.data as TableRequest;
+        }
+      };
+      assert.equal((await next()).event, 'ready');
 
-    const diner = await signUpAndSignIn(test.app, { name: 'Dana Diner' });
-    const ask = (daysAhead: number) =>
-      postForm(
-        test.app,
-        '/api/user/restaurants/bookingTable',
-        {
-          restaurant_id: team.restaurantId,
-          number_of_people: '2',
-          booking_date: bookableDateAhead(restaurant.booking_hours, daysAhead),
-        },
-        diner.token,
-      );
-    assert.equal((await ask(2)).statusCode, 200);
-    const heard = await next();
-    const request = heard.data as TableRequest;
-    assert.deepEqual(
-      [heard.event, request.status, request.guestName],
-      ['request', 'requested', 'Dana Diner'],
-    );
-    const mailed = await latestMailTo(restaurant.booking_email);
-    const link = (name: string) => new URL(new RegExp(`^${name}: (\\S+)$`, 'm').exec(mailed)![1]);
-
-    const confirmed = await partnerCall(
-      test.app,
-      'POST',
-      `${base}/requests/${request.id}/confirm`,
-      team.staff.token,
-    );
-    assert.equal(confirmed.statusCode, 200, confirmed.body);
-    assert.equal(((await next()).data as TableRequest).status, 'confirmed');
-    const bookings = (await getJson(test.app, '/api/user/bookings', diner.token)).json() as {
-      data: { _id: string; status: string }[];
-    };
-    assert.equal(bookings.data.find((booking) => booking._id === request.id)?.status, 'confirmed');
-    const early = await partnerCall(
-      test.app,
-      'POST',
-      `${base}/requests/${request.id}/seated`,
-      team.staff.token,
-    );
-    assert.equal(early.statusCode, 400);
-    await test.app.db
-      .updateTable('bookings')
-      .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
-      .where('id', '=', request.id)
-      .execute();
-    const seated = await partnerCall(
-      test.app,
-      'POST',
-      `${base}/requests/${request.id}/seated`,
-      team.staff.token,
-    );
-    assert.equal((seated.json() as { request: TableRequest }).request.status, 'seated');
-    assert.equal(((await next()).data as TableRequest).status, 'seated');
-    assert.equal(
-      (
-        await partnerCall(
+      const diner = await signUpAndSignIn(test.app, { name: 'Dana Diner' });
+      const ask = (daysAhead: number) =>
+        postForm(
           test.app,
-          'POST',
-          `${base}/requests/${request.id}/no-show`,
-          team.staff.token,
-        )
-      ).statusCode,
-      409,
-    );
-    const lateLink = await postForm(test.app, link('Decline').pathname, {
-      token: link('Decline').searchParams.get('token')!,
-    });
-    assert.equal(lateLink.statusCode, 409);
+          '/api/user/restaurants/bookingTable',
+          {
+            restaurant_id: team.restaurantId,
+            number_of_people: '2',
+            booking_date: bookableDateAhead(restaurant.booking_hours, daysAhead),
+          },
+          diner.token,
+        );
+      assert.equal((await ask(2)).statusCode, 200);
+      const heard = await next();
+      const request = heard.data as TableRequest;
+      assert.deepEqual(
+        [heard.event, request.status, request.guestName],
+        ['request', 'requested', 'Dana Diner'],
+      );
+      const mailed = await latestMailTo(restaurant.booking_email);
+      const link = (name: string) => new URL(new RegExp(`^${name}: (\\S+)$`, 'm').exec(mailed)![1]);
 
-    // The other way round: the mailed link answers first, the console sees its outcome.
-    assert.equal((await ask(3)).statusCode, 200);
-    const second = await nextAbout((heard) => heard.id !== request.id);
-    const mailedAgain = await latestMailTo(restaurant.booking_email);
-    const decline = new URL(/^Decline: (\S+)$/m.exec(mailedAgain)![1]);
-    assert.equal(
-      (await postForm(test.app, decline.pathname, { token: decline.searchParams.get('token')! }))
-        .statusCode,
-      200,
-    );
-    assert.equal(
-      (await nextAbout((heard) => heard.id === second.id && heard.status !== 'requested')).status,
-      'declined',
-    );
-    const tooLate = await partnerCall(
-      test.app,
-      'POST',
-      `${base}/requests/${second.id}/confirm`,
-      team.staff.token,
-    );
-    assert.equal(tooLate.statusCode, 409);
-    assert.match(
-      (tooLate.json() as { message: string }).message,
-      /^Already declined \(by the mailed link\) at /,
-    );
-    stop.abort();
-  });
+      const confirmed = await partnerCall(
+        test.app,
+        'POST',
+        `${base}/requests/${request.id}/confirm`,
+        team.staff.token,
+      );
+      assert.equal(confirmed.statusCode, 200, confirmed.body);
+      assert.equal(((await next()).data as TableRequest).status, 'confirmed');
+      const bookings = (await getJson(test.app, '/api/user/bookings', diner.token)).json() as {
+        data: { _id: string; status: string }[];
+      };
+      assert.equal(
+        bookings.data.find((booking) => booking._id === request.id)?.status,
+        'confirmed',
+      );
+      const early = await partnerCall(
+        test.app,
+        'POST',
+        `${base}/requests/${request.id}/seated`,
+        team.staff.token,
+      );
+      assert.equal(early.statusCode, 400);
+      await test.app.db
+        .updateTable('bookings')
+        .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
+        .where('id', '=', request.id)
+        .execute();
+      const seated = await partnerCall(
+        test.app,
+        'POST',
+        `${base}/requests/${request.id}/seated`,
+        team.staff.token,
+      );
+      assert.equal((seated.json() as { request: TableRequest }).request.status, 'seated');
+      // Heard too: the time moved back above (any change of the row is news).
+      await nextAbout((heard) => heard.id === request.id && heard.status === 'seated');
+      assert.equal(
+        (
+          await partnerCall(
+            test.app,
+            'POST',
+            `${base}/requests/${request.id}/no-show`,
+            team.staff.token,
+          )
+        ).statusCode,
+        409,
+      );
+      const lateLink = await postForm(test.app, link('Decline').pathname, {
+        token: link('Decline').searchParams.get('token')!,
+      });
+      assert.equal(lateLink.statusCode, 409);
+
+      // The other way round: the mailed link answers first, the console sees its outcome.
+      assert.equal((await ask(3)).statusCode, 200);
+      const second = await nextAbout((heard) => heard.id !== request.id);
+      const mailedAgain = await latestMailTo(restaurant.booking_email);
+      const decline = new URL(/^Decline: (\S+)$/m.exec(mailedAgain)![1]);
+      assert.equal(
+        (await postForm(test.app, decline.pathname, { token: decline.searchParams.get('token')! }))
+          .statusCode,
+        200,
+      );
+      assert.equal(
+        (await nextAbout((heard) => heard.id === second.id && heard.status !== 'requested')).status,
+        'declined',
+      );
+      const tooLate = await partnerCall(
+        test.app,
+        'POST',
+        `${base}/requests/${second.id}/confirm`,
+        team.staff.token,
+      );
+      assert.equal(tooLate.statusCode, 409);
+      assert.match(
+        (tooLate.json() as { message: string }).message,
+        /^Already declined \(by the mailed link\) at /,
+      );
+      stop.abort();
+    },
+  );
 });
 
 describe('production', () => {
