@@ -1,8 +1,21 @@
 import { Autocomplete } from '@mantine/core';
 import { useDebouncedValue } from '@mantine/hooks';
 import { useQuery } from '@tanstack/react-query';
+import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
-import { findPlaces, placePosition, type Place } from '../api/places';
+import { request } from '../api/client';
+import { errorMessage } from './ErrorNotice';
+
+/** An address picked from the place search, with its position. */
+export interface Place {
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+/** "202 Station Avenue, Southbank VIC 3006"; a locality alone reads "Southbank VIC 3006". */
+export const addressOf = ({ name, addressEnd }: { name: string; addressEnd: string }) =>
+  addressEnd.startsWith(name) ? addressEnd : `${name}, ${addressEnd}`;
 
 /**
  * The address, picked from the place search so that the position comes with it. Typing without
@@ -23,7 +36,7 @@ export function AddressField({
   const [search] = useDebouncedValue(typed, 250);
   const found = useQuery({
     queryKey: ['places', search],
-    queryFn: () => findPlaces(search),
+    queryFn: async () => (await request('placeSearch', { query: { input: search } })).places,
     enabled: search.trim().length >= 3,
   });
   const suggestions = found.data ?? [];
@@ -41,7 +54,16 @@ export function AddressField({
       }}
       onOptionSubmit={(description) => {
         const picked = suggestions.find((suggestion) => suggestion.description === description);
-        if (picked) void placePosition(picked.placeId).then(onPlace, () => undefined);
+        if (!picked) return;
+        request('placeDetails', { params: { placeId: picked.placeId } }).then(
+          (place) => onPlace({ address: addressOf(place), lat: place.lat, lng: place.lng }),
+          (error: unknown) =>
+            notifications.show({
+              color: 'red',
+              title: 'Address not found',
+              message: errorMessage(error),
+            }),
+        );
       }}
     />
   );

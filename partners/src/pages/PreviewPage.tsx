@@ -5,7 +5,6 @@ import {
   Group,
   Image,
   Paper,
-  ScrollArea,
   SimpleGrid,
   Stack,
   Text,
@@ -72,20 +71,26 @@ export default function PreviewPage() {
                   <Anchor href={`/restaurants/${restaurantId}`}>Open it in the Forkly app</Anchor>
                 </Text>
                 {page.images.length > 0 && (
-                  <ScrollArea type="auto" offsetScrollbars>
-                    <Group wrap="nowrap" gap="xs">
-                      {page.images.map((image, index) => (
-                        <Image
-                          key={image}
-                          src={`/uploads/${image}`}
-                          alt={`Photo ${index + 1}`}
-                          h={140}
-                          w={220}
-                          radius="sm"
-                        />
-                      ))}
-                    </Group>
-                  </ScrollArea>
+                  <Group
+                    wrap="nowrap"
+                    gap="xs"
+                    style={{ overflowX: 'auto' }}
+                    tabIndex={0}
+                    role="region"
+                    aria-label="Photos"
+                  >
+                    {page.images.map((image, index) => (
+                      <Image
+                        key={image}
+                        src={`/uploads/${image}`}
+                        alt={`Photo ${index + 1}`}
+                        h={140}
+                        w={220}
+                        radius="sm"
+                        style={{ flex: 'none' }}
+                      />
+                    ))}
+                  </Group>
                 )}
                 <Title order={2} size="h3">
                   {page.name}
