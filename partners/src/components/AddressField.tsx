@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { request } from '../api/client';
+import { addressOf, splitAddress } from '../lib/address';
 import { errorMessage } from './ErrorNotice';
 
 /** An address picked from the place search, with its position. */
@@ -13,13 +14,9 @@ export interface Place {
   lng: number;
 }
 
-/** "202 Station Avenue, Southbank VIC 3006"; a locality alone reads "Southbank VIC 3006". */
-export const addressOf = ({ name, addressEnd }: { name: string; addressEnd: string }) =>
-  addressEnd.startsWith(name) ? addressEnd : `${name}, ${addressEnd}`;
-
 /**
- * The address, picked from the place search so that the position comes with it. Typing without
- * picking keeps the text and the position already set.
+ * The address, its suburb picked from the place search so that the position comes with it.
+ * Typing without picking keeps the text and the position already set.
  */
 export function AddressField({
   value,
@@ -33,7 +30,7 @@ export function AddressField({
   onPlace: (place: Place) => void;
 }) {
   const [typed, setTyped] = useState('');
-  const [search] = useDebouncedValue(typed, 250);
+  const [search] = useDebouncedValue(splitAddress(typed).suburb, 250);
   const found = useQuery({
     queryKey: ['places', search],
     queryFn: async () => (await request('placeSearch', { query: { input: search } })).places,
@@ -43,20 +40,22 @@ export function AddressField({
   return (
     <Autocomplete
       label="Address"
-      description="Choose it from the list so that diners find you on the map"
+      description="Type the street, a comma and the suburb, then choose the suburb from the list so that diners find you on the map"
       value={value}
       error={error}
       data={[...new Set(suggestions.map((suggestion) => suggestion.description))]}
       filter={({ options }) => options}
       onChange={(text) => {
-        setTyped(text);
+        // Picking a suggestion writes its text here too; what was typed keeps the street.
+        if (!suggestions.some((suggestion) => suggestion.description === text)) setTyped(text);
         onChange(text);
       }}
       onOptionSubmit={(description) => {
         const picked = suggestions.find((suggestion) => suggestion.description === description);
         if (!picked) return;
+        const { street } = splitAddress(typed);
         request('placeDetails', { params: { placeId: picked.placeId } }).then(
-          (place) => onPlace({ address: addressOf(place), lat: place.lat, lng: place.lng }),
+          (place) => onPlace({ address: addressOf(street, place), lat: place.lat, lng: place.lng }),
           (error: unknown) =>
             notifications.show({
               color: 'red',

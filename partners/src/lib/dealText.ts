@@ -1,32 +1,21 @@
-import type { Weekday } from '@forkly/contracts';
+import { dealSlot, diningOptionOf, slotDaysText, weekdays, type Weekday } from '@forkly/contracts';
 
-const isClock = (text: string) => /^\d{2}:\d{2}$/.test(text);
+const isClock = (text: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(text);
 
-/** "17:30" as the catalogue's clock: "5:30pm". */
-export function clockText(hhmm: string): string {
-  const [hour, minute] = hhmm.split(':').map(Number);
-  const shown = hour % 12 === 0 ? 12 : hour % 12;
-  return `${shown}${minute === 0 ? '' : `:${String(minute).padStart(2, '0')}`}${hour < 12 ? 'am' : 'pm'}`;
+/** The slot line diners will read, as far as the form is filled: the days alone until both times are set. */
+export function slotSoFar(days: readonly Weekday[], starts: string, ends: string): string {
+  if (isClock(starts) && isClock(ends)) return dealSlot(days, starts, ends).trim();
+  return slotDaysText(weekdays.filter((day) => days.includes(day)));
 }
 
-/** The slot line diners see under a deal's title: "Mon, Fri 5:30pm - 9pm". */
-export function dealSlot(days: readonly Weekday[], starts: string, ends: string): string {
-  const daysText = days.map((day) => day.slice(0, 3)).join(', ');
-  const times = isClock(starts) && isClock(ends) ? `${clockText(starts)} - ${clockText(ends)}` : '';
-  return [daysText, times].filter(Boolean).join(' ');
-}
+const DINING_NAMES: Record<string, string> = {
+  breakfast: 'Breakfast',
+  brunch: 'Brunch',
+  lunch: 'Lunch',
+  dinner: 'Dinner',
+  late_night: 'Late night',
+};
 
-const DINING = [
-  [9 * 60 + 30, 'Breakfast'],
-  [11 * 60 + 30, 'Brunch'],
-  [16 * 60, 'Lunch'],
-  [21 * 60, 'Dinner'],
-  [24 * 60, 'Late night'],
-] as const;
-
-/** The dining time a deal counts under, by the time it starts. */
-export function diningTimeOf(starts: string): string | undefined {
-  if (!isClock(starts)) return undefined;
-  const [hour, minute] = starts.split(':').map(Number);
-  return DINING.find(([before]) => hour * 60 + minute < before)?.[1];
-}
+/** The dining time a deal counts under, once its start is set. */
+export const diningTimeOf = (starts: string): string | undefined =>
+  isClock(starts) ? (DINING_NAMES[diningOptionOf(starts)] ?? diningOptionOf(starts)) : undefined;

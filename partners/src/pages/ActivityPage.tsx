@@ -10,6 +10,9 @@ import { ScrollTable } from '../components/ScrollTable';
 import { useRestaurant } from '../layout/useRestaurant';
 import { fieldChanges } from '../lib/changes';
 
+/** Long values wrap inside the column instead of widening the table. */
+const WRAP = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+
 const at = (iso: string) =>
   new Date(iso).toLocaleString('en-AU', { dateStyle: 'medium', timeStyle: 'short' });
 
@@ -21,8 +24,8 @@ function Changes({ entry }: { entry: AuditEntry }) {
       <Stack gap={2}>
         {changes.map((change) => (
           <Text key={change.field} size="xs">
-            <strong>{change.field}</strong>: <Code>{change.before.slice(0, 200)}</Code> →{' '}
-            <Code>{change.after.slice(0, 200)}</Code>
+            <strong>{change.field}</strong>: <Code style={WRAP}>{change.before.slice(0, 200)}</Code>{' '}
+            → <Code style={WRAP}>{change.after.slice(0, 200)}</Code>
           </Text>
         ))}
       </Stack>

@@ -1,4 +1,5 @@
 import {
+  dealConditionsSchema,
   dealFields,
   dealTerms,
   editDealBody,
@@ -26,7 +27,7 @@ import {
   TextInput,
 } from '@mantine/core';
 import { TimeInput } from '@mantine/dates';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useNavigate, useParams } from 'react-router';
 import { z } from 'zod';
@@ -40,7 +41,7 @@ import { RestaurantPage } from '../components/RestaurantPage';
 import { UploadButton } from '../components/UploadButton';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
-import { dealSlot, diningTimeOf } from '../lib/dealText';
+import { diningTimeOf, slotSoFar } from '../lib/dealText';
 import { htmlToMarkup, markupToHtml } from '../lib/richText';
 
 const OFFER_TYPES = [
@@ -64,17 +65,18 @@ const formSchema = dealFields.refine((deal) => deal.ends !== deal.starts, {
 type FormValues = z.input<typeof formSchema>;
 
 const blankDeal = (): FormValues => ({
-  ...dealFields.parse({
-    name: 'xx',
-    days: ['Monday'],
-    starts: '12:00',
-    ends: '14:00',
-    offerType: 'discount',
-  }),
   name: '',
   days: [],
   starts: '',
   ends: '',
+  offerType: 'discount',
+  price: 0,
+  discount: 0,
+  description: '',
+  image: '',
+  mapIconId: null,
+  dealLink: '',
+  conditions: dealConditionsSchema.parse({}),
 });
 
 const toForm = (deal: Deal): FormValues => ({
@@ -122,10 +124,15 @@ function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
     },
     { refresh: ['deals', 'preview'], done: deal ? 'Deal saved' : 'Deal added' },
   );
+  // A new deal starts with the restaurant's first photo: every deal shows a picture.
+  const firstPhoto = photos.data?.files[0];
+  useEffect(() => {
+    if (!deal && firstPhoto && !form.getValues('image')) form.setValue('image', firstPhoto);
+  }, [deal, firstPhoto, form]);
   const values = useWatch({ control: form.control }) as DealFields;
   const { errors } = form.formState;
   const dining = diningTimeOf(values.starts);
-  const slot = dealSlot(values.days, values.starts, values.ends);
+  const slot = slotSoFar(values.days, values.starts, values.ends);
   const terms = dealTerms(values.conditions);
   const pictures = [
     ...new Set([...(photos.data?.files ?? []), ...(values.image ? [values.image] : [])]),
@@ -275,12 +282,13 @@ function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
               <Controller
                 control={form.control}
                 name="image"
-                render={({ field }) => (
+                render={({ field, fieldState }) => (
                   <Stack gap={6}>
                     <NativeSelect
                       label="Picture"
+                      error={fieldState.error && 'Choose one of your photos or upload a picture'}
                       data={[
-                        { value: '', label: 'No picture' },
+                        { value: '', label: 'Choose a picture' },
                         ...pictures.map((file, index) => ({
                           value: file,
                           label: `Photo ${index + 1}`,
