@@ -7,6 +7,7 @@ import { request } from '../api/client';
 import { meKey, useMe } from '../api/partners';
 import { rememberSignedIn } from '../api/sessionHint';
 import { ColourSchemeToggle } from '../components/ColourSchemeToggle';
+import classes from './skipLink.module.css';
 
 /** The console's frame: a header with the brand, theme and sign-out, and an optional side menu. */
 export function ConsoleShell({
@@ -27,6 +28,9 @@ export function ConsoleShell({
       navbar={nav ? { width: 240, breakpoint: 'sm', collapsed: { mobile: !opened } } : undefined}
       padding="md"
     >
+      <a href="#main" className={classes.skip}>
+        Skip to the page
+      </a>
       <AppShell.Header>
         <Group h="100%" px="md" justify="space-between" wrap="nowrap">
           <Group gap="sm" wrap="nowrap">
@@ -78,7 +82,9 @@ export function ConsoleShell({
           {nav(close)}
         </AppShell.Navbar>
       )}
-      <AppShell.Main>{children}</AppShell.Main>
+      <AppShell.Main id="main" tabIndex={-1}>
+        {children}
+      </AppShell.Main>
     </AppShell>
   );
 }

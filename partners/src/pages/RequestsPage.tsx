@@ -1,5 +1,6 @@
 import { requestStatuses, type TableRequest } from '@forkly/contracts';
 import { Badge, Button, Group, NativeSelect, Table, Text, TextInput } from '@mantine/core';
+import { useMediaQuery } from '@mantine/hooks';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 import { ApiError, request } from '../api/client';
@@ -46,6 +47,8 @@ const when = (request: TableRequest) => {
 
 export default function RequestsPage() {
   const { restaurantId } = useRestaurant();
+  // On a phone the request and its answer take two columns, so nothing scrolls sideways.
+  const compact = useMediaQuery('(max-width: 40em)');
   const [filter, setFilter] = useState({ from: localDate(new Date()), to: '', status: '' });
   const requests = useRestaurantQuery('requests', restaurantId, { query: filter });
   const stream = useRequestEvents(restaurantId, (arrived) => {
@@ -137,61 +140,87 @@ export default function RequestsPage() {
       ) : requests.data.requests.length === 0 ? (
         <Text>No table requests for these dates.</Text>
       ) : (
-        <ScrollTable label="Table requests" minWidth={720}>
+        <ScrollTable label="Table requests" minWidth={compact ? 0 : 720}>
           <Table verticalSpacing="sm" striped>
             <Table.Thead>
               <Table.Tr>
-                <Table.Th scope="col">When</Table.Th>
-                <Table.Th scope="col">Guest</Table.Th>
-                <Table.Th scope="col">People</Table.Th>
-                <Table.Th scope="col">Status</Table.Th>
-                <Table.Th scope="col">Answer</Table.Th>
+                {(compact
+                  ? ['Request', 'Status']
+                  : ['When', 'Guest', 'People', 'Status', 'Answer']
+                ).map((name) => (
+                  <Table.Th key={name} scope="col">
+                    {name}
+                  </Table.Th>
+                ))}
               </Table.Tr>
             </Table.Thead>
             <Table.Tbody>
-              {requests.data.requests.map((row) => (
-                <Table.Tr key={row.id} aria-label={`${row.guestName}, ${when(row)}`}>
-                  <Table.Td>{when(row)}</Table.Td>
-                  <Table.Td>
+              {requests.data.requests.map((row) => {
+                const actions = (
+                  <Group gap="xs" wrap="nowrap" mt={compact ? 6 : 0}>
+                    {actionsFor(row, new Date()).map((action) => (
+                      <Button
+                        key={action}
+                        size="xs"
+                        variant={action === 'confirm' || action === 'seated' ? 'filled' : 'default'}
+                        loading={
+                          answer.isPending &&
+                          answer.variables?.row.id === row.id &&
+                          answer.variables.action === action
+                        }
+                        onClick={() => act(row, action)}
+                      >
+                        {ACTION_LABELS[action]}
+                      </Button>
+                    ))}
+                  </Group>
+                );
+                const guest = (
+                  <>
                     <Text size="sm" fw={600}>
                       {row.guestName}
+                      {compact && `, ${row.partySize} people`}
                     </Text>
                     <Text size="xs" c="dimmed">
                       {[row.guestEmail, row.guestPhone].filter(Boolean).join(' · ')}
                     </Text>
-                  </Table.Td>
-                  <Table.Td>{row.partySize}</Table.Td>
-                  <Table.Td>
+                  </>
+                );
+                const status = (
+                  <>
                     <Badge color={STATUS_COLOURS[row.status]}>{STATUS_NAMES[row.status]}</Badge>
                     {answeredBy(row) && (
                       <Text size="xs" c="dimmed">
                         {answeredBy(row)}
                       </Text>
                     )}
-                  </Table.Td>
-                  <Table.Td>
-                    <Group gap="xs" wrap="nowrap">
-                      {actionsFor(row, new Date()).map((action) => (
-                        <Button
-                          key={action}
-                          size="xs"
-                          variant={
-                            action === 'confirm' || action === 'seated' ? 'filled' : 'default'
-                          }
-                          loading={
-                            answer.isPending &&
-                            answer.variables?.row.id === row.id &&
-                            answer.variables.action === action
-                          }
-                          onClick={() => act(row, action)}
-                        >
-                          {ACTION_LABELS[action]}
-                        </Button>
-                      ))}
-                    </Group>
-                  </Table.Td>
-                </Table.Tr>
-              ))}
+                  </>
+                );
+                return (
+                  <Table.Tr key={row.id} aria-label={`${row.guestName}, ${when(row)}`}>
+                    {compact ? (
+                      <>
+                        <Table.Td>
+                          <Text size="sm">{when(row)}</Text>
+                          {guest}
+                        </Table.Td>
+                        <Table.Td>
+                          {status}
+                          {actions}
+                        </Table.Td>
+                      </>
+                    ) : (
+                      <>
+                        <Table.Td>{when(row)}</Table.Td>
+                        <Table.Td>{guest}</Table.Td>
+                        <Table.Td>{row.partySize}</Table.Td>
+                        <Table.Td>{status}</Table.Td>
+                        <Table.Td>{actions}</Table.Td>
+                      </>
+                    )}
+                  </Table.Tr>
+                );
+              })}
             </Table.Tbody>
           </Table>
         </ScrollTable>
