@@ -38,7 +38,7 @@ function listenerSet() {
   };
 }
 
-const pollMs = 250;
+const pollMs = 100;
 /** Lines of the log kept behind the newest read. */
 const keptLines = 10_000;
 
