@@ -104,6 +104,7 @@ test('the page and the booking screens tell the diner what holds for the visit',
   await chooseDate(page, closed);
   const closedDialog = page.getByRole('dialog', { name: 'Restaurant is Closed' });
   await closedDialog.waitFor();
+  await expectAccessible(page, 'closed dialog');
   await closedDialog.getByRole('button', { name: 'Close' }).filter({ hasText: 'Close' }).click();
   await closedDialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Time: / }).click();
@@ -116,7 +117,7 @@ test('the page and the booking screens tell the diner what holds for the visit',
   // Afresh, since every change of the pickers asks again about the closed date chosen.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Book a table' }).click();
-  await chooseTable(page, sunday, { party: '10+' });
+  await chooseTable(page, sunday, { party: '10+', checkAccessibility: true });
   await page.getByRole('heading', { name: 'Deals for this visit' }).waitFor();
   await page.getByText('Does not hold').first().waitFor();
   await page.getByText('For 2–6 people', { exact: true }).first().waitFor();

@@ -76,10 +76,21 @@ export function isStateCode(text: string): text is StateCode {
   return (stateCodes as readonly string[]).includes(text);
 }
 
+const byStateDate = new Map<string, PublicHoliday | null>();
+
 /** The public holiday on a local date in a state, if any. */
 export function publicHolidayOn(state: string, date: string): PublicHoliday | undefined {
   if (!isStateCode(state)) return undefined;
-  return publicHolidays(state, Number(date.slice(0, 4))).find((holiday) => holiday.date === date);
+  const key = state + date;
+  let holiday = byStateDate.get(key);
+  if (holiday === undefined) {
+    holiday =
+      publicHolidays(state, Number(date.slice(0, 4))).find((day) => day.date === date) ?? null;
+    // Dates are asked a few at a time (this week's, a visit's): the memo stays small.
+    if (byStateDate.size > 10_000) byStateDate.clear();
+    byStateDate.set(key, holiday);
+  }
+  return holiday ?? undefined;
 }
 
 function isoDate(year: number, month: number, day: number): string {
@@ -92,8 +103,20 @@ function nthSunday(year: number, month: number, n: number): number {
   return 1 + ((7 - first) % 7) + (n - 1) * 7;
 }
 
+const specialByDate = new Map<string, SpecialDay | null>();
+
 /** The named days a deal may leave out, the same all over Australia. */
 export function specialDayOn(date: string): SpecialDay | undefined {
+  let special = specialByDate.get(date);
+  if (special === undefined) {
+    special = namedDayOf(date) ?? null;
+    if (specialByDate.size > 10_000) specialByDate.clear();
+    specialByDate.set(date, special);
+  }
+  return special ?? undefined;
+}
+
+function namedDayOf(date: string): SpecialDay | undefined {
   const [year, month, day] = date.split('-').map(Number);
   if (month === 2 && day === 14) return 'valentines_day';
   if (month === 12 && day === 24) return 'christmas_eve';

@@ -1,6 +1,7 @@
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { states } from '../places/localities.ts';
+import { changedRestaurants } from './changeLog.ts';
 import { dealConditionsOf, exceptionsOf } from './conditions.ts';
 import { addDays, dayBit, localDateIn, nextDateOn, todayDateIn, weekdays } from './days.ts';
 import { specialDays } from './dealTerms.ts';
@@ -23,7 +24,25 @@ export interface OffRestaurant {
   days: number;
 }
 
-export type OffList = ReadonlyMap<string, OffRestaurant>;
+/** The list by id, and by the weekday whose next date they run no deal. */
+export class OffList {
+  private readonly byDay = new Map<number, OffRestaurant[]>();
+
+  constructor(readonly byId: ReadonlyMap<string, OffRestaurant>) {}
+
+  on(bit: number): OffRestaurant[] {
+    let list = this.byDay.get(bit);
+    if (!list) {
+      list = [...this.byId.values()].filter((entry) => (entry.days & bit) !== 0);
+      this.byDay.set(bit, list);
+    }
+    return list;
+  }
+
+  isOff(id: string, bit: number): boolean {
+    return ((this.byId.get(id)?.days ?? 0) & bit) !== 0;
+  }
+}
 
 const timeZones = [...new Set(states.map((state) => state.timeZone))];
 
@@ -46,6 +65,7 @@ const chunk = 500;
 async function readOffList(
   db: Kysely<Database>,
   dates: string[],
+  only?: readonly string[],
 ): Promise<Map<string, OffRestaurant>> {
   const first = dates[0];
   const last = dates[dates.length - 1];
@@ -55,31 +75,15 @@ async function readOffList(
   const named = dates.flatMap((date) => specialDayOn(date) ?? []);
   const rows = await db
     .selectFrom('restaurants')
-    .select([
-      'id',
-      'lat',
-      'lng',
-      'state',
-      'state_code',
-      'time_zone',
-      'hours',
-      'is_custom_selected',
-      'hours_exceptions',
-      'surcharges',
-    ])
+    .select(['id', 'lat', 'lng', 'state', 'state_code', 'time_zone', 'hours_exceptions'])
     .where((eb) => {
+      // One pass over the deals for each kind of reason, not a look-up for each restaurant.
       const deal = (condition: ReturnType<typeof sql<SqlBool>>) =>
-        eb.exists(
-          eb
-            .selectFrom('deals')
-            .select(sql`1`.as('one'))
-            .whereRef('deals.restaurant_id', '=', 'restaurants.id')
-            .where(condition),
-        );
+        eb('id', 'in', eb.selectFrom('deals').select('deals.restaurant_id').where(condition));
       const reasons = [
         eb.or(dates.map((date) => eb('hours_exceptions', 'like', `%"${date}"%`))),
         deal(
-          sql<SqlBool>`(deals.valid_until is not null and deals.valid_until < ${last}) or (deals.valid_from is not null and deals.valid_from > ${first})`,
+          sql<SqlBool>`((deals.valid_until is not null and deals.valid_until < ${last}) or (deals.valid_from is not null and deals.valid_from > ${first}))`,
         ),
       ];
       if (holidayStates.length > 0) {
@@ -95,6 +99,7 @@ async function readOffList(
       }
       return eb.and([eb('deal_days', '<>', 0), eb.or(reasons)]);
     })
+    .$if(only !== undefined, (qb) => qb.where('id', 'in', only as string[]))
     .execute();
   const off = new Map<string, OffRestaurant>();
   for (let at = 0; at < rows.length; at += chunk) {
@@ -108,6 +113,12 @@ async function readOffList(
         page.map((row) => row.id),
       )
       .execute();
+    const dealsOf = new Map<string, typeof deals>();
+    for (const deal of deals) {
+      const list = dealsOf.get(deal.restaurant_id);
+      if (list) list.push(deal);
+      else dealsOf.set(deal.restaurant_id, [deal]);
+    }
     for (const row of page) {
       const restaurant: VisitRestaurant = {
         stateCode: row.state_code,
@@ -116,9 +127,10 @@ async function readOffList(
         exceptions: exceptionsOf(row.hours_exceptions),
         surcharges: [],
       };
-      const own = deals
-        .filter((deal) => deal.restaurant_id === row.id)
-        .map((deal) => ({ ...deal, conditions: dealConditionsOf(deal) }));
+      const own = (dealsOf.get(row.id) ?? []).map((deal) => ({
+        ...deal,
+        conditions: dealConditionsOf(deal),
+      }));
       const today = localDateIn(row.time_zone);
       let days = 0;
       for (const day of weekdays) {
@@ -137,7 +149,11 @@ async function readOffList(
   return off;
 }
 
-/** The list kept for the catalogue's version and the coming week's dates. */
+/**
+ * The list kept for the catalogue's version and the coming week's dates. When the catalogue
+ * changes, only the restaurants its change log names are read again; when the dates move, or
+ * the log cannot tell, the whole list is.
+ */
 export class OffDays {
   private kept: { version: number; key: string; list: Promise<OffList> } | undefined;
 
@@ -149,14 +165,38 @@ export class OffDays {
   current(): Promise<OffList> {
     const version = this.version();
     const week = comingWeek();
-    if (version === undefined) return readOffList(this.db, week.dates);
-    if (this.kept?.version !== version || this.kept.key !== week.key) {
-      const list = readOffList(this.db, week.dates);
+    if (version === undefined) return this.read(week.dates).then((found) => new OffList(found));
+    const kept = this.kept;
+    if (kept?.version !== version || kept.key !== week.key) {
+      const list =
+        kept && kept.key === week.key && kept.version < version
+          ? this.patch(kept, version, week.dates)
+          : this.read(week.dates).then((found) => new OffList(found));
       this.kept = { version, key: week.key, list };
       list.catch(() => {
         if (this.kept?.list === list) this.kept = undefined;
       });
     }
-    return this.kept.list;
+    return this.kept!.list;
+  }
+
+  private read(dates: string[], only?: readonly string[]) {
+    return readOffList(this.db, dates, only);
+  }
+
+  private async patch(
+    kept: { version: number; list: Promise<OffList> },
+    version: number,
+    dates: string[],
+  ): Promise<OffList> {
+    const changed = await changedRestaurants(this.db, kept.version, version);
+    if (!changed) return new OffList(await this.read(dates));
+    const byId = new Map((await kept.list).byId);
+    for (const id of changed) byId.delete(id);
+    for (let at = 0; at < changed.length; at += chunk) {
+      const found = await this.read(dates, changed.slice(at, at + chunk));
+      for (const [id, entry] of found) byId.set(id, entry);
+    }
+    return new OffList(byId);
   }
 }

@@ -307,8 +307,9 @@ async function renderRestaurants(
       dateRules: dated
         ? {
             stateCode: row.state_code,
-            hours: JSON.parse(row.hours) as OpeningHours,
-            customHours: row.is_custom_selected === 1,
+            // Whether a deal runs on a date reads only the dated hours.
+            hours: {},
+            customHours: false,
             exceptions,
             surcharges: [],
           }

@@ -89,8 +89,7 @@ export function dateReasons(
   const { date } = visit;
   const reasons: string[] = [];
   if (exceptionOn(restaurant, date)?.closed) reasons.push(`Closed on ${dateWords(date, false)}`);
-  const weekday = weekdayOfDate(date);
-  if (options.weekday && !daysOfMask(deal.days).includes(weekday)) {
+  if (options.weekday && !daysOfMask(deal.days).includes(weekdayOfDate(date))) {
     reasons.push(`Runs ${slotDaysText(daysOfMask(deal.days))}`);
   }
   const { conditions } = deal;
@@ -114,9 +113,12 @@ export function dateReasons(
 /** Every reason the deal does not hold for the visit; empty when it holds. */
 export function visitReasons(deal: VisitDeal, restaurant: VisitRestaurant, visit: Visit): string[] {
   const reasons = dateReasons(deal, restaurant, visit);
+  const open = openSpansOn(restaurant, visit.date);
+  if (open.length === 0 && !exceptionOn(restaurant, visit.date)) {
+    reasons.push(`Closed on ${weekdayOfDate(visit.date)}s`);
+  }
   if (visit.time !== undefined) {
     const minutes = minutesOf(visit.time);
-    const open = openSpansOn(restaurant, visit.date);
     if (open.length > 0 && !within(open, minutes)) {
       reasons.push(`Closed at ${clockText(minutes)}`);
     }

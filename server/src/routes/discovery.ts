@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { loadRestaurantPieces } from '../catalogue/records.ts';
-import { resolveState, searchRadiusKm, type AreaQuery, type Found } from '../catalogue/area.ts';
+import { resolveState, type AreaQuery } from '../catalogue/area.ts';
 import { dayBit, datesHoldUntil } from '../catalogue/days.ts';
 import { noteComingWeek } from '../catalogue/offDays.ts';
-import { distanceKm } from '../places/localities.ts';
+import { runningOnDate } from '../catalogue/runningOnDate.ts';
 import { findNearest } from '../catalogue/search.ts';
 import { ok } from '../http/answers.ts';
 import { JsonAnswer, listBytes, sendAnswer } from '../http/jsonAnswer.ts';
@@ -74,15 +74,6 @@ const openNone = openList('No restaurants found');
 
 const idParams = z.object({ id: idField });
 
-/** Restaurants a list reads at most to find those that run deals on the date. */
-const maxFetched = 20 * maxListLength;
-
-/** Two lists nearest first, merged, the nearest `limit` kept. */
-function mergeNearest(list: Found[], more: Found[], limit: number): Found[] {
-  if (more.length === 0) return list;
-  return [...list, ...more].sort((a, b) => a.distanceKm - b.distanceKm).slice(0, limit);
-}
-
 export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, {
     method: 'POST',
@@ -111,52 +102,6 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       const { hasPostgis } = app.dbInfo;
       const memory = app.catalogue.memory;
-      /**
-       * The lists less the restaurants whose deals of the day do not run on its date (closed
-       * then, or the deals left out), which join the others of the area: the first list is asked
-       * further until it is full again and reaches as far as the others do.
-       */
-      const runningOnDate = async (
-        found: Found[],
-        others: Found[],
-        snapshot: ReturnType<typeof memory.current>,
-      ) => {
-        const day = body.day;
-        const off = day ? await app.catalogue.offDays.current() : undefined;
-        if (!day || !off || off.size === 0) return { withDeals: found, explore: others };
-        const bit = dayBit(day);
-        const state = body.isState === undefined ? undefined : resolveState(body.isState);
-        const offInArea = [...off.values()].flatMap((entry) => {
-          if ((entry.days & bit) === 0) return [];
-          const km = distanceKm(query.lat, query.lng, entry.lat, entry.lng);
-          const inArea =
-            body.isState === undefined ? km <= searchRadiusKm : entry.state === state?.name;
-          return inArea ? [km] : [];
-        });
-        if (offInArea.length === 0) return { withDeals: found, explore: others };
-        const isOff = (entry: Found) => ((off.get(entry.id)?.days ?? 0) & bit) !== 0;
-        const reach = others.length < limit ? Infinity : others[others.length - 1].distanceKm;
-        const farthestOff = Math.max(...offInArea.filter((km) => km <= reach), -1);
-        let fetched = found;
-        for (let asked = limit; ;) {
-          const running = fetched.filter((entry) => !isOff(entry));
-          const exhausted = fetched.length < asked || asked >= maxFetched;
-          const covered = exhausted || fetched[fetched.length - 1].distanceKm >= farthestOff;
-          if (covered && (running.length >= limit || exhausted)) {
-            return {
-              withDeals: running.slice(0, limit),
-              explore: mergeNearest(others, fetched.filter(isOff), limit),
-            };
-          }
-          asked = Math.min(2 * asked, maxFetched);
-          fetched = await findNearest(
-            app.db,
-            hasPostgis,
-            { ...query, list: 'deals', limit: asked },
-            snapshot,
-          );
-        }
-      };
       const make = async () => {
         const snapshot = memory.current();
         const daysUsed = new Map<string, string>();
@@ -164,7 +109,27 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
           findNearest(app.db, hasPostgis, { ...query, list: 'deals' }, snapshot),
           findNearest(app.db, hasPostgis, { ...query, list: 'others' }, snapshot),
         ]);
-        const { withDeals, explore } = await runningOnDate(found, others, snapshot);
+        const { withDeals, explore } = body.day
+          ? await runningOnDate({
+              found,
+              others,
+              limit,
+              bit: dayBit(body.day),
+              off: await app.catalogue.offDays.current(),
+              lat: query.lat,
+              lng: query.lng,
+              state:
+                query.state === undefined ? undefined : (resolveState(query.state)?.name ?? ''),
+              unfiltered: Object.values(query.filters).every((value) => value === undefined),
+              fetchDeals: (asked) =>
+                findNearest(
+                  app.db,
+                  hasPostgis,
+                  { ...query, list: 'deals', limit: asked },
+                  snapshot,
+                ),
+            })
+          : { withDeals: found, explore: others };
         // Which restaurants run no deal on the day's date depends on every zone's date.
         if (body.day) noteComingWeek(daysUsed);
         const ids = [...withDeals, ...explore].map((entry) => entry.id);
