@@ -11,7 +11,6 @@ import {
 } from '@forkly/contracts';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Alert,
   Button,
   Checkbox,
   Fieldset,
@@ -39,6 +38,7 @@ import { ErrorNotice } from '../components/ErrorNotice';
 import { Loading } from '../components/Loading';
 import { RestaurantPage } from '../components/RestaurantPage';
 import { UploadButton } from '../components/UploadButton';
+import { FormFooter } from '../components/FormFooter';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 import { diningTimeOf, slotSoFar } from '../lib/dealText';
@@ -421,19 +421,11 @@ function DealForm({ deal, reload }: { deal?: Deal; reload: () => void }) {
             </Text>
           </Paper>
 
-          {Object.keys(errors).length > 0 && (
-            <Alert color="red" role="alert">
-              Some fields need attention.
-            </Alert>
-          )}
-          <Group>
-            <Button type="submit" loading={save.isPending}>
-              Save
-            </Button>
+          <FormFooter invalid={Object.keys(errors).length > 0} saving={save.isPending}>
             <Button variant="default" onClick={() => navigate('..', { relative: 'path' })}>
               Cancel
             </Button>
-          </Group>
+          </FormFooter>
         </Stack>
       </form>
     </RestaurantPage>

@@ -1,7 +1,6 @@
 import { detailsFields, linkKeys, type Details, type DetailsFields } from '@forkly/contracts';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Alert,
   Button,
   Checkbox,
   CloseButton,
@@ -23,9 +22,9 @@ import { request } from '../api/client';
 import { useOptions, useRestaurantQuery, useRestaurantWrite } from '../api/partners';
 import { useReload } from '../api/useReload';
 import { AddressField } from '../components/AddressField';
-import { ErrorNotice } from '../components/ErrorNotice';
-import { Loading } from '../components/Loading';
+import { Loaded } from '../components/Loaded';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { FormFooter } from '../components/FormFooter';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 
@@ -53,13 +52,9 @@ export default function DetailsPage() {
   const [generation, reload] = useReload(() => details.refetch());
   return (
     <RestaurantPage title="Details">
-      {details.isPending ? (
-        <Loading what="the details" />
-      ) : details.isError ? (
-        <ErrorNotice error={details.error} onRetry={() => details.refetch()} />
-      ) : (
-        <DetailsForm key={generation} details={details.data} reload={reload} />
-      )}
+      <Loaded query={details} what="the details">
+        {(data) => <DetailsForm key={generation} details={data} reload={reload} />}
+      </Loaded>
     </RestaurantPage>
   );
 }
@@ -301,16 +296,7 @@ function DetailsForm({ details, reload }: { details: Details; reload: () => void
           </Stack>
         </Fieldset>
 
-        {Object.keys(errors).length > 0 && (
-          <Alert color="red" role="alert">
-            Some fields need attention.
-          </Alert>
-        )}
-        <Group>
-          <Button type="submit" loading={save.isPending}>
-            Save
-          </Button>
-        </Group>
+        <FormFooter invalid={Object.keys(errors).length > 0} saving={save.isPending} />
       </Stack>
     </form>
   );

@@ -1,7 +1,6 @@
 import { dateWords, hoursFields, weekdays, type Hours, type HoursFields } from '@forkly/contracts';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Alert,
   Button,
   Checkbox,
   CloseButton,
@@ -20,10 +19,10 @@ import type { z } from 'zod';
 import { request } from '../api/client';
 import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
 import { useReload } from '../api/useReload';
-import { ErrorNotice } from '../components/ErrorNotice';
 import { IntervalsEditor } from '../components/IntervalsEditor';
-import { Loading } from '../components/Loading';
+import { Loaded } from '../components/Loaded';
 import { RestaurantPage } from '../components/RestaurantPage';
+import { FormFooter } from '../components/FormFooter';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 
@@ -55,13 +54,9 @@ export default function HoursPage() {
   const [generation, reload] = useReload(() => hours.refetch());
   return (
     <RestaurantPage title="Hours">
-      {hours.isPending ? (
-        <Loading what="the hours" />
-      ) : hours.isError ? (
-        <ErrorNotice error={hours.error} onRetry={() => hours.refetch()} />
-      ) : (
-        <HoursForm key={generation} hours={hours.data} reload={reload} />
-      )}
+      <Loaded query={hours} what="the hours">
+        {(data) => <HoursForm key={generation} hours={data} reload={reload} />}
+      </Loaded>
     </RestaurantPage>
   );
 }
@@ -213,16 +208,7 @@ function HoursForm({ hours, reload }: { hours: Hours; reload: () => void }) {
           </Stack>
         </Fieldset>
 
-        {Object.keys(errors).length > 0 && (
-          <Alert color="red" role="alert">
-            Some hours need attention.
-          </Alert>
-        )}
-        <Group>
-          <Button type="submit" loading={save.isPending}>
-            Save
-          </Button>
-        </Group>
+        <FormFooter invalid={Object.keys(errors).length > 0} saving={save.isPending} />
       </Stack>
     </form>
   );

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { request } from '../api/client';
 import { useRestaurantQuery, useRestaurantWrite } from '../api/partners';
 import { useReload } from '../api/useReload';
-import { ErrorNotice } from '../components/ErrorNotice';
-import { Loading } from '../components/Loading';
+import { Loaded } from '../components/Loaded';
 import { RestaurantPage } from '../components/RestaurantPage';
 import { UploadButton } from '../components/UploadButton';
 import { WriteError } from '../components/WriteError';
@@ -19,13 +18,9 @@ export default function PhotosPage() {
   const [generation, reload] = useReload(() => photos.refetch());
   return (
     <RestaurantPage title="Photos">
-      {photos.isPending ? (
-        <Loading what="the photos" />
-      ) : photos.isError ? (
-        <ErrorNotice error={photos.error} onRetry={() => photos.refetch()} />
-      ) : (
-        <PhotoList key={generation} photos={photos.data} reload={reload} />
-      )}
+      <Loaded query={photos} what="the photos">
+        {(data) => <PhotoList key={generation} photos={data} reload={reload} />}
+      </Loaded>
     </RestaurantPage>
   );
 }

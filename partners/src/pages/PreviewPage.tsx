@@ -12,8 +12,7 @@ import {
   Typography,
 } from '@mantine/core';
 import { useRestaurantQuery } from '../api/partners';
-import { ErrorNotice } from '../components/ErrorNotice';
-import { Loading } from '../components/Loading';
+import { Loaded } from '../components/Loaded';
 import { RestaurantPage } from '../components/RestaurantPage';
 import { useRestaurant } from '../layout/useRestaurant';
 import { previewPage, type PreviewDeal } from '../lib/preview';
@@ -50,13 +49,9 @@ export default function PreviewPage() {
   const preview = useRestaurantQuery('preview', restaurantId);
   return (
     <RestaurantPage title="Preview">
-      {preview.isPending ? (
-        <Loading what="the preview" />
-      ) : preview.isError ? (
-        <ErrorNotice error={preview.error} onRetry={() => preview.refetch()} />
-      ) : (
-        (() => {
-          const page = previewPage(preview.data.restaurant, preview.data.day);
+      <Loaded query={preview} what="the preview">
+        {(data) => {
+          const page = previewPage(data.restaurant, data.day);
           return (
             <Paper
               withBorder
@@ -67,7 +62,7 @@ export default function PreviewPage() {
             >
               <Stack gap="sm">
                 <Text size="sm" c="dimmed">
-                  As diners see it today ({preview.data.day}).{' '}
+                  As diners see it today ({data.day}).{' '}
                   <Anchor href={`/restaurants/${restaurantId}`}>Open it in the Forkly app</Anchor>
                 </Text>
                 {page.images.length > 0 && (
@@ -134,8 +129,8 @@ export default function PreviewPage() {
               </Stack>
             </Paper>
           );
-        })()
-      )}
+        }}
+      </Loaded>
     </RestaurantPage>
   );
 }
