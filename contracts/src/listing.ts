@@ -134,6 +134,11 @@ export type Hours = z.infer<typeof hoursAnswer>;
 export const hoursBody = hoursFields.extend({ version: versionSchema });
 export type HoursBody = z.input<typeof hoursBody>;
 
+/** The upload form: one file field. */
+export const uploadBody = z.object({
+  file: z.unknown().describe('a PNG, JPEG or WebP picture, up to 5 MB'),
+});
+
 /** An uploaded picture: its file name (to use in the other writes) and where to show it. */
 export const uploadAnswer = z.object({ file: z.string(), url: z.string() });
 export type Upload = z.infer<typeof uploadAnswer>;

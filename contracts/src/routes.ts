@@ -200,6 +200,7 @@ export const partnerRoutes = {
     summary:
       'Stores a picture (multipart field "file": PNG, JPEG or WebP, up to 5 MB), for photos, deals and banners.',
     params: restaurant,
+    body: listing.uploadBody,
     multipart: true,
     answer: listing.uploadAnswer,
   }),

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import {
   partnerPrefix,
   type Deal,
@@ -306,6 +307,49 @@ describe('writes', () => {
     );
     assert.equal(resumed.statusCode, 200, resumed.body);
     assert.ok((await diner()).deal);
+  });
+});
+
+describe('pictures', () => {
+  it('takes an upload through the picture pipeline and shows it first once the photos say so', async () => {
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c33' } })
+      .png()
+      .toBuffer();
+    const boundary = 'forkly-test-boundary';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await test.app.inject({
+      method: 'POST',
+      url: `${partnerPrefix}${base}/uploads`,
+      headers: {
+        ...bearer(team.manager.token),
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload,
+    });
+    assert.equal(uploaded.statusCode, 200, uploaded.body);
+    const { file, url } = uploaded.json() as { file: string; url: string };
+    assert.equal((await test.app.inject({ method: 'GET', url })).statusCode, 200);
+    const photos = (
+      await partnerCall(test.app, 'GET', `${base}/photos`, team.manager.token)
+    ).json() as { version: number; files: string[]; portrait: string };
+    const saved = await partnerCall(test.app, 'PUT', `${base}/photos`, team.manager.token, {
+      ...photos,
+      files: [file, ...photos.files],
+    });
+    assert.equal(saved.statusCode, 200, saved.body);
+    assert.deepEqual((await dinerView(team.restaurantId)).file_image, [file, ...photos.files]);
+    const foreign = await partnerCall(test.app, 'PUT', `${base}/photos`, team.manager.token, {
+      ...photos,
+      version: photos.version + 1,
+      files: ['dish-pizza-1.png'],
+    });
+    assert.equal(foreign.statusCode, 400);
   });
 });
 

@@ -19,7 +19,7 @@ type CallerOf<N extends PartnerRouteName> = RouteOf<N>['access'] extends 'anyone
 export interface PartnerInput<N extends PartnerRouteName> {
   params: Parsed<RouteOf<N>, 'params'>;
   query: Parsed<RouteOf<N>, 'query'>;
-  body: Parsed<RouteOf<N>, 'body'>;
+  body: RouteOf<N> extends { multipart: true } ? undefined : Parsed<RouteOf<N>, 'body'>;
   caller: CallerOf<N>;
 }
 
@@ -76,7 +76,8 @@ export function partnerRoute<N extends PartnerRouteName>(
       const input = {
         params: route.params ? parseInput(route.params, request.params) : undefined,
         query: route.query ? parseInput(route.query, request.query) : undefined,
-        body: route.body ? parseInput(route.body, request.body) : undefined,
+        // A multipart form is read by its handler; its schema documents it.
+        body: route.body && !route.multipart ? parseInput(route.body, request.body) : undefined,
         caller,
       } as PartnerInput<N>;
       return handler(input, request, reply);
