@@ -1,4 +1,5 @@
 import { Anchor, Badge, Button, Group, Table, Text, VisuallyHidden } from '@mantine/core';
+import { useMediaQuery } from '@mantine/hooks';
 import { modals } from '@mantine/modals';
 import { Link, useNavigate } from 'react-router';
 import type { Deal } from '@forkly/contracts';
@@ -11,9 +12,17 @@ import { ScrollTable } from '../components/ScrollTable';
 import { WriteError } from '../components/WriteError';
 import { useRestaurant } from '../layout/useRestaurant';
 
+const status = (deal: Deal) => (
+  <Badge color={deal.status === 'paused' ? 'gray.7' : '#22703a'}>
+    {deal.status === 'paused' ? 'Paused' : 'Live'}
+  </Badge>
+);
+
 export default function DealsPage() {
   const { restaurantId } = useRestaurant();
   const navigate = useNavigate();
+  // On a phone a deal's times and state go under its name, so nothing scrolls sideways.
+  const compact = useMediaQuery('(max-width: 40em)');
   const deals = useRestaurantQuery('deals', restaurantId);
   const params = (deal: Deal) => ({ restaurantId, dealId: deal.id });
   const pause = useRestaurantWrite(
@@ -44,13 +53,13 @@ export default function DealsPage() {
       ) : deals.data.deals.length === 0 ? (
         <Text>No deals yet. Diners find restaurants by their deals: add your first.</Text>
       ) : (
-        <ScrollTable label="Deals" minWidth={640}>
+        <ScrollTable label="Deals" minWidth={compact ? 0 : 640}>
           <Table striped verticalSpacing="sm">
             <Table.Thead>
               <Table.Tr>
                 <Table.Th scope="col">Deal</Table.Th>
-                <Table.Th scope="col">When</Table.Th>
-                <Table.Th scope="col">Status</Table.Th>
+                {!compact && <Table.Th scope="col">When</Table.Th>}
+                {!compact && <Table.Th scope="col">Status</Table.Th>}
                 <Table.Th scope="col">
                   <VisuallyHidden>Actions</VisuallyHidden>
                 </Table.Th>
@@ -63,20 +72,18 @@ export default function DealsPage() {
                     <Anchor component={Link} to={deal.id}>
                       {deal.name}
                     </Anchor>
+                    {compact && <Text size="sm">{deal.slot}</Text>}
                     {deal.terms && (
                       <Text size="xs" c="dimmed">
                         {deal.terms}
                       </Text>
                     )}
+                    {compact && status(deal)}
                   </Table.Td>
-                  <Table.Td>{deal.slot}</Table.Td>
+                  {!compact && <Table.Td>{deal.slot}</Table.Td>}
+                  {!compact && <Table.Td>{status(deal)}</Table.Td>}
                   <Table.Td>
-                    <Badge color={deal.status === 'paused' ? 'gray.7' : '#22703a'}>
-                      {deal.status === 'paused' ? 'Paused' : 'Live'}
-                    </Badge>
-                  </Table.Td>
-                  <Table.Td>
-                    <Group gap="xs" justify="flex-end" wrap="nowrap">
+                    <Group gap="xs" justify="flex-end" wrap={compact ? 'wrap' : 'nowrap'}>
                       <Button
                         size="xs"
                         variant="default"
