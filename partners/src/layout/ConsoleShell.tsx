@@ -2,7 +2,7 @@ import { Anchor, AppShell, Burger, Button, Group, Text } from '@mantine/core';
 import { useDisclosure } from '@mantine/hooks';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import { request } from '../api/client';
 import { meKey, useMe } from '../api/partners';
 import { rememberSignedIn } from '../api/sessionHint';
@@ -21,7 +21,6 @@ export function ConsoleShell({
   const me = useMe();
   const navigate = useNavigate();
   const client = useQueryClient();
-  const location = useLocation();
   return (
     <AppShell
       header={{ height: 56 }}
@@ -78,7 +77,7 @@ export function ConsoleShell({
         </Group>
       </AppShell.Header>
       {nav && (
-        <AppShell.Navbar p="sm" component="nav" aria-label="Restaurant" key={location.pathname}>
+        <AppShell.Navbar p="sm" component="nav" aria-label="Restaurant">
           {nav(close)}
         </AppShell.Navbar>
       )}
