@@ -26,7 +26,7 @@ export function keepCatalogue(app: FastifyInstance): KeptCatalogue {
     memory,
     records: restaurantRecords(app.db, version),
     mapRecords: mapRecords(app.db, version),
-    offDays: new OffDays(app.db, version),
+    offDays: new OffDays(app.db),
   };
   memory.onPatched((from, to, changed) => {
     kept.records.advance(from, to, changed);

@@ -51,13 +51,23 @@ export function noteComingWeek(used: Map<string, string>): void {
   for (const zone of timeZones) todayDateIn(zone, used);
 }
 
-/** Every local date of the coming week in any Australian time zone, and its key. */
+let week: { second: number; key: string; dates: string[] } | undefined;
+
+/** Every local date of the coming week in any Australian time zone, and its key; read once a second. */
 function comingWeek(): { key: string; dates: string[] } {
-  const todays = timeZones.map((zone) => localDateIn(zone)).sort();
-  const dates: string[] = [];
-  for (let date = todays[0]; date <= addDays(todays[todays.length - 1], 6); date = addDays(date, 1))
-    dates.push(date);
-  return { key: todays.join(' '), dates };
+  const second = Math.floor(Date.now() / 1000);
+  if (week?.second !== second) {
+    const todays = timeZones.map((zone) => localDateIn(zone)).sort();
+    const key = todays.join(' ');
+    if (week?.key === key) week.second = second;
+    else {
+      const dates: string[] = [];
+      const last = addDays(todays[todays.length - 1], 6);
+      for (let date = todays[0]; date <= last; date = addDays(date, 1)) dates.push(date);
+      week = { second, key, dates };
+    }
+  }
+  return week;
 }
 
 const chunk = 500;
@@ -157,13 +167,10 @@ async function readOffList(
 export class OffDays {
   private kept: { version: number; key: string; list: Promise<OffList> } | undefined;
 
-  constructor(
-    private readonly db: Kysely<Database>,
-    private readonly version: () => number | undefined,
-  ) {}
+  constructor(private readonly db: Kysely<Database>) {}
 
-  current(): Promise<OffList> {
-    const version = this.version();
+  /** The list at the catalogue's version (undefined while it cannot be known: read, not kept). */
+  current(version: number | undefined): Promise<OffList> {
     const week = comingWeek();
     if (version === undefined) return this.read(week.dates).then((found) => new OffList(found));
     const kept = this.kept;

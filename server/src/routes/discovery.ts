@@ -102,6 +102,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       const { hasPostgis } = app.dbInfo;
       const memory = app.catalogue.memory;
+      const version = memory.version();
       const make = async () => {
         const snapshot = memory.current();
         const daysUsed = new Map<string, string>();
@@ -115,7 +116,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
               others,
               limit,
               bit: dayBit(body.day),
-              off: await app.catalogue.offDays.current(),
+              off: await app.catalogue.offDays.current(version),
               lat: query.lat,
               lng: query.lng,
               state:
@@ -149,7 +150,7 @@ export async function discoveryRoutes(app: FastifyInstance): Promise<void> {
       };
       // A signed-in diner's answer carries their favourites; the others are kept whole.
       const key = `home ${JSON.stringify({ ...body, userId: undefined })}`;
-      const answer = user ? await make() : await app.answers.answer(key, memory.version(), make);
+      const answer = user ? await make() : await app.answers.answer(key, version, make);
       return sendAnswer(request, reply, answer);
     },
   });
