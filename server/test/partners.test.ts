@@ -177,6 +177,47 @@ describe('applying with a new venue', () => {
   });
 });
 
+describe('staff', () => {
+  it('keeps an invitation for an address without an account until it signs in, and keeps one owner', async () => {
+    const email = `new-${Date.now()}@example.com`;
+    const invited = await partnerCall(test.app, 'POST', `${base}/staff`, team.owner.token, {
+      email,
+      role: 'staff',
+    });
+    assert.ok(
+      (invited.json() as { invitations: { email: string }[] }).invitations.some(
+        (entry) => entry.email === email,
+      ),
+    );
+    const colleague = await signUpAndSignIn(test.app, { email });
+    const me = (await partnerCall(test.app, 'GET', '/me', colleague.token)).json() as {
+      memberships: { restaurantId: string; role: string }[];
+    };
+    assert.deepEqual(
+      me.memberships.map((entry) => [entry.restaurantId, entry.role]),
+      [[team.restaurantId, 'staff']],
+    );
+    const removed = await partnerCall(
+      test.app,
+      'DELETE',
+      `${base}/staff/${colleague.id}`,
+      team.owner.token,
+    );
+    assert.equal(removed.statusCode, 200);
+    assert.equal(
+      (await partnerCall(test.app, 'GET', `${base}/requests`, colleague.token)).statusCode,
+      404,
+    );
+    const lastOwner = await partnerCall(
+      test.app,
+      'DELETE',
+      `${base}/staff/${team.owner.id}`,
+      team.owner.token,
+    );
+    assert.equal(lastOwner.statusCode, 400);
+  });
+});
+
 describe('writes', () => {
   it('refuses a stale version with who changed it and when, and keeps an audit entry', async () => {
     const read = async (token: string) =>
