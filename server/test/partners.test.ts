@@ -43,7 +43,20 @@ async function dinerView(restaurantId: string): Promise<Json> {
     restaurantID: restaurantId,
     day: 'Monday',
   });
-  return (answer.json() as { data: Json[] }).data[0];
+  return (answer.json() as { data?: Json[] }).data?.[0] ?? {};
+}
+
+/**
+ * What `read` gives once `holds` accepts it: the diner app sees a write within 5 s (on
+ * PostgreSQL the news of a commit arrives a moment after it), asked again until then.
+ */
+async function within5s<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (holds(value) || Date.now() > until) return value;
+    await new Promise((done) => setTimeout(done, 20));
+  }
 }
 
 async function latestMailTo(address: string): Promise<string> {
@@ -168,7 +181,11 @@ describe('applying with a new venue', () => {
         role: 'owner',
       },
     ]);
-    assert.equal((await dinerView(restaurantId)).name, 'Ana Trattoria');
+    const listed = await within5s(
+      () => dinerView(restaurantId),
+      (view) => view.name !== undefined,
+    );
+    assert.equal(listed.name, 'Ana Trattoria');
     assert.equal(
       (await partnerCall(test.app, 'POST', `/admin/applications/${id}/approve`, admin.token))
         .statusCode,
@@ -251,7 +268,11 @@ describe('writes', () => {
       [refusal.conflict.changedBy, refusal.conflict.version],
       ['Ana Manager', byManager.version + 1],
     );
-    assert.equal((await dinerView(team.restaurantId)).note, 'Closed for a private party on Friday');
+    const seen = await within5s(
+      () => dinerView(team.restaurantId),
+      (view) => view.note !== byManager.note,
+    );
+    assert.equal(seen.note, 'Closed for a private party on Friday');
 
     const activity = await partnerCall(
       test.app,
@@ -324,7 +345,7 @@ describe('writes', () => {
       const deals = view.deals as { _id: string; conditions: { terms: string } }[];
       return { view, deal: deals.find((entry) => entry._id === made.id) };
     };
-    const shown = await diner();
+    const shown = await within5s(diner, (view) => view.deal !== undefined);
     assert.deepEqual(shown.view.hours_exceptions, [
       { date: '2027-12-25', closed: true, sessions: [] },
     ]);
@@ -338,7 +359,7 @@ describe('writes', () => {
       { version: made.version },
     );
     assert.equal(paused.statusCode, 200, paused.body);
-    assert.equal((await diner()).deal, undefined);
+    assert.equal((await within5s(diner, (view) => view.deal === undefined)).deal, undefined);
     const resumed = await partnerCall(
       test.app,
       'POST',
@@ -347,7 +368,7 @@ describe('writes', () => {
       { version: made.version + 1 },
     );
     assert.equal(resumed.statusCode, 200, resumed.body);
-    assert.ok((await diner()).deal);
+    assert.ok((await within5s(diner, (view) => view.deal !== undefined)).deal);
   });
 });
 
@@ -384,7 +405,11 @@ describe('pictures', () => {
       files: [file, ...photos.files],
     });
     assert.equal(saved.statusCode, 200, saved.body);
-    assert.deepEqual((await dinerView(team.restaurantId)).file_image, [file, ...photos.files]);
+    const shown = await within5s(
+      () => dinerView(team.restaurantId),
+      (view) => (view.file_image as string[])[0] === file,
+    );
+    assert.deepEqual(shown.file_image, [file, ...photos.files]);
     const foreign = await partnerCall(test.app, 'PUT', `${base}/photos`, team.manager.token, {
       ...photos,
       version: photos.version + 1,
