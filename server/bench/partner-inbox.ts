@@ -1,8 +1,8 @@
 /**
- * How soon a new table request reaches the partner console's live inbox: a diner asks for a
- * table over HTTP on 127.0.0.1 and the time until the inbox's stream carries it is printed beside
- * the ceiling of the same run, the table request's own answer (the inbox cannot hear of a request
- * before it is stored). SQLite by default; DATABASE_URL=postgres://... (or bench:pg's wrapper)
+ * How soon news crosses between the two sides, over HTTP on 127.0.0.1: a diner's table request
+ * until the partner console's live stream carries it, beside the request's own answer (the inbox
+ * cannot hear of a request before it is stored); then a partner's edit of the listing until the
+ * diner app's detail answer shows it, beside the edit's own answer. SQLite by default; DATABASE_URL=postgres://... (or bench:pg's wrapper)
  * for PostgreSQL's LISTEN/NOTIFY.
  *
  *   node --import tsx bench/partner-inbox.ts [requests, default 30]
@@ -128,6 +128,47 @@ try {
       .join(' ')}`,
   );
   await reader.cancel();
+
+  // A partner's write as the diner app's detail request sees it, asked again until it does.
+  const written: number[] = [];
+  const seen: number[] = [];
+  const partnerHeaders = { authorization: `Bearer ${partner}`, 'content-type': 'application/json' };
+  const detailsUrl = `${address}/api/partners/restaurants/${restaurantId}/details`;
+  for (let index = 0; index < count; index++) {
+    const details = (await (await fetch(detailsUrl, { headers: partnerHeaders })).json()) as {
+      note: string;
+    };
+    const note = `Note ${index} ${randomBytes(4).toString('hex')}`;
+    const started = performance.now();
+    const saved = await fetch(detailsUrl, {
+      method: 'PUT',
+      headers: partnerHeaders,
+      body: JSON.stringify({ ...details, note }),
+    });
+    await saved.arrayBuffer();
+    written.push(performance.now() - started);
+    for (;;) {
+      const detail = await fetch(
+        `${address}/api/user/restaurants/viewrestaurantdata`,
+        form({ restaurantID: restaurantId, day: 'Monday' }),
+      );
+      const { data } = (await detail.json()) as { data: { note: string }[] };
+      if (data[0].note === note) break;
+    }
+    seen.push(performance.now() - started);
+  }
+  console.log(`A partner's write seen by the diner app (${dialect}), ${count} edits:`);
+  console.log(
+    `  write answered (ceiling):   median ${median(written).toFixed(1)} ms, p95 ${p95(written).toFixed(1)} ms`,
+  );
+  console.log(
+    `  seen in the detail answer:  median ${median(seen).toFixed(1)} ms, p95 ${p95(seen).toFixed(1)} ms`,
+  );
+  console.log(
+    `  load average: ${loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ')}`,
+  );
 } finally {
   await app.close();
   await database.drop();
