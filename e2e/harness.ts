@@ -90,6 +90,8 @@ export interface Stack {
     allowErrors?: RegExp[];
     /** What relative addresses open under: the journey server's address by default. */
     origin?: string;
+    /** Lets the page install the web build's offline worker (blocked unless a journey asks). */
+    serviceWorkers?: boolean;
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** What the server has printed so far (its start banner first). */
   output(): string;
@@ -152,6 +154,7 @@ export async function startStack(
         geolocation: MELBOURNE,
         permissions: ['geolocation'],
         viewport: { width: 390, height: 844 },
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
       });
       context.setDefaultTimeout(HUNG_AFTER_MS);
       context.setDefaultNavigationTimeout(HUNG_AFTER_MS);

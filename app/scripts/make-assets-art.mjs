@@ -138,6 +138,20 @@ const scene = (width, height, body) => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
 });
 
+/**
+ * The web app's install icon: the logo's emblem alone, square. The maskable one fills the square
+ * with red and keeps the fork inside the middle 80 %, which any mask shape leaves visible.
+ */
+export const appIcon = (size, maskable = false) =>
+  scene(
+    size,
+    size,
+    maskable
+      ? `<rect width="${size}" height="${size}" fill="${RED}"/>` +
+          emblem(size / 2, size / 2, size * 0.34, RED, WHITE, true)
+      : emblem(size / 2, size / 2, size / 2, RED, WHITE, true),
+  );
+
 const PALE_RED = '#FFE4DE';
 const PALE_YELLOW = '#FBF6CF';
 

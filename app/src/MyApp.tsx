@@ -13,6 +13,7 @@ import { navigationTheme } from './navigation/themes';
 import { KeyboardDismissArea } from './shell/KeyboardDismissArea';
 import { LaunchLinkContext } from './shell/LaunchLinkContext';
 import { safeAreaStart } from './shell/safeAreaStart';
+import { useAfterFirstScreen } from './shell/useAfterFirstScreen';
 import { handleSignOuts } from './shell/signOutResponse';
 import {
   AppWindowContext,
@@ -38,6 +39,7 @@ export function MyApp() {
   const theme = navigationTheme(useDarkMode());
 
   useEffect(handleSignOuts, []);
+  const { onScreen, Extras } = useAfterFirstScreen();
 
   const requests = useScreenRequests();
   useEffect(() => {
@@ -57,12 +59,15 @@ export function MyApp() {
                   linking={linking}
                   documentTitle={documentTitleOptions}
                   theme={theme}
+                  onReady={onScreen}
+                  onStateChange={onScreen}
                 >
                   <RootStack />
                 </NavigationContainer>
               </LaunchLinkContext.Provider>
             </KeyboardDismissArea>
             <KitHost />
+            {Extras && <Extras />}
           </AppWindowContext.Provider>
         </View>
       </View>

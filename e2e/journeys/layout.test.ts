@@ -163,7 +163,7 @@ test('at 1280 × 800 every control of the settings tab and the profile can be re
   await context.close();
 });
 
-test('a desktop window in dark mode has dark margins, and the map spans the window', async () => {
+test('a desktop window in dark mode has dark margins, and the map spans the window under a column-wide banner', async () => {
   const { context, page } = await stack.newPage();
   await homeAt(page, DESKTOP);
   assert.ok(Math.min(...channels(await marginColour(page))) > 200, 'light margins by day');
@@ -182,6 +182,19 @@ test('a desktop window in dark mode has dark margins, and the map spans the wind
   assert.ok(
     box && box.x <= 1 && box.width >= DESKTOP.width - 2,
     `the map is ${box?.width} px wide`,
+  );
+  // The banner's picture is laid out for the column: wider, its height would crop its words.
+  const shownBanner = page
+    .getByTestId('banner-carousel')
+    .or(page.getByRole('link', { name: 'Advertisement' }))
+    .first();
+  await shownBanner.waitFor();
+  const banner = await shownBanner.boundingBox();
+  assert.ok(
+    banner &&
+      Math.abs(banner.width - 480) <= 1 &&
+      Math.abs(banner.x - (DESKTOP.width - 480) / 2) <= 1,
+    `the banner is ${banner?.width} px wide at ${banner?.x}`,
   );
   await context.close();
 });

@@ -16,6 +16,11 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_
     CI: '1',
   },
 });
+// The install icons, the manifest and the offline worker, as `npm run build:web -w app` adds them.
+execFileSync(process.execPath, ['scripts/web-app-files.mjs', WEB_BUILD_DIR], {
+  cwd: `${REPO_ROOT}app`,
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
 console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);
 execFileSync('npx', ['vite', 'build', '--outDir', PARTNERS_BUILD_DIR, '--logLevel', 'warn'], {
   cwd: `${REPO_ROOT}partners`,

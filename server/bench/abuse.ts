@@ -1,11 +1,15 @@
 /**
  * The server under abuse, on 127.0.0.1: sign-ins at once, a sign-in flood from many addresses
  * with a real user signing in, a burst of large picture uploads with a static file and a sign-in
+ * meanwhile, a burst of large uploads sent slowly from many addresses with ordinary requests
  * meanwhile, and thousands of slow connections from one address. Each figure is printed beside
  * the same request on the idle server in the same run.
  *
  *   node --import tsx bench/abuse.ts [server folder, default this one]
+ *
+ * ABUSE_ONLY=burst (a comma-separated list of flood, uploads, burst, slow) runs only those.
  */
+import { randomBytes } from 'node:crypto';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -112,6 +116,10 @@ function memoryMb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
 }
 
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[
+    Math.min(values.length - 1, Math.floor(values.length * share))
+  ] ?? NaN;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -219,6 +227,94 @@ async function uploadBurst(pid: number, label: string, picture: Buffer): Promise
   );
 }
 
+/** A multipart upload of `size` bytes sent in 64 KB pieces, one every `pauseMs`. */
+function slowUpload(from: string, path: string, token: string, size: number, pauseMs: number) {
+  const upload = multipart(randomBytes(size));
+  return new Promise<number>((done) => {
+    let answered = false;
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'PUT',
+        path,
+        localAddress: from,
+        headers: {
+          'content-type': upload.type,
+          'content-length': String(upload.body.length),
+          authorization: `Bearer ${token}`,
+        },
+      },
+      (response) => {
+        answered = true;
+        response.resume();
+        response.on('end', () => done(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', () => done(0));
+    const piece = 64 * 1024;
+    let offset = 0;
+    const timer = setInterval(() => {
+      if (answered || offset >= upload.body.length) {
+        clearInterval(timer);
+        if (!answered) request.end();
+        return;
+      }
+      request.write(upload.body.subarray(offset, offset + piece));
+      offset += piece;
+    }, pauseMs);
+  });
+}
+
+/** Repeats an ordinary request from one address until `until` settles; their times. */
+async function ordinaryRequests(from: string, until: Promise<unknown>): Promise<number[]> {
+  let done = false;
+  void until.then(() => (done = true));
+  const times: number[] = [];
+  while (!done) {
+    times.push((await send('GET', '/api/user/restaurants/getallcuisines', { from })).ms);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return times;
+}
+
+async function slowUploadBurst(pid: number): Promise<void> {
+  const email = 'demo@forkly.example';
+  const signedIn = JSON.parse((await signIn(email, '127.0.8.1', 'Forkly#2026')).body) as {
+    data: { _id: string; token: string };
+  };
+  const path = `/api/user/userProfile/editDetails/${signedIn.data._id}`;
+  const idleTimes = await ordinaryRequests(
+    '127.0.8.2',
+    new Promise((resolve) => setTimeout(resolve, 3000)),
+  );
+  const idleMb = memoryMb(pid, 'VmRSS');
+  let peak = idleMb;
+  const sampler = setInterval(() => (peak = Math.max(peak, memoryMb(pid, 'VmRSS'))), 50);
+  const started = performance.now();
+  const uploads = Promise.all(
+    Array.from({ length: 20 }, (_, a) => `127.0.9.${a + 1}`).flatMap((from) =>
+      Array.from({ length: 15 }, () => slowUpload(from, path, signedIn.data.token, 4.9e6, 100)),
+    ),
+  );
+  const [statuses, during] = await Promise.all([uploads, ordinaryRequests('127.0.8.3', uploads)]);
+  const burstMs = performance.now() - started;
+  clearInterval(sampler);
+  await new Promise((resolve) => setTimeout(resolve, 60_000));
+  const afterMb = memoryMb(pid, 'VmRSS');
+  const counts = statuses.reduce<Record<number, number>>((all, status) => {
+    all[status] = (all[status] ?? 0) + 1;
+    return all;
+  }, {});
+  console.log(
+    `300 slow uploads of 4.9 MB (20 addresses × 15 connections) in ${ms(burstMs)}: ` +
+      `${JSON.stringify(counts)}; memory ${idleMb.toFixed(0)} MB idle, peak +${(peak - idleMb).toFixed(0)} MB ` +
+      `(ceiling +300), a minute after ${afterMb.toFixed(0)} MB (${(afterMb - idleMb).toFixed(0)} from idle, ceiling ±50); ` +
+      `an ordinary request meanwhile p99 ${ms(percentile(during, 0.99))} of ${during.length} ` +
+      `(idle p99 ${ms(percentile(idleTimes, 0.99))}, ceiling 50 ms)`,
+  );
+}
+
 async function slowConnections(): Promise<void> {
   const idle = await send('GET', '/api/user/restaurants/getallcuisines', { from: '127.0.6.2' });
   const sockets: Socket[] = [];
@@ -253,6 +349,9 @@ async function slowConnections(): Promise<void> {
   for (const socket of sockets) socket.destroy();
 }
 
+const only = process.env.ABUSE_ONLY?.split(',');
+const runs = (scenario: string) => !only || only.includes(scenario);
+
 const dataDir = mkdtempSync(join(tmpdir(), 'forkly-abuse-'));
 console.log(
   `server ${serverRoot}, load ${loadavg()
@@ -262,13 +361,18 @@ console.log(
 const server = await startServer(dataDir);
 try {
   const pid = servingPid(server);
-  await thirtyAtOnce();
-  await floodWithRealUser();
-  console.log(`server memory now: ${memoryMb(pid, 'VmRSS').toFixed(0)} MB`);
-  await uploadBurst(pid, '16-bit interlaced 40 MP PNGs', await heavyPng(6000, 6666, 16));
-  await uploadBurst(pid, '16-bit interlaced 12 MP PNGs', await heavyPng(4000, 3000, 16));
-  await uploadBurst(pid, '8-bit interlaced 24 MP PNGs', await heavyPng(5600, 4300, 8));
-  await slowConnections();
+  if (runs('flood')) {
+    await thirtyAtOnce();
+    await floodWithRealUser();
+    console.log(`server memory now: ${memoryMb(pid, 'VmRSS').toFixed(0)} MB`);
+  }
+  if (runs('uploads')) {
+    await uploadBurst(pid, '16-bit interlaced 40 MP PNGs', await heavyPng(6000, 6666, 16));
+    await uploadBurst(pid, '16-bit interlaced 12 MP PNGs', await heavyPng(4000, 3000, 16));
+    await uploadBurst(pid, '8-bit interlaced 24 MP PNGs', await heavyPng(5600, 4300, 8));
+  }
+  if (runs('burst')) await slowUploadBurst(pid);
+  if (runs('slow')) await slowConnections();
   console.log(`server memory high-water mark: ${memoryMb(pid, 'VmHWM').toFixed(0)} MB`);
 } finally {
   server.kill('SIGTERM');

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -14,7 +13,9 @@ import Fastify, {
 import type { Kysely } from 'kysely';
 import { ZodError } from 'zod';
 import { codeBudget, type CodeBudget } from './auth/codeBudget.ts';
+import { codeMailMaker } from './auth/codeMails.ts';
 import { passwordWork, type PasswordWork } from './auth/passwords.ts';
+import { maxPictureBytes } from './auth/profilePicture.ts';
 import { keepCatalogue } from './catalogue/kept.ts';
 import type { ServerConfig } from './config.ts';
 import { makePrivateFolder } from './db/dataFolder.ts';
@@ -22,6 +23,8 @@ import { openDatabase, type Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
 import { limitConnectionsPerClient, requestTimeouts } from './http/connectionLimits.ts';
 import { HttpError, describeZodError } from './http/errors.ts';
+import { varyByEncoding } from './http/cachingHeaders.ts';
+import { withMaskedUrls } from './http/maskedLog.ts';
 import { collectRoutes } from './http/openapi.ts';
 import { servePartnerConsole } from './http/partnerConsole.ts';
 import { precompressWebBuild } from './http/precompress.ts';
@@ -29,11 +32,15 @@ import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
+import { uploadBudget, type UploadBudget } from './limits/uploadBudget.ts';
+import { cancellationMails, type CancellationMails } from './bookings/cancellationMails.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { mailQueue, type MailQueue } from './mail/queue.ts';
+import { mailOutbox, type MailOutbox } from './mail/outbox.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
+import { pageHtml, readPage } from './pages/appPage.ts';
+import { restaurantIdOfPage, restaurantPreview } from './pages/restaurantPreview.ts';
 import { partnerRoutes } from './partners/index.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
@@ -49,8 +56,8 @@ declare module 'fastify' {
     db: Kysely<Database>;
     dbInfo: { dialect: Dialect; hasPostgis: boolean };
     config: ServerConfig;
-    /** Mails sent after the answer (`enqueue`), or at once (`send`). */
-    mailer: MailQueue;
+    /** Every mail goes through the outbox table, written with the change it tells of. */
+    mailer: MailOutbox;
     /** Push messages to the users' devices, where a push service is set up. */
     push: PushSender | undefined;
     /** Rate-limit counters: in the database when several processes may share it. */
@@ -58,9 +65,12 @@ declare module 'fastify' {
     passwords: PasswordWork;
     /** Decoding of uploaded pictures, shared fairly between clients. */
     pictures: FairGate;
+    /** Bytes of upload bodies received at once, shared fairly between clients. */
+    uploads: UploadBudget;
     signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
+    cancellationMails: CancellationMails;
   }
 }
 
@@ -70,15 +80,23 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Pauses before each new try of a failed mail (tests). */
   mailRetryDelaysMs?: number[];
+  /** How often the outbox looks for rows written elsewhere (tests). */
+  mailPollMs?: number;
   /** A push service for messages to the users' devices; without one, nothing is pushed. */
   push?: PushSender;
 }
 
-/** How long closing waits for the mail queue: a mail server that hangs must not hold it. */
+/**
+ * How long closing waits for mails being sent: a mail server that hangs must not hold it; the
+ * rows are taken over once their lease runs out.
+ */
 const mailDrainOnCloseMs = 15_000;
 
-/** Paths that never fall back to the web app's index page. */
-const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/'];
+/**
+ * Paths that never fall back to the web app's index page: the API and the server's files, and
+ * the build's own (a missing script must fail as one, not run the page).
+ */
+const apiPrefixes = ['/api/', '/uploads/', '/places/', '/dev/', '/map/', '/_expo/', '/assets/'];
 
 function failure(message: string) {
   return { success: false, message };
@@ -94,14 +112,21 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withMaskedUrls(options.logger ?? false),
     bodyLimit: 1024 * 1024,
     // Ready waits for the catalogue to be read into memory: seconds for a large one.
     pluginTimeout: 300_000,
-    trustProxy: false,
+    // Behind the configured proxies, request.ip is the right-most forwarded address that is not
+    // one of them; from anyone else forwarded headers are ignored.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     ...requestTimeouts(config.limits.requestMs),
   });
-  limitConnectionsPerClient(app.server, config.limits.connectionsPerClient);
+  const connections = limitConnectionsPerClient(
+    app.server,
+    config.limits.connectionsPerClient,
+    config.trustedProxies,
+  );
+  app.addHook('onRequest', connections.perForwardedClient);
   const database = await openDatabase(config, (error) =>
     app.log.error({ err: error }, 'an idle database connection was lost'),
   );
@@ -109,15 +134,22 @@ export async function buildApp(
   app.decorate('dbInfo', { dialect: database.dialect, hasPostgis: database.hasPostgis });
   app.decorate('config', config);
   app.decorate('catalogue', keepCatalogue(app));
-  const transport = options.mailer ?? createMailer(config, database.db);
-  const mailer = mailQueue(transport, app.log, { retryDelaysMs: options.mailRetryDelaysMs });
+  const transport = options.mailer ?? createMailer(config);
+  const mailer = mailOutbox(database.db, {
+    transport,
+    keepText: config.mailUrl === '',
+    leaseMs: config.mailLeaseMs,
+    retryDelaysMs: options.mailRetryDelaysMs,
+    pollMs: options.mailPollMs,
+    log: app.log,
+  });
+  mailer.setCodeMailMaker(codeMailMaker(config.tokenSecret, mailer));
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
-    const drained = await Promise.race([
-      mailer.idle().then(() => true),
-      sleep(mailDrainOnCloseMs, false, { ref: false }),
-    ]);
-    if (!drained) app.log.error('closing with mails still queued: they are not sent');
+    await app.cancellationMails.flush();
+    if (!(await mailer.stop(mailDrainOnCloseMs))) {
+      app.log.error('closing while mails are being sent: another server sends them later');
+    }
     await database.close();
   });
   app.decorate('push', options.push);
@@ -141,6 +173,10 @@ export async function buildApp(
     }),
   );
   app.decorate(
+    'uploads',
+    uploadBudget({ totalBytes: limits.uploadBytesInFlight, waitMs: limits.uploadWaitMs }),
+  );
+  app.decorate(
     'signInGuard',
     signInGuard(database.db, app.counters, {
       secret: config.tokenSecret,
@@ -150,6 +186,7 @@ export async function buildApp(
   );
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
+  app.decorate('cancellationMails', cancellationMails(app.tableRequests, database.db, mailer));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError)
@@ -163,13 +200,14 @@ export async function buildApp(
 
   await app.register(formbody);
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } });
+  await app.register(multipart, { limits: { fileSize: maxPictureBytes, files: 1, fields: 20 } });
   await app.register(cors, {
     origin: config.corsOrigins.length > 0 ? config.corsOrigins : false,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
   app.addHook('onRequest', securityHeaders(config.cspSources));
+  app.addHook('onSend', varyByEncoding);
 
   const routes = collectRoutes(app);
   await app.register(accountsRoutes);
@@ -181,7 +219,7 @@ export async function buildApp(
   await app.register(legalRoutes);
   await app.register(partnerRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
-  if (!config.production) await app.register(devOutboxRoutes);
+  if (config.devOutbox && !config.production) await app.register(devOutboxRoutes);
 
   makePrivateFolder(join(config.dataDir, 'uploads'));
   await app.register(fastifyStatic, {
@@ -198,6 +236,8 @@ export async function buildApp(
       root: config.webDir,
       prefix: '/',
       wildcard: false,
+      // The page is sent by the fallback below, with a shared restaurant's preview in it.
+      index: false,
       preCompressed: true,
       globIgnore: ['**/*.br', '**/*.gz', '**/*.tmp'],
     });
@@ -215,19 +255,29 @@ export async function buildApp(
       if (contentNamed && reply.statusCode === 200 && !page) {
         reply.header('cache-control', 'public, max-age=31536000, immutable');
       }
+      // The offline worker is checked for a new build at every visit.
+      if (path === '/sw.js') reply.header('cache-control', 'no-cache');
       done(null, payload);
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+  app.setNotFoundHandler(async (request, reply) => {
+    const [path, query = ''] = request.url.split(/\?(.*)/s);
     if (request.method === 'GET') {
       const consolePage = partnerConsolePage(path, reply);
       if (consolePage) return consolePage;
     }
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
-    if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', config.webDir);
+    if (hasWebBuild && isPage) {
+      const id = restaurantIdOfPage(path, query);
+      const preview = id ? await restaurantPreview(app.db, id, config.publicUrl) : undefined;
+      if (!preview) return reply.type('text/html').sendFile('index.html', config.webDir);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'public, max-age=0')
+        .send(pageHtml(await readPage(config.webDir), preview));
+    }
     const message =
       isPage && path === '/'
         ? `No web build in ${config.webDir}: run "npm run build:web -w app" first`

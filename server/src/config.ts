@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -47,8 +48,12 @@ export interface LimitSettings {
   connectionsPerClient: number;
   /** Time a whole request (headers and body) may take to arrive. */
   requestMs: number;
-  /** Openings and uses of the restaurants' answer links an hour from one client address. */
+  /** Openings and uses of answer links that this server did not sign, an hour from one client address. */
   bookingAnswerPagesPerHour: number;
+  /** Bytes of upload bodies the server receives at once, shared fairly between client addresses. */
+  uploadBytesInFlight: number;
+  /** How long an upload may wait for its share of those bytes before it is refused (503). */
+  uploadWaitMs: number;
 }
 
 export interface ServerConfig {
@@ -62,6 +67,12 @@ export interface ServerConfig {
   mailUrl: string;
   /** Sender of the mails the server sends over SMTP. */
   mailFrom: string;
+  /** How long a server holds a mail it is sending before another may take it over. */
+  mailLeaseMs: number;
+  /** Whether /dev/outbox shows the mails: outside production, without MAIL_URL, on loopback or asked for. */
+  devOutbox: boolean;
+  /** Addresses and CIDR ranges of reverse proxies whose X-Forwarded-For is believed. */
+  trustedProxies: string[];
   corsOrigins: string[];
   /** Origins the web build loads from or calls besides this server, for its CSP. */
   cspSources: string[];
@@ -162,7 +173,39 @@ function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
     connectionsPerClient: readCount(env, 'LIMIT_CONNECTIONS_PER_CLIENT', 100),
     requestMs: readSeconds(env, 'LIMIT_REQUEST_SECONDS', 60),
     bookingAnswerPagesPerHour: readCount(env, 'LIMIT_BOOKING_ANSWER_PAGES_PER_HOUR', 60),
+    uploadBytesInFlight: readCount(env, 'LIMIT_UPLOAD_BYTES_IN_FLIGHT', 64 * 1024 * 1024),
+    uploadWaitMs: 5_000,
   };
+}
+
+/** Whether the host name or address reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127\./.test(bare);
+}
+
+/** TRUSTED_PROXIES: addresses and CIDR ranges, IPv4 or IPv6, separated by commas. */
+function readTrustedProxies(text: string | undefined): string[] {
+  const entries = readList(text);
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const widest = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= widest);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(`TRUSTED_PROXIES must list addresses or CIDR ranges, got "${entry}"`);
+    }
+  }
+  return entries;
+}
+
+function readDevOutbox(env: NodeJS.ProcessEnv, host: string): boolean {
+  const given = env.DEV_OUTBOX ?? '';
+  if (!['', 'on', 'off'].includes(given)) {
+    throw new Error(`DEV_OUTBOX must be on or off, got "${given}"`);
+  }
+  if (env.NODE_ENV === 'production' || env.MAIL_URL) return false;
+  return given === 'on' || (given === '' && isLoopbackHost(host));
 }
 
 /** TOKEN_SECRET, else (outside production) a signing secret generated once into the data folder. */
@@ -189,9 +232,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'TOKEN_SECRET must be set in production, the same for every server of the deployment',
     );
   }
+  if (env.NODE_ENV === 'production' && !env.PUBLIC_URL) {
+    // The restaurants' Confirm and Decline links would name the address the server listens at.
+    throw new Error('PUBLIC_URL must be set in production: mails carry links to this server');
+  }
   const dataDir = resolve(env.FORKLY_DATA_DIR || join(serverRoot, 'data'));
+  const host = env.HOST || '127.0.0.1';
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port: readPort(env.PORT),
     databaseUrl: env.DATABASE_URL || '',
     dataDir,
@@ -199,6 +247,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     placesApiKey: env.PLACES_API_KEY || 'forkly-dev-places-key',
     mailUrl: env.MAIL_URL || '',
     mailFrom: env.MAIL_FROM || 'Forkly <no-reply@forkly.invalid>',
+    mailLeaseMs: readSeconds(env, 'MAIL_LEASE_SECONDS', 120),
+    devOutbox: readDevOutbox(env, host),
+    trustedProxies: readTrustedProxies(env.TRUSTED_PROXIES),
     corsOrigins: readList(env.CORS_ORIGINS),
     cspSources: readList(env.CSP_SOURCES),
     seedSize: readCount(env, 'SEED_SIZE', 300),

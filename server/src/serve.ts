@@ -1,6 +1,6 @@
 import { buildApp } from './app.ts';
 import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
-import type { ServerConfig } from './config.ts';
+import { isLoopbackHost, type ServerConfig } from './config.ts';
 import { seedOnStart } from './seed/startup.ts';
 import { startBanner } from './startBanner.ts';
 
@@ -10,7 +10,13 @@ export async function serve(config: ServerConfig): Promise<void> {
   const demo = await seedOnStart(app.db, config);
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
-  const banner = startBanner({ address: shown, demo, outbox: config.mailUrl === '' });
+  const banner = startBanner({
+    address: shown,
+    demo,
+    outbox: config.devOutbox,
+    reachable: !isLoopbackHost(config.host),
+    smtp: config.mailUrl !== '',
+  });
   for (const line of banner) console.log(line);
   // Walked in small pages after the server answers, so a large catalogue does not delay the
   // first answer; a catalogue with faults is still served.

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
@@ -349,5 +350,30 @@ describe('API reference', () => {
     };
     const form = reset.requestBody.content['application/x-www-form-urlencoded'];
     assert.ok(form.schema.required.includes('otp'), 'the reset carries its code');
+  });
+});
+
+describe('the request log', () => {
+  it('never holds the tokens, codes or passwords of a request address', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const logged = await startTestApp({}, { seed: false, logger: { level: 'info', stream } });
+    try {
+      await logged.app.inject({
+        method: 'GET',
+        url: '/bookings/answer?token=abc.confirm.123.secretsecretsecret.mac&lang=en',
+      });
+      await logged.app.inject({ method: 'GET', url: '/dev/outbox?email=a@b.example&otp=123456' });
+      const log = lines.join('\n');
+      assert.match(log, /\/bookings\/answer\?token=\*\*\*&lang=en/);
+      assert.doesNotMatch(log, /secretsecret|123456/);
+    } finally {
+      await logged.close();
+    }
   });
 });

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseBookingDate } from '../src/catalogue/bookingDate.ts';
@@ -222,23 +221,13 @@ describe('table requests', () => {
   });
 
   it('keeps no booking whose mail could not be sent, and says so', async () => {
-    // Codes still reach the outbox; only the table request fails to go out.
+    // Codes still go out; only the table request fails to.
     const failing = await startTestApp(
       {},
       {
         mailer: {
           async send(mail) {
             if (mail.subject.startsWith('Table request')) throw new Error('mail server down');
-            await failing.app.db
-              .insertInto('mail_outbox')
-              .values({
-                id: `${new Date().toISOString()}-${randomUUID()}`,
-                to_address: mail.to,
-                subject: mail.subject,
-                text: mail.text,
-                created_at: new Date().toISOString(),
-              })
-              .execute();
           },
         },
       },
@@ -254,6 +243,12 @@ describe('table requests', () => {
       assert.equal(response.statusCode, 503);
       assert.equal((response.json() as { success: boolean }).success, false);
       assert.deepEqual(await failing.app.db.selectFrom('bookings').select('id').execute(), []);
+      const left = await failing.app.db
+        .selectFrom('mail_outbox')
+        .select('id')
+        .where('subject', 'like', 'Table request%')
+        .execute();
+      assert.deepEqual(left, [], 'nor a mail that would tell of it later');
     } finally {
       await failing.close();
     }

@@ -23,7 +23,9 @@ describe('the data folder', () => {
       const uploads = join(dataDir, 'uploads');
       assert.equal(modeOf(dataDir), 0o700);
       assert.equal(modeOf(uploads), 0o700);
-      const files = readdirSync(dataDir).filter((name) => name !== 'uploads');
+      assert.equal(modeOf(join(dataDir, 'incoming')), 0o700);
+      const folders = ['uploads', 'incoming'];
+      const files = readdirSync(dataDir).filter((name) => !folders.includes(name));
       if (onSqlite) {
         for (const name of ['forkly.db', 'forkly.db-wal', 'forkly.db-shm']) {
           assert.ok(files.includes(name), name);
@@ -42,7 +44,7 @@ describe('the data folder', () => {
     }
   });
 
-  test('a production server without a mail server or a token secret refuses to start', () => {
+  test('a production server without a mail server, a token secret or its address refuses to start', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'forkly-production-'));
     try {
       const env = {
@@ -50,10 +52,12 @@ describe('the data folder', () => {
         FORKLY_DATA_DIR: dataDir,
         MAIL_URL: 'smtp://127.0.0.1:2525',
         TOKEN_SECRET: 'shared by every server',
+        PUBLIC_URL: 'https://forkly.example',
       };
       const cases: Array<[string, NodeJS.ProcessEnv, RegExp]> = [
         ['no mail server', { ...env, MAIL_URL: '' }, /MAIL_URL must be set in production/],
         ['no token secret', { ...env, TOKEN_SECRET: '' }, /TOKEN_SECRET must be set in production/],
+        ['no public address', { ...env, PUBLIC_URL: '' }, /PUBLIC_URL must be set in production/],
       ];
       for (const [label, given, message] of cases) {
         assert.throws(() => loadConfig(given), message, label);

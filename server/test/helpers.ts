@@ -42,6 +42,8 @@ export const generousLimits: LimitSettings = {
   connectionsPerClient: 1000,
   requestMs: 60_000,
   bookingAnswerPagesPerHour: 100_000,
+  uploadBytesInFlight: 64 * 1024 * 1024,
+  uploadWaitMs: 5_000,
 };
 
 /** A fresh database of its own: a new PostgreSQL database when TEST_DATABASE_URL is set. */

@@ -317,6 +317,8 @@ describe('failed sign-ins per account', () => {
     const email = freshEmail();
     const pushToken = 'owner-phone-push-token';
     await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const otp = await latestCode(testApp.app, email);
+    await postFrom(testApp.app, '127.0.0.1', 'verifyotp', { email, otp, location: 'register' });
     const first = await postFrom(testApp.app, '127.0.0.1', 'login', {
       email,
       password,
@@ -347,6 +349,104 @@ describe('failed sign-ins per account', () => {
       answer = await signIn({ password });
     }
     assert.equal(answer.statusCode, 200);
+  });
+});
+
+describe('known devices', () => {
+  const limits = {
+    ...generousLimits,
+    failedSignInsPerAccount: 5,
+    failedSignInFirstRestMs: 60_000,
+    failedSignInLongestRestMs: 60_000,
+  };
+  let testApp: TestApp;
+  before(async () => {
+    testApp = await startTestApp({ limits }, { seed: false });
+  });
+  after(() => testApp.close());
+
+  const signIn = (email: string, cookie = '', pass = password) =>
+    testApp.app.inject({
+      method: 'POST',
+      url: auth('login'),
+      remoteAddress: '192.0.2.88',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(cookie ? { cookie } : {}),
+      },
+      payload: new URLSearchParams({ email, password: pass }).toString(),
+    });
+  const cookieOf = (answer: { headers: Record<string, unknown> }) =>
+    String(answer.headers['set-cookie']).split(';')[0];
+
+  async function verifiedAccount(email = freshEmail()) {
+    await postFrom(testApp.app, '127.0.0.1', 'register', signUpFields(email));
+    const unverified = await signIn(email);
+    assert.equal(unverified.statusCode, 200);
+    assert.equal(
+      unverified.headers['set-cookie'],
+      undefined,
+      'no cookie before the mailbox is proved',
+    );
+    const otp = await latestCode(testApp.app, email);
+    await postFrom(testApp.app, '127.0.0.1', 'verifyotp', { email, otp, location: 'register' });
+    return email;
+  }
+
+  /** Puts the account to rest with wrong passwords from strangers. */
+  async function rest(email: string) {
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        postFrom(testApp.app, `10.9.0.${i + 1}`, 'login', { email, password: 'Wrong#123' }),
+      ),
+    );
+    assert.equal((await signIn(email)).statusCode, 429, 'an unknown device waits');
+  }
+
+  test('only the ten devices that signed in last count', async () => {
+    const email = await verifiedAccount();
+    const oldest = cookieOf(await signIn(email));
+    const latest = [];
+    for (let i = 0; i < 10; i++) latest.push(cookieOf(await signIn(email)));
+    await rest(email);
+    assert.equal((await signIn(email, oldest)).statusCode, 429);
+    assert.equal((await signIn(email, latest[0])).statusCode, 200);
+  });
+
+  test('a password change, and deleting and registering the address again, end the cookies', async () => {
+    const email = await verifiedAccount();
+    const first = await signIn(email);
+    const cookie = cookieOf(first);
+    const { token } = (first.json() as { data: { token: string } }).data;
+    const changed = await testApp.app.inject({
+      method: 'POST',
+      url: auth('change-password'),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: `Bearer ${token}`,
+      },
+      payload: new URLSearchParams({
+        current_password: password,
+        new_password: 'Newer#456',
+      }).toString(),
+    });
+    assert.equal(changed.statusCode, 200, changed.body);
+    await rest(email);
+    assert.equal((await signIn(email, cookie, 'Newer#456')).statusCode, 429);
+
+    const other = await verifiedAccount();
+    const kept = await signIn(other);
+    const deleted = await testApp.app.inject({
+      method: 'POST',
+      url: auth('deleteUser'),
+      headers: {
+        authorization: `Bearer ${(kept.json() as { data: { token: string } }).data.token}`,
+      },
+    });
+    assert.equal(deleted.statusCode, 200, deleted.body);
+    await verifiedAccount(other);
+    await rest(other);
+    assert.equal((await signIn(other, cookieOf(kept))).statusCode, 429);
   });
 });
 

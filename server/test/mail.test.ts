@@ -1,44 +1,25 @@
 import assert from 'node:assert/strict';
-import { createServer, type AddressInfo, type Server } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { createMailer, type Mail } from '../src/mail/mailer.ts';
+import { Writable } from 'node:stream';
+import { createMailer, type Mail, type Mailer } from '../src/mail/mailer.ts';
 import { mailSafe } from '../src/mail/mailText.ts';
-import { mailQueue } from '../src/mail/queue.ts';
+import { mailOutbox } from '../src/mail/outbox.ts';
 import { getJson, postForm, startTestApp, type TestApp } from './helpers.ts';
+import { startSmtpSink } from './smtpSink.ts';
 
-/** Just enough of an SMTP server to take mails and keep their raw text. */
-async function startSmtpServer(): Promise<{ server: Server; port: number; received: string[] }> {
-  const received: string[] = [];
-  const server = createServer((socket) => {
-    let pending = '';
-    let message: string[] | undefined;
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      pending += chunk.toString();
-      let end: number;
-      while ((end = pending.indexOf('\r\n')) >= 0) {
-        const line = pending.slice(0, end);
-        pending = pending.slice(end + 2);
-        if (message) {
-          if (line === '.') {
-            received.push(message.join('\n'));
-            message = undefined;
-            socket.write('250 queued\r\n');
-          } else message.push(line);
-          continue;
-        }
-        const command = line.slice(0, 4).toUpperCase();
-        if (command === 'DATA') {
-          message = [];
-          socket.write('354 go on\r\n');
-        } else if (command === 'QUIT') socket.end('221 bye\r\n');
-        else socket.write('250 ok\r\n');
-      }
-    });
+/** A logger at info level whose lines are kept. */
+function keptLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: (server.address() as AddressInfo).port, received };
+  return { lines, logger: { level: 'info', stream } };
 }
+
+const codeIn = (mail: Mail | undefined) => /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1] ?? '';
 
 let testApp: TestApp;
 before(async () => {
@@ -93,18 +74,22 @@ describe('dev outbox', () => {
 
 describe('mail transports', () => {
   test('the log line names recipient and subject, never the text', async () => {
-    const lines: string[] = [];
-    const mailer = createMailer(testApp.config, testApp.app.db, {
-      info: (fields, message) => lines.push(`${message} ${JSON.stringify(fields)}`),
-    });
-    await mailer.send({ to: 'ann@example.com', subject: 'Code', text: 'Your code is 482913.' });
-    assert.equal(lines.length, 1);
-    assert.match(lines[0], /ann@example\.com/);
-    assert.doesNotMatch(lines[0], /482913/);
+    const { lines, logger } = keptLog();
+    const logged = await startTestApp({}, { seed: false, logger });
+    try {
+      await register(logged.app, 'ann@example.com');
+      await logged.app.mailer.idle();
+      const mailLines = lines.filter((line) => line.includes('mail written to the outbox'));
+      assert.equal(mailLines.length, 1);
+      assert.match(mailLines[0], /ann@example\.com/);
+      assert.doesNotMatch(lines.join('\n'), /code is \d{6}/);
+    } finally {
+      await logged.close();
+    }
   });
 
   test('an smtp:// MAIL_URL sends codes over SMTP instead of the outbox', async () => {
-    const smtp = await startSmtpServer();
+    const smtp = await startSmtpSink();
     const viaSmtp = await startTestApp(
       { mailUrl: `smtp://127.0.0.1:${smtp.port}`, mailFrom: 'Forkly <no-reply@example.com>' },
       { seed: false },
@@ -114,19 +99,24 @@ describe('mail transports', () => {
       assert.equal(answer.statusCode, 200, answer.body);
       await viaSmtp.app.mailer.idle();
       assert.equal(smtp.received.length, 1);
-      assert.match(smtp.received[0], /^To: jo@example\.com$/m);
-      assert.match(smtp.received[0], /verification code is \d{6}/);
-      const outbox = await viaSmtp.app.db.selectFrom('mail_outbox').select('id').execute();
-      assert.deepEqual(outbox, []);
+      assert.equal(smtp.received[0].to, 'jo@example.com');
+      assert.match(smtp.received[0].text, /verification code is \d{6}/);
+      // The row stays as a record of the delivery, without the code.
+      const outbox = await viaSmtp.app.db
+        .selectFrom('mail_outbox')
+        .select(['to_address', 'text'])
+        .where('sent_at', 'is not', null)
+        .execute();
+      assert.deepEqual(outbox, [{ to_address: 'jo@example.com', text: '' }]);
     } finally {
       await viaSmtp.close();
-      smtp.server.close();
+      smtp.close();
     }
   });
 
   test('a MAIL_URL of another kind is refused at start', () => {
     assert.throws(
-      () => createMailer({ ...testApp.config, mailUrl: 'http://mail.example' }, testApp.app.db),
+      () => createMailer({ ...testApp.config, mailUrl: 'http://mail.example' }),
       /smtp/,
     );
   });
@@ -168,40 +158,118 @@ describe('mail queue', () => {
     }
   });
 
-  test('a failed mail is tried again, then logged without its text', async () => {
-    const errors: string[] = [];
-    const log = {
-      error: (fields: object, message: string) =>
-        errors.push(`${message} ${JSON.stringify(fields)}`),
-    };
+  test('a failed mail is tried again, then given up and logged without its text', async () => {
+    const { lines, logger } = keptLog();
     let tries = 0;
-    const flaky = mailQueue(
+    const flaky = await startTestApp(
+      {},
       {
-        async send(mail) {
-          tries += 1;
-          if (tries === 1 || mail.to === 'down@example.com') throw new Error('connection refused');
+        seed: false,
+        logger,
+        mailRetryDelaysMs: [0, 0],
+        mailer: {
+          async send(mail) {
+            tries += 1;
+            if (tries === 1 || mail.to === 'down@example.com')
+              throw new Error('connection refused');
+          },
         },
       },
-      log,
-      { retryDelaysMs: [1, 1] },
     );
-    flaky.enqueue(async () => ({
-      to: 'ok@example.com',
-      subject: 'Code',
-      text: 'Your code is 482913.',
-    }));
-    flaky.enqueue(async () => ({
-      to: 'down@example.com',
-      subject: 'Code',
-      text: 'Your code is 482913.',
-    }));
-    flaky.enqueue(async () => undefined);
-    await flaky.idle();
-    assert.equal(tries, 5, 'one retry for the first mail, three tries for the second');
-    assert.equal(errors.length, 1);
-    assert.match(errors[0], /mail not sent/);
-    assert.match(errors[0], /down@example\.com/);
-    assert.doesNotMatch(errors[0], /482913/);
+    try {
+      const { db } = flaky.app;
+      await flaky.app.mailer.add(db, { to: 'ok@example.com', subject: 'A', text: 'code 482913' });
+      await flaky.app.mailer.idle();
+      await flaky.app.mailer.add(db, { to: 'down@example.com', subject: 'B', text: 'code 482913' });
+      await flaky.app.mailer.idle();
+      assert.equal(tries, 5, 'one retry for the first mail, three tries for the second');
+      const rows = await db
+        .selectFrom('mail_outbox')
+        .select(['to_address', 'sent_at', 'failed_at'])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        rows.map((row) => [row.to_address, row.sent_at !== null, row.failed_at !== null]),
+        [
+          ['ok@example.com', true, false],
+          ['down@example.com', false, true],
+        ],
+      );
+      const givenUp = lines.filter((line) => line.includes('given up'));
+      assert.equal(givenUp.length, 1);
+      assert.match(givenUp[0], /down@example\.com/);
+      assert.doesNotMatch(lines.join('\n'), /482913/);
+    } finally {
+      await flaky.close();
+    }
+  });
+
+  test(
+    'a resend within the minute sends at once when the first mail never went out',
+    { timeout: 30_000 },
+    async () => {
+      const sent: Mail[] = [];
+      let down = true;
+      const app = await startTestApp(
+        {},
+        {
+          seed: false,
+          // The next try is an hour away: only the resend can bring the mail sooner.
+          mailRetryDelaysMs: [3_600_000],
+          mailer: {
+            async send(mail) {
+              if (down) throw new Error('connection refused');
+              sent.push(mail);
+            },
+          },
+        },
+      );
+      try {
+        const email = 'late@example.com';
+        await register(app.app, email);
+        await app.app.mailer.idle();
+        assert.equal(sent.length, 0, 'the first try failed');
+        down = false;
+        await postForm(app.app, '/api/user/auth/resendotp', { email });
+        await app.app.mailer.idle();
+        assert.deepEqual(
+          sent.map((mail) => mail.subject),
+          ['Your Forkly verification code'],
+        );
+        const verified = await postForm(app.app, '/api/user/auth/verifyotp', {
+          email,
+          otp: codeIn(sent[0]),
+          location: 'register',
+        });
+        assert.equal(verified.statusCode, 200, verified.body);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  test('two senders on one database deliver each mail once', async () => {
+    const delivered: string[] = [];
+    const transport: Mailer = {
+      async send(mail) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        delivered.push(mail.subject);
+      },
+    };
+    const shared = await startTestApp({}, { seed: false, mailer: transport });
+    const log = { info: () => {}, error: () => {} };
+    const other = mailOutbox(shared.app.db, { transport, keepText: true, leaseMs: 60_000, log });
+    try {
+      const subjects = Array.from({ length: 30 }, (_, i) => `mail ${i}`);
+      for (const subject of subjects) {
+        await shared.app.mailer.add(shared.app.db, { to: 'x@example.com', subject, text: '' });
+      }
+      await Promise.all([shared.app.mailer.idle(), other.idle()]);
+      assert.deepEqual([...delivered].sort(), [...subjects].sort());
+    } finally {
+      await other.stop(1000);
+      await shared.close();
+    }
   });
 
   test('user texts in a mail stay on one line', () => {

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { once } from 'node:events';
 import { crc32, createDeflate } from 'node:zlib';
 import sharp from 'sharp';
+import { uploadBudget } from '../src/limits/uploadBudget.ts';
 import {
   bearer,
   postForm,
@@ -288,6 +289,61 @@ describe('uploaded pictures', () => {
       assert.equal(answer.json().success, false, label);
       assert.match(answer.json().message, /form could not be read/, label);
     }
+  });
+});
+
+describe('uploads in flight', () => {
+  test('an upload past the bytes in flight waits, then is refused with 503 and a time to retry', async () => {
+    const small = await startTestApp(
+      { limits: { ...testApp.config.limits, uploadBytesInFlight: 100_000, uploadWaitMs: 100 } },
+      { seed: false },
+    );
+    try {
+      const user = await signUpAndSignIn(small.app);
+      const body = multipart(
+        { name: 'Sam', phone_number: '0400' },
+        { name: 'p.png', type: 'image/png', bytes: png },
+      );
+      const put = () =>
+        small.app.inject({
+          method: 'PUT',
+          url: `/api/user/userProfile/editDetails/${user.id}`,
+          headers: { ...body.headers, ...bearer(user.token) },
+          payload: body.payload,
+        });
+      const release = await small.app.uploads.reserve('203.0.113.9', 100_000);
+      const refused = await put();
+      assert.equal(refused.statusCode, 503);
+      assert.equal(refused.headers['retry-after'], '5');
+      assert.equal(refused.json().success, false);
+      release();
+      assert.equal((await put()).statusCode, 200);
+      assert.deepEqual(
+        readdirSync(join(small.config.dataDir, 'incoming')),
+        [],
+        'nothing left behind',
+      );
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('the bytes are shared client by client', async () => {
+    const budget = uploadBudget({ totalBytes: 12, waitMs: 50 });
+    const admitted: string[] = [];
+    const take = (client: string, bytes: number) =>
+      budget.reserve(client, bytes).then(
+        (release) => (admitted.push(client), release),
+        () => (admitted.push(`${client} refused`), () => {}),
+      );
+    const first = await take('a', 3);
+    // A client holding its share (a quarter here) waits while another comes in at once.
+    const [second, other] = await Promise.all([take('a', 3), take('b', 3)]);
+    assert.deepEqual(admitted, ['a', 'b', 'a refused']);
+    for (const release of [first, second, other]) release();
+    // One upload larger than the whole budget still goes through when nothing else is in flight.
+    (await take('c', 20))();
+    assert.equal(admitted.at(-1), 'c');
   });
 });
 

@@ -195,6 +195,28 @@ describe('the diner’s bookings', () => {
     assert.equal(response.statusCode, 400);
     assert.match((response.json() as { message: string }).message, /already started/);
     assert.equal(await statusOf(booking.id), 'requested');
+    // Never answered, it reads as expired; a confirmed one stays confirmed after its time.
+    const shown = (await listOf(diner)).find((item) => item._id === booking.id);
+    assert.equal(shown?.status, 'expired');
+  });
+
+  it('are cancelled, and their restaurants told, when the account is deleted', async () => {
+    const leaving = await signUpAndSignIn(test.app, { name: 'Lee Leaving' });
+    const upcoming = await requestTable(leaving, 6);
+    const past = await requestTable(leaving, 8);
+    await test.app.db
+      .updateTable('bookings')
+      .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
+      .where('id', '=', past.id)
+      .execute();
+    const deleted = await postForm(test.app, '/api/user/auth/deleteUser', {}, leaving.token);
+    assert.equal(deleted.statusCode, 200, deleted.body);
+    const told = (await mailsTo(restaurant.booking_email)).filter((mail) =>
+      mail.subject.startsWith('Table request cancelled'),
+    );
+    const references = told.map((mail) => /Reference: (\S+)/.exec(mail.text)?.[1]);
+    assert.ok(references.includes(upcoming.id), 'the upcoming request is called off');
+    assert.ok(!references.includes(past.id), 'a past one is not');
   });
 });
 
@@ -246,6 +268,19 @@ describe('the restaurant’s answer links', () => {
     assert.equal((await cancel(booking.id, diner)).statusCode, 400);
   });
 
+  it('show the guest’s text on one line, without marks that reorder it', async () => {
+    const booking = await requestTable(diner, 9);
+    await test.app.db
+      .updateTable('bookings')
+      .set({ guest_name: 'Sam\u202e\r\nForged <b>' })
+      .where('id', '=', booking.id)
+      .execute();
+    const page = await openLink(booking.confirm);
+    assert.equal(page.statusCode, 200);
+    assert.ok(page.body.includes('<dd>Sam Forged &#60;b&#62;</dd>'), page.body);
+    assert.doesNotMatch(page.body, /[\u202e\r]/);
+  });
+
   it('refuse forged, altered and expired links', async () => {
     const booking = await requestTable(diner, 10);
     const token = booking.confirm.searchParams.get('token')!;
@@ -284,36 +319,96 @@ describe('the restaurant’s answer links', () => {
   });
 });
 
-it('counts a cancellation as a table request, and limits answer pages per client address', async () => {
+it('limits answer pages per link and per restaurant, and guesses per client address', async () => {
   const limited = await startTestApp({
-    limits: { ...generousLimits, tableRequestsPerHour: 2, bookingAnswerPagesPerHour: 2 },
+    limits: {
+      ...generousLimits,
+      bookingAnswerPagesPerHour: 2,
+      tableRequestsPerRestaurantPerHour: 5,
+    },
+  });
+  try {
+    // One office opens and answers every request the restaurant may receive in an hour.
+    const bookings = [];
+    for (let i = 0; i < 3; i++) {
+      bookings.push(await requestTable(await signUpAndSignIn(limited.app), 3 + i, limited.app));
+    }
+    const answered = [];
+    for (const booking of bookings) {
+      const opened = await limited.app.inject({
+        method: 'GET',
+        url: booking.confirm.pathname + booking.confirm.search,
+      });
+      answered.push(opened.statusCode, (await pressLink(booking.confirm, limited.app)).statusCode);
+    }
+    assert.deepEqual(answered, [200, 200, 200, 200, 200, 200]);
+
+    // A link pressed again and again is stopped on its own (10 an hour), the restaurant's links
+    // together after four for each request it may receive.
+    const presses = async (url: URL, count: number) => {
+      const statuses = [];
+      for (let i = 0; i < count; i++) statuses.push((await pressLink(url, limited.app)).statusCode);
+      return statuses;
+    };
+    assert.deepEqual(await presses(bookings[0].confirm, 9), [...Array(8).fill(409), 429]);
+    assert.deepEqual(await presses(bookings[1].decline, 7), [...Array(6).fill(409), 429]);
+    const refused = await pressLink(bookings[2].decline, limited.app);
+    assert.equal(refused.statusCode, 429);
+    assert.match(String(refused.headers['content-type']), /^text\/html/);
+    assert.match(refused.body, /<h1>Please wait a moment<\/h1>/);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+
+    const forged = new URL(bookings[2].confirm);
+    forged.searchParams.set('token', `${forged.searchParams.get('token')}x`);
+    const guesses = [];
+    for (let i = 0; i < 3; i++) guesses.push((await pressLink(forged, limited.app)).statusCode);
+    assert.deepEqual(guesses, [400, 400, 429]);
+  } finally {
+    await limited.close();
+  }
+});
+
+it('takes cancellations past every table-request limit, folding their mail to a flooded restaurant', async () => {
+  const limited = await startTestApp({
+    limits: {
+      ...generousLimits,
+      tableRequestsPerHour: 2,
+      tableRequestsPerRestaurantPerHour: 2,
+      bookingAnswerPagesPerHour: 2,
+    },
   });
   try {
     const guest = await signUpAndSignIn(limited.app);
-    const booking = await requestTable(guest, 3, limited.app);
-    const cancelled = await postForm(
-      limited.app,
-      `/api/user/bookings/${booking.id}/cancel`,
-      {},
-      guest.token,
-    );
-    assert.equal(cancelled.statusCode, 200);
-    const another = await postForm(
-      limited.app,
-      '/api/user/restaurants/bookingTable',
-      {
-        restaurant_id: restaurant.id,
-        number_of_people: '2',
-        booking_date: bookableDateAhead(restaurant.booking_hours, 4),
-      },
-      guest.token,
-    );
-    assert.equal(another.statusCode, 429);
-
-    const statuses = [];
-    for (let i = 0; i < 3; i++)
-      statuses.push((await pressLink(booking.confirm, limited.app)).statusCode);
-    assert.deepEqual(statuses, [409, 409, 429]);
+    // Two requests spend the diner's hour and the restaurant's.
+    const bookings = [
+      await requestTable(guest, 3, limited.app),
+      await requestTable(guest, 4, limited.app),
+    ];
+    for (const booking of bookings) {
+      const cancelled = await postForm(
+        limited.app,
+        `/api/user/bookings/${booking.id}/cancel`,
+        {},
+        guest.token,
+      );
+      assert.equal(cancelled.statusCode, 200, cancelled.body);
+    }
+    const cancellationMails = () =>
+      limited.app.db
+        .selectFrom('mail_outbox')
+        .select(['subject', 'text'])
+        .where('to_address', '=', restaurant.booking_email.toLowerCase())
+        .where('subject', 'like', '%cancelled%')
+        .execute();
+    await limited.app.mailer.idle();
+    assert.deepEqual(await cancellationMails(), [], 'folded while the restaurant is flooded');
+    await limited.app.cancellationMails.flush();
+    await limited.app.mailer.idle();
+    const [folded, ...more] = await cancellationMails();
+    assert.equal(more.length, 0);
+    assert.equal(folded.subject, '2 table requests cancelled');
+    for (const booking of bookings)
+      assert.match(folded.text, new RegExp(`Reference: ${booking.id}`));
   } finally {
     await limited.close();
   }

@@ -3,6 +3,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { withUpgradePrompt } from '../shell/UpgradeAlert';
 import { lazyScreen } from './lazyScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,7 +65,11 @@ const BookingDetailScreen = lazyScreen(() =>
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Dashboard" component={WrappedDashboard} />
       <Stack.Screen

@@ -34,17 +34,22 @@ export function findCode(
 export type IssueResult = { code: string } | { recent: OtpCodeRow };
 
 /**
- * A fresh six-digit code replacing any earlier one of the same purpose, unless one was sent less
- * than a minute ago: then nothing is issued and the recent row is handed back.
+ * A fresh six-digit code replacing any earlier one of the same purpose, carried by the outbox row
+ * `mailId`, unless one was issued less than a minute ago and `replaceRecent` is not set: then
+ * nothing is issued and the recent row is handed back.
  */
 export async function issueCode(
   db: Kysely<Database>,
   secret: string,
   userId: string,
   purpose: CodePurpose,
+  mailId: string,
+  replaceRecent = false,
 ): Promise<IssueResult> {
   const existing = await findCode(db, userId, purpose);
-  if (existing && existing.sent_at > ago(resendIntervalMs)) return { recent: existing };
+  if (existing && !replaceRecent && existing.sent_at > ago(resendIntervalMs)) {
+    return { recent: existing };
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = new Date();
   const fields = {
@@ -53,6 +58,7 @@ export async function issueCode(
     expires_at: new Date(now.getTime() + codeLifetimeMs).toISOString(),
     attempts: 0,
     verified_at: null,
+    mail_id: mailId,
   };
   await db
     .insertInto('otp_codes')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
+import { open, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export type ImageKind = 'png' | 'jpg' | 'webp';
@@ -14,6 +14,21 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
   const webp = bytes.subarray(8, 12).toString('latin1');
   if (bytes.length > 12 && riff === 'RIFF' && webp === 'WEBP') return 'webp';
   return undefined;
+}
+
+/** The largest picture file taken. */
+export const maxPictureBytes = 5 * 1024 * 1024;
+
+/** The first bytes of a file, enough to tell its kind. */
+async function headOf(path: string): Promise<Buffer> {
+  const file = await open(path);
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await file.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
 }
 
 /** Pictures larger than this are refused before they are decoded: a phone camera's 24 fit. */
@@ -43,18 +58,18 @@ function loadImageLibrary(): Promise<typeof import('sharp').default> {
 export const maxStoredSide = 1024;
 
 /**
- * The picture decoded and encoded again in its own format: at most 1,024 px on its longest side,
- * turned upright, without metadata or anything else the file carried. Undefined for what is not a
- * PNG, JPEG or WebP picture that decodes.
+ * The picture (its bytes, or the file holding them) decoded and encoded again in its own format:
+ * at most 1,024 px on its longest side, turned upright, without metadata or anything else the
+ * file carried. Undefined for what is not a PNG, JPEG or WebP picture that decodes.
  */
 export async function reencodePicture(
-  bytes: Buffer,
+  input: Buffer | string,
 ): Promise<{ bytes: Buffer; kind: ImageKind } | undefined> {
-  const kind = imageKind(bytes);
+  const kind = imageKind(typeof input === 'string' ? await headOf(input) : input);
   if (!kind) return undefined;
   try {
     const sharp = await loadImageLibrary();
-    const picture = sharp(bytes, { limitInputPixels: maxInputPixels, failOn: 'error' });
+    const picture = sharp(input, { limitInputPixels: maxInputPixels, failOn: 'error' });
     const { width = 0, height = 0, channels = 4, depth = '' } = await picture.metadata();
     const decodedBytes = width * height * channels * (bytesPerSample[depth] ?? 8);
     if (decodedBytes > maxDecodedBytes) return undefined;

@@ -2,7 +2,11 @@ import { bookingDateText } from '../catalogue/bookingDate.ts';
 import type { AnswerAction, LinkRefusal } from './links.ts';
 import type { BookingFacts } from './mails.ts';
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { mailSafe } from '../mail/mailText.ts';
+
+/** A user's text on the page: on one line, without reordering marks, escaped. */
+const escapeHtml = (text: string) =>
+  mailSafe(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -62,4 +66,8 @@ const refusals: Record<LinkRefusal, string> = {
 
 export function refusedPage(reason: LinkRefusal): string {
   return page('Link not valid', `<h1>This link no longer works</h1><p>${refusals[reason]}</p>`);
+}
+
+export function tooManyAnswersPage(reason: string): string {
+  return page('Too many answers', `<h1>Please wait a moment</h1><p>${escapeHtml(reason)}.</p>`);
 }

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { ServerConfig } from '../config.ts';
 import type { BookingLinkTable, Database } from '../db/schema.ts';
 import { changeStatus } from './status.ts';
@@ -24,7 +24,7 @@ function signature(secret: string, body: string): string {
   return createHmac('sha256', linkKey(secret)).update(body).digest('base64url');
 }
 
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
 interface TokenClaims {
   bookingId: string;
@@ -33,7 +33,7 @@ interface TokenClaims {
 }
 
 /** The claims of a token whose signature holds; undefined for anything else. */
-function readAnswerToken(secret: string, token: string): TokenClaims | undefined {
+export function readAnswerToken(secret: string, token: string): TokenClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 5) return undefined;
   const [bookingId, action, expires, nonce, given] = parts;
@@ -107,13 +107,15 @@ export async function checkAnswerLink(
 }
 
 /**
- * Uses the token: marks every answer link of the booking used and sets the answer's status, in
- * one transaction; a second use, or a race with a cancellation, is refused as used.
+ * Uses the token: marks every answer link of the booking used, sets the answer's status and runs
+ * `also` (which tells the diner), in one transaction; a second use, or a race with a
+ * cancellation, is refused as used.
  */
 export async function useAnswerLink(
   db: Kysely<Database>,
   secret: string,
   token: string,
+  also: (trx: Transaction<Database>, bookingId: string) => Promise<void>,
   now = new Date(),
 ): Promise<LinkCheck> {
   const check = await checkAnswerLink(db, secret, token, now);
@@ -132,7 +134,7 @@ export async function useAnswerLink(
       .where('booking_id', '=', check.bookingId)
       .where('used_at', 'is', null)
       .execute();
-    return changeStatus(
+    const changed = await changeStatus(
       trx,
       check.bookingId,
       ['requested'],
@@ -140,6 +142,8 @@ export async function useAnswerLink(
       'restaurant',
       now,
     );
+    if (changed) await also(trx, check.bookingId);
+    return changed;
   });
   return answered ? check : { ok: false, reason: 'used' };
 }

@@ -30,6 +30,15 @@ export function answerLinkLines(links: Record<AnswerAction, string>): string[] {
   ];
 }
 
+/** What a cancellation mail says of one booking. */
+const cancelledBookingLines = (booking: BookingFacts) => [
+  `Guest: ${mailSafe(booking.guest_name) || mailSafe(booking.guest_email)}`,
+  `Party size: ${booking.party_size}`,
+  `When: ${when(booking)}`,
+  '',
+  `Reference: ${booking.id}`,
+];
+
 export function restaurantCancellationMail(to: string, booking: BookingFacts): Mail {
   return {
     to,
@@ -37,11 +46,20 @@ export function restaurantCancellationMail(to: string, booking: BookingFacts): M
     text: [
       `The guest has cancelled a table request made through Forkly for ${mailSafe(booking.restaurant_name)}.`,
       '',
-      `Guest: ${mailSafe(booking.guest_name) || mailSafe(booking.guest_email)}`,
-      `Party size: ${booking.party_size}`,
-      `When: ${when(booking)}`,
-      '',
-      `Reference: ${booking.id}`,
+      ...cancelledBookingLines(booking),
+    ].join('\n'),
+  };
+}
+
+/** Several cancellations to one restaurant in one mail, oldest first. */
+export function foldedCancellationMail(to: string, bookings: BookingFacts[]): Mail {
+  if (bookings.length === 1) return restaurantCancellationMail(to, bookings[0]);
+  return {
+    to,
+    subject: `${bookings.length} table requests cancelled`,
+    text: [
+      `Guests have cancelled ${bookings.length} table requests made through Forkly for ${mailSafe(bookings[0].restaurant_name)}.`,
+      ...bookings.flatMap((booking) => ['', ...cancelledBookingLines(booking)]),
     ].join('\n'),
   };
 }

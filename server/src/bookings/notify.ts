@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { dinerAnswerMail, dinerAnswerNews, type BookingFacts } from './mails.ts';
+import { dinerAnswerNews, type BookingFacts } from './mails.ts';
 
 /** A push-messaging service that delivers to device tokens; none unless one is configured. */
 export interface PushSender {
@@ -10,16 +10,14 @@ export interface PushSender {
 }
 
 /**
- * Tells the diner of the restaurant's answer: always by mail (sent after the answer, retried), and
- * by push to their devices where push is set up. The answer stands either way; a failed push is
- * logged.
+ * Tells the diner's devices of the restaurant's answer by push, where push is set up; the mail
+ * is written with the answer. The answer stands either way; a failed push is logged.
  */
-export async function tellDinerOfAnswer(
+export async function pushAnswerToDiner(
   app: FastifyInstance,
   booking: BookingFacts & { user_id: string },
   status: 'confirmed' | 'declined',
 ): Promise<void> {
-  app.mailer.enqueue(async () => dinerAnswerMail(status, booking));
   if (!app.push) return;
   try {
     const devices = await app.db

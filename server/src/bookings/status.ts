@@ -50,3 +50,12 @@ export async function changeStatus(
   await recordStatus(db, bookingId, to, changedBy, at, memberName);
   return true;
 }
+
+/** The status a diner sees: a request never answered is expired once its time has come. */
+export function shownStatus(
+  booking: { status: BookingStatus; booking_at: string },
+  now: Date,
+): BookingStatus | 'expired' {
+  const passed = Date.parse(booking.booking_at) <= now.getTime();
+  return booking.status === 'requested' && passed ? 'expired' : booking.status;
+}

@@ -18,6 +18,8 @@ export interface UsersTable {
   is_otp_verified: Generated<number>;
   /** 0 or 1: approves new venues. */
   is_admin: Generated<number>;
+  /** Raised by a password change or reset: device cookies naming an older one stop counting. */
+  device_version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -37,6 +39,8 @@ export interface OtpCodesTable {
   expires_at: Timestamp;
   attempts: Generated<number>;
   verified_at: ColumnType<Timestamp | null, Timestamp | null | undefined, Timestamp | null>;
+  /** The outbox row that carries the code. */
+  mail_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -53,13 +57,36 @@ export interface DeviceTokensTable {
   created_at: Timestamp;
 }
 
+/**
+ * A mail to deliver, or delivered. A 'code' row asks for a code mail to the address in its
+ * payload; the sender turns it into its mail (or drops it) when it takes it.
+ */
 export interface MailOutboxTable {
   /** Time-ordered, so that ordering by id gives the order of sending. */
   id: string;
+  kind: Generated<'mail' | 'code'>;
+  /** JSON of a 'code' row: the address and the purpose. */
+  payload: ColumnType<string | null, string | null | undefined, string | null>;
   to_address: string;
   subject: string;
   text: string;
   created_at: Timestamp;
+  sent_at: ColumnType<Timestamp | null, Timestamp | null | undefined, Timestamp | null>;
+  attempts: Generated<number>;
+  /** Not before this moment. */
+  next_try_at: Timestamp;
+  /** The sender holding the row until lease_until. */
+  claimed_by: ColumnType<string | null, string | null | undefined, string | null>;
+  lease_until: ColumnType<Timestamp | null, Timestamp | null | undefined, Timestamp | null>;
+  /** Given up after its last try. */
+  failed_at: ColumnType<Timestamp | null, Timestamp | null | undefined, Timestamp | null>;
+}
+
+/** A device that signed in to an account; only an account's most recent ones count. */
+export interface KnownDevicesTable {
+  user_id: string;
+  device_id: string;
+  last_signed_in_at: Timestamp;
 }
 
 export interface CountersTable {
@@ -76,9 +103,11 @@ export interface AccountTables {
   sessions: SessionsTable;
   device_tokens: DeviceTokensTable;
   mail_outbox: MailOutboxTable;
+  known_devices: KnownDevicesTable;
   counters: CountersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type OtpCodeRow = Selectable<OtpCodesTable>;
+export type OutboxRow = Selectable<MailOutboxTable>;

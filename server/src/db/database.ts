@@ -154,7 +154,13 @@ function openPostgres(url: string, onIdleError: (error: Error) => void): Kysely<
 }
 
 async function migrate(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // A migration numbered below one already run (written alongside it) runs too, instead of
+  // stopping the start.
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -7,6 +7,7 @@ import type {
 import type { z } from 'zod';
 import { authenticate, optionalUser, type Authenticated } from '../auth/bearer.ts';
 import type { UserRow } from '../db/accountsSchema.ts';
+import { keepPrivate } from './cachingHeaders.ts';
 import { InputError, parseInput } from './errors.ts';
 
 declare module 'fastify' {
@@ -112,6 +113,7 @@ export function endpoint<
     ...(preHandler ? { preHandler } : {}),
     handler: async (request, reply) => {
       const caller = await callerOf(request, description.auth);
+      if ('user' in caller && caller.user) keepPrivate(reply);
       let inputs;
       try {
         inputs = {

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { deviceCookie, knownDeviceId } from '../auth/deviceCookie.ts';
+import { cookieDeviceId, deviceCookie, newDeviceId } from '../auth/deviceCookie.ts';
+import { isKnownDevice, rememberDevice } from '../auth/knownDevices.ts';
 import type { LimitSettings } from '../config.ts';
 import type { UserRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
@@ -42,10 +43,11 @@ export function signInGuard(
     options.limits;
 
   /** Who the attempt comes from, when it is a device known to the account. */
-  async function knownDevice({ request, email, user, deviceToken }: SignInTry) {
-    const cookie = knownDeviceId(request.headers.cookie, options.secret, email);
-    if (cookie) return `cookie|${cookie}`;
-    if (!user || deviceToken === '') return undefined;
+  async function knownDevice({ request, user, deviceToken }: SignInTry) {
+    if (!user) return undefined;
+    const cookie = cookieDeviceId(request.headers.cookie, options.secret, user);
+    if (cookie && (await isKnownDevice(db, user.id, cookie))) return `cookie|${cookie}`;
+    if (deviceToken === '') return undefined;
     const row = await db
       .selectFrom('device_tokens')
       .select('user_id')
@@ -96,11 +98,18 @@ export function signInGuard(
         await counters.unhit(key);
         throw error;
       }
-      // Only a wrong password stays counted; a right one remembers the device.
-      if (matches) {
-        await counters.unhit(key);
-        const cookie = deviceCookie(options.secret, attempt.email, options.secureCookie);
-        attempt.reply.header('set-cookie', cookie);
+      // Only a wrong password stays counted; a right one of a verified account remembers the
+      // device (an unverified account's owner has not proved the mailbox yet).
+      if (matches) await counters.unhit(key);
+      const { user, request, reply } = attempt;
+      if (matches && user?.is_otp_verified === 1) {
+        const deviceId =
+          cookieDeviceId(request.headers.cookie, options.secret, user) ?? newDeviceId();
+        await rememberDevice(db, user.id, deviceId);
+        reply.header(
+          'set-cookie',
+          deviceCookie(options.secret, user, deviceId, options.secureCookie),
+        );
       }
       return matches;
     },

@@ -7,7 +7,7 @@ import type { Banner, Photos } from '@forkly/contracts';
 import type { AdTable, Database } from '../db/schema.ts';
 import { newId } from '../db/ids.ts';
 import { HttpError } from '../http/errors.ts';
-import { decodePicture, readPictureForm } from '../routes/profile.ts';
+import { decodePicture, withPictureForm } from '../routes/profile.ts';
 import { clientOf } from '../limits/requestLimits.ts';
 import { keepingCatalogueRules } from './catalogueRules.ts';
 import { readRestaurant } from './listing.ts';
@@ -72,10 +72,11 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
     return file;
   }
 
-  partnerRoute(app, 'upload', async ({ caller }, request) => {
-    const form = await readPictureForm(request, 'file');
-    if (!form.file) throw new HttpError(400, 'file: Required');
-    const picture = await decodePicture(request, form.file);
+  partnerRoute(app, 'upload', async ({ caller }, request, reply) => {
+    const picture = await withPictureForm(request, reply, 'file', async (form) => {
+      if (!form.file) throw new HttpError(400, 'file: Required');
+      return decodePicture(request, form.file);
+    });
     const file = await store(picture.bytes, picture.kind, caller.restaurant.id);
     await audit(app.db, {
       restaurantId: caller.restaurant.id,

@@ -1,14 +1,13 @@
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { requestCodeMail } from '../auth/codeMails.ts';
 import {
   checkCode,
   codeMatches,
   consumeResetGrant,
   deleteCode,
-  findCode,
   findResetGrant,
-  issueCode,
 } from '../auth/codes.ts';
 import {
   deviceTokenField,
@@ -31,14 +30,14 @@ import {
   toUserDetails,
   withDevices,
 } from '../auth/users.ts';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import { cancelUpcomingBookings } from '../bookings/cancelAll.ts';
 import type { CodePurpose, UserRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { endpoint } from '../http/endpoints.ts';
 import { HttpError } from '../http/errors.ts';
 import { clientOf, limitRequests, type RequestLimit } from '../limits/requestLimits.ts';
-import { recoveryMail, verificationMail } from '../mail/messages.ts';
 
 /** Requests a minute for one address from one client: sign-in, then codes, sign-up and reset. */
 export const perMinute = { signIn: 20, codes: 10, other: 5 };
@@ -115,14 +114,21 @@ async function signedIn(app: FastifyInstance, user: UserRow, deviceToken = '') {
   return toUserDetails(await withDevices(app.db, user), token);
 }
 
-/** Inserts a user unless the address is taken (also by a request racing this one). */
+/**
+ * Inserts a user unless the address is taken (also by a request racing this one), with what
+ * `also` writes in the same transaction.
+ */
 async function createUser(
   app: FastifyInstance,
-  user: Omit<UserRow, 'created_at' | 'updated_at' | 'is_admin'>,
+  user: Omit<UserRow, 'created_at' | 'updated_at' | 'is_admin' | 'device_version'>,
+  also: (trx: Transaction<Database>) => Promise<void> = async () => {},
 ): Promise<UserRow | undefined> {
-  const row = { ...user, is_admin: 0, ...timestamps() };
+  const row = { ...user, is_admin: 0, device_version: 0, ...timestamps() };
   try {
-    await app.db.insertInto('users').values(row).execute();
+    await app.db.transaction().execute(async (trx) => {
+      await trx.insertInto('users').values(row).execute();
+      await also(trx);
+    });
     return row;
   } catch (error) {
     if (await findUserByEmail(app.db, user.email)) return undefined;
@@ -132,7 +138,8 @@ async function createUser(
 
 /**
  * What proving the mailbox settles: the account is verified, the password is replaced (null for
- * none), and every session opened before ends, as whoever opened it had not proved the mailbox.
+ * none), and every session and known device from before ends, as whoever opened it had not
+ * proved the mailbox.
  */
 async function claimAccount(
   db: Kysely<Database>,
@@ -141,28 +148,16 @@ async function claimAccount(
 ): Promise<void> {
   await db
     .updateTable('users')
-    .set({ is_otp_verified: 1, password_hash: passwordHash, updated_at: new Date().toISOString() })
+    .set((eb) => ({
+      is_otp_verified: 1,
+      password_hash: passwordHash,
+      device_version: eb('device_version', '+', 1),
+      updated_at: new Date().toISOString(),
+    }))
     .where('id', '=', userId)
     .execute();
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
-}
-
-/**
- * Mails a fresh code to the account of the address, if there is one, after the answer: the
- * request takes as long for any address. `pending` serves the purpose a resend is for; within a
- * minute of the last code nothing is sent.
- */
-function mailCode(app: FastifyInstance, email: string, wanted: CodePurpose | 'pending'): void {
-  app.mailer.enqueue(async () => {
-    const user = await findUserByEmail(app.db, email);
-    if (!user) return undefined;
-    const purpose = wanted === 'pending' ? await pendingPurpose(app, user) : wanted;
-    if (!purpose) return undefined;
-    const issued = await issueCode(app.db, app.config.tokenSecret, user.id, purpose);
-    if ('recent' in issued) return undefined;
-    const mail = purpose === 'account' ? verificationMail : recoveryMail;
-    return mail(user.email, issued.code);
-  });
+  await db.deleteFrom('known_devices').where('user_id', '=', userId).execute();
 }
 
 /** The refusal of any code but the right one, whether or not one is pending for the address. */
@@ -171,22 +166,6 @@ const tooManyWrongCodes = 'Too many wrong codes. Please try again later.';
 
 /** The answer to a code request, whether or not an account uses the address. */
 const codeOnItsWay = 'If an account uses this address, a code is on its way.';
-
-/**
- * The purpose a resend serves: the latest pending one of recovery and account verification;
- * undefined when nothing is pending.
- */
-async function pendingPurpose(
-  app: FastifyInstance,
-  user: UserRow,
-): Promise<CodePurpose | undefined> {
-  const recovery = await findCode(app.db, user.id, 'forgot_password');
-  const recoveryPending = recovery !== undefined && recovery.verified_at === null;
-  if (user.is_otp_verified === 1) return recoveryPending ? 'forgot_password' : undefined;
-  if (!recoveryPending) return 'account';
-  const account = await findCode(app.db, user.id, 'account');
-  return account && account.sent_at > recovery.sent_at ? 'account' : 'forgot_password';
-}
 
 export const accountsRoutes: FastifyPluginAsync = async (app) => {
   const { limits } = app.config;
@@ -217,17 +196,20 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     handler: async ({ body }, request) => {
       const taken = new HttpError(409, 'An account with this email already exists');
       if (await findUserByEmail(app.db, body.email)) throw taken;
-      const user = await createUser(app, {
-        id: newUserId(),
-        name: body.name,
-        phone_number: body.phone_number,
-        email: body.email,
-        password_hash: await app.passwords.hash(body.password, request.ip),
-        file_image: '',
-        is_otp_verified: 0,
-      });
+      const user = await createUser(
+        app,
+        {
+          id: newUserId(),
+          name: body.name,
+          phone_number: body.phone_number,
+          email: body.email,
+          password_hash: await app.passwords.hash(body.password, request.ip),
+          file_image: '',
+          is_otp_verified: 0,
+        },
+        (trx) => requestCodeMail(app.mailer, trx, body.email, 'account'),
+      );
       if (!user) throw taken;
-      mailCode(app, user.email, 'account');
       await addDeviceToken(app.db, user.id, body.deviceToken ?? '');
       return ok(
         'Registered successfully. Please verify your email with the OTP we sent.',
@@ -354,7 +336,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     answer: commonAnswer,
     ...codeMailLimits,
     handler: async ({ body: { email } }) => {
-      mailCode(app, email, 'pending');
+      await requestCodeMail(app.mailer, app.db, email, 'pending');
       return ok(codeOnItsWay);
     },
   });
@@ -370,7 +352,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     answer: commonAnswer,
     ...codeMailLimits,
     handler: async ({ body: { email } }) => {
-      mailCode(app, email, 'forgot_password');
+      await requestCodeMail(app.mailer, app.db, email, 'forgot_password');
       return ok(codeOnItsWay);
     },
   });
@@ -432,9 +414,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       await app.db.transaction().execute(async (trx) => {
         await trx
           .updateTable('users')
-          .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
+          .set((eb) => ({
+            password_hash: passwordHash,
+            device_version: eb('device_version', '+', 1),
+            updated_at: new Date().toISOString(),
+          }))
           .where('id', '=', user.id)
           .execute();
+        await trx.deleteFrom('known_devices').where('user_id', '=', user.id).execute();
         await trx
           .deleteFrom('sessions')
           .where('user_id', '=', user.id)
@@ -464,7 +451,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     method: 'POST',
     url: '/api/user/auth/deleteUser',
     summary:
-      "Deletes the bearer's account and its data; a posted email that is not the bearer's is refused.",
+      "Deletes the bearer's account and its data; its upcoming table requests are cancelled and their restaurants mailed. A posted email that is not the bearer's is refused.",
     auth: 'required',
     body: deleteBody,
     bodyType: 'form',
@@ -473,7 +460,10 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       if (body.email !== undefined && body.email !== user.email) {
         throw new HttpError(403, 'You can only delete your own account');
       }
-      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+      await app.db.transaction().execute(async (trx) => {
+        await cancelUpcomingBookings(app.mailer, trx, user.id);
+        await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      });
       await removeProfilePicture(join(app.config.dataDir, 'uploads'), user.file_image);
       return ok('Account deleted successfully');
     },

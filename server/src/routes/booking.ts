@@ -130,26 +130,28 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
       await app.tableRequests.count(user.id, restaurant.id);
       const id = newId();
-      await app.db
-        .insertInto('bookings')
-        .values({
-          id,
-          user_id: user.id,
-          restaurant_id: restaurant.id,
-          booking_local: localDateTimeText(local),
-          booking_at: at.toISOString(),
-          party_size: body.number_of_people,
-          guest_name: user.name,
-          guest_email: user.email,
-          guest_phone: user.phone_number,
-          created_at: now.toISOString(),
-          updated_at: now.toISOString(),
-        })
-        .execute();
-      await recordStatus(app.db, id, 'requested', 'diner', now);
-      const links = await issueAnswerLinks(app.db, app.config, id, at);
-      try {
-        await app.mailer.send({
+      // The request and its mail are kept together, the mail held for this answer to send: a
+      // crash after the commit leaves it to the outbox, which sends it once the hold runs out.
+      const mailId = await app.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('bookings')
+          .values({
+            id,
+            user_id: user.id,
+            restaurant_id: restaurant.id,
+            booking_local: localDateTimeText(local),
+            booking_at: at.toISOString(),
+            party_size: body.number_of_people,
+            guest_name: user.name,
+            guest_email: user.email,
+            guest_phone: user.phone_number,
+            created_at: now.toISOString(),
+            updated_at: now.toISOString(),
+          })
+          .execute();
+        await recordStatus(trx, id, 'requested', 'diner', now);
+        const links = await issueAnswerLinks(trx, app.config, id, at);
+        return app.mailer.addHeld(trx, {
           to: restaurant.booking_email,
           subject: `Table request for ${body.number_of_people} on ${local.day}/${local.month}/${local.year}`,
           text: [
@@ -174,8 +176,12 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
             ...answerLinkLines(links),
           ].join('\n'),
         });
+      });
+      try {
+        await app.mailer.deliverNow(mailId);
       } catch (error) {
         // An unsent request is no booking: take it back so that the guest can try again.
+        await app.mailer.discard(mailId);
         await app.db.deleteFrom('bookings').where('id', '=', id).execute();
         await app.tableRequests.giveBack(user.id, restaurant.id);
         request.log.error({ err: error }, 'booking mail failed');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { answeredPage, answerFormPage, refusedPage } from '../bookings/answerPage.ts';
-import { answerPageLimit } from '../bookings/limits.ts';
+import { allowAnswerPage } from '../bookings/limits.ts';
 import {
   answerPagePath,
   answerStatus,
@@ -9,20 +9,21 @@ import {
   useAnswerLink,
   type LinkRefusal,
 } from '../bookings/links.ts';
-import { restaurantCancellationMail } from '../bookings/mails.ts';
-import { tellDinerOfAnswer } from '../bookings/notify.ts';
-import { changeStatus } from '../bookings/status.ts';
+import { dinerAnswerMail, restaurantCancellationMail } from '../bookings/mails.ts';
+import { pushAnswerToDiner } from '../bookings/notify.ts';
+import { bookingRows, type BookingRow } from '../bookings/rows.ts';
+import { changeStatus, shownStatus } from '../bookings/status.ts';
 import { bookingDateText } from '../catalogue/bookingDate.ts';
-import type { Database } from '../db/schema.ts';
 import { ok } from '../http/answers.ts';
 import { envelope, plainAnswer } from '../http/answerSchemas.ts';
 import { endpoint } from '../http/endpoints.ts';
 import { HttpError } from '../http/errors.ts';
 import { idField } from '../http/fields.ts';
-import type { Kysely } from 'kysely';
 
 const text = z.string();
-const statusSchema = z.enum(['requested', 'confirmed', 'declined', 'cancelled']);
+const statusSchema = z
+  .enum(['requested', 'confirmed', 'declined', 'cancelled', 'expired'])
+  .describe('expired: a request the restaurant did not answer before its time');
 
 const userBookingSchema = z.object({
   _id: text,
@@ -45,38 +46,12 @@ const userBookingSchema = z.object({
 const idParams = z.object({ id: idField });
 const tokenField = z.object({ token: z.string().max(400) });
 
-function bookingRows(db: Kysely<Database>) {
-  return db
-    .selectFrom('bookings')
-    .innerJoin('restaurants', 'restaurants.id', 'bookings.restaurant_id')
-    .select([
-      'bookings.id',
-      'bookings.user_id',
-      'bookings.booking_local',
-      'bookings.booking_at',
-      'bookings.party_size',
-      'bookings.guest_name',
-      'bookings.guest_email',
-      'bookings.status',
-      'bookings.created_at',
-      'bookings.updated_at',
-      'restaurants.id as restaurant_id',
-      'restaurants.name as restaurant_name',
-      'restaurants.address as restaurant_address',
-      'restaurants.file_image as restaurant_images',
-      'restaurants.time_zone',
-      'restaurants.booking_email',
-    ]);
-}
-
-type BookingRow = Awaited<ReturnType<ReturnType<typeof bookingRows>['executeTakeFirstOrThrow']>>;
-
 function firstImage(json: string): string {
   const images = JSON.parse(json) as unknown;
   return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
 }
 
-function userBooking(row: BookingRow): z.infer<typeof userBookingSchema> {
+function userBooking(row: BookingRow, now: Date): z.infer<typeof userBookingSchema> {
   return {
     _id: row.id,
     restaurant: {
@@ -90,7 +65,7 @@ function userBooking(row: BookingRow): z.infer<typeof userBookingSchema> {
     booking_local: row.booking_local,
     time_zone: row.time_zone,
     starts_at: row.booking_at,
-    status: row.status,
+    status: shownStatus(row, now),
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
@@ -98,7 +73,7 @@ function userBooking(row: BookingRow): z.infer<typeof userBookingSchema> {
 
 const refusalStatus: Record<LinkRefusal, number> = { invalid: 400, used: 409, expired: 410 };
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
+export function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .status(status)
     .header('cache-control', 'no-store')
@@ -121,7 +96,11 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         .orderBy('bookings.created_at', 'desc')
         .orderBy('bookings.id', 'desc')
         .execute();
-      return ok('Your bookings', rows.map(userBooking));
+      const now = new Date();
+      return ok(
+        'Your bookings',
+        rows.map((row) => userBooking(row, now)),
+      );
     },
   });
 
@@ -130,7 +109,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/bookings/:id/cancel',
     answer: plainAnswer,
     summary:
-      "Cancels one of the bearer's requests (requested or confirmed) before its time; the restaurant is mailed. Another diner's booking answers 404.",
+      "Cancels one of the bearer's requests (requested or confirmed) before its time, whatever the table-request limits; the restaurant is mailed (several cancellations in one mail when it is flooded). Another diner's booking answers 404.",
     auth: 'required',
     params: idParams,
     handler: async ({ user, params: { id } }) => {
@@ -147,23 +126,24 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         );
       if (Date.parse(row.booking_at) <= Date.now())
         throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
-      // The cancellation mails the restaurant on the diner's behalf, as a table request does.
-      await app.tableRequests.count(user.id, row.restaurant_id);
-      const cancelled = await changeStatus(
-        app.db,
-        id,
-        ['requested', 'confirmed'],
-        'cancelled',
-        'diner',
-      );
-      if (!cancelled) {
-        await app.tableRequests.giveBack(user.id, row.restaurant_id);
-        throw new HttpError(400, 'This booking changed meanwhile: please refresh');
+      // Never refused for the table-request limits: only the mail may be folded.
+      const mailAlone = row.booking_email
+        ? await app.cancellationMails.mailsAlone(row.restaurant_id)
+        : false;
+      const cancelled = await app.db.transaction().execute(async (trx) => {
+        if (!(await changeStatus(trx, id, ['requested', 'confirmed'], 'cancelled', 'diner'))) {
+          return false;
+        }
+        if (row.booking_email && mailAlone) {
+          await app.mailer.add(trx, restaurantCancellationMail(row.booking_email, row));
+        }
+        return true;
+      });
+      if (!cancelled) throw new HttpError(400, 'This booking changed meanwhile: please refresh');
+      if (row.booking_email && !mailAlone) {
+        app.cancellationMails.fold(row.restaurant_id, row.booking_email, row);
       }
-      if (row.booking_email) {
-        const to = row.booking_email;
-        app.mailer.enqueue(async () => restaurantCancellationMail(to, row));
-      }
+      app.mailer.wake();
       return ok('Your booking has been cancelled');
     },
   });
@@ -177,8 +157,9 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     auth: 'none',
     page: true,
     query: tokenField,
-    ...answerPageLimit(app),
-    handler: async ({ query: { token } }, _request, reply) => {
+    refuseInput: (reply) => sendPage(reply, 400, refusedPage('invalid')),
+    handler: async ({ query: { token } }, request, reply) => {
+      if (!(await allowAnswerPage(request, reply, token, sendPage))) return reply;
       const check = await checkAnswerLink(app.db, app.config.tokenSecret, token);
       if (!check.ok) return sendPage(reply, refusalStatus[check.reason], refusedPage(check.reason));
       const row = await bookingRows(app.db)
@@ -197,14 +178,23 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     page: true,
     body: tokenField,
     bodyType: 'form',
-    ...answerPageLimit(app),
-    handler: async ({ body: { token } }, _request, reply) => {
-      const used = await useAnswerLink(app.db, app.config.tokenSecret, token);
+    refuseInput: (reply) => sendPage(reply, 400, refusedPage('invalid')),
+    handler: async ({ body: { token } }, request, reply) => {
+      if (!(await allowAnswerPage(request, reply, token, sendPage))) return reply;
+      // The diner's mail is written with the answer: a crash after it cannot lose the news.
+      const used = await useAnswerLink(app.db, app.config.tokenSecret, token, async (trx, id) => {
+        const booking = await bookingRows(trx)
+          .where('bookings.id', '=', id)
+          .executeTakeFirstOrThrow();
+        const status = booking.status as 'confirmed' | 'declined';
+        await app.mailer.add(trx, dinerAnswerMail(status, booking));
+      });
       if (!used.ok) return sendPage(reply, refusalStatus[used.reason], refusedPage(used.reason));
+      app.mailer.wake();
       const row = await bookingRows(app.db)
         .where('bookings.id', '=', used.bookingId)
         .executeTakeFirstOrThrow();
-      await tellDinerOfAnswer(app, row, answerStatus[used.action]);
+      await pushAnswerToDiner(app, row, answerStatus[used.action]);
       return sendPage(reply, 200, answeredPage(used.action, row));
     },
   });

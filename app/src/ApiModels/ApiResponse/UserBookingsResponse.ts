@@ -1,9 +1,10 @@
 import { readNumber, readObject, readString, type JsonMap } from '../decode';
 import { ListEnvelope } from './listEnvelope';
 
-export type BookingStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled';
+/** "expired": a request the restaurant did not answer before its time. */
+export type BookingStatus = 'requested' | 'confirmed' | 'declined' | 'cancelled' | 'expired';
 
-const STATUSES: readonly string[] = ['requested', 'confirmed', 'declined', 'cancelled'];
+const STATUSES: readonly string[] = ['requested', 'confirmed', 'declined', 'cancelled', 'expired'];
 
 /** The restaurant of a booking, as the bookings list names it. */
 export interface BookedRestaurant {

@@ -1,5 +1,5 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, MapOptions } from 'maplibre-gl';
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   CLUSTER_COUNT_LAYER,
@@ -23,6 +23,7 @@ import {
   type CameraPosition,
   type MapController,
   type MapStyle,
+  type MapViewComponent,
   type MapViewProps,
   type MarkerPicture,
 } from '../contracts/mapView';
@@ -51,7 +52,10 @@ const publicFile = (name: string) => new URL(`/${name}`, window.location.href).h
 
 let loading: Promise<MapLibre> | undefined;
 
-/** MapLibre is a large module of its own, fetched the first time a map is shown. */
+/**
+ * MapLibre is a large module of its own, fetched the first time a map is shown (or earlier, by
+ * the screens' background fetch); a failed fetch is asked for again next time.
+ */
 function loadMapLibre(): Promise<MapLibre> {
   loading ??= import('maplibre-gl').then((maplibre) => {
     maplibre.setWorkerUrl(publicFile('maplibre-gl-worker.mjs'));
@@ -63,6 +67,9 @@ function loadMapLibre(): Promise<MapLibre> {
       document.head.appendChild(link);
     }
     return maplibre;
+  });
+  loading.catch(() => {
+    loading = undefined;
   });
   return loading;
 }
@@ -223,94 +230,105 @@ function WebMapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const layer = useRef<MarkerLayer | undefined>(undefined);
+  // A map whose code could not be fetched fails the screen's drawing, which says so in its place.
+  const [loadError, setLoadError] = useState<unknown>();
+  if (loadError) throw loadError;
 
   useEffect(() => {
     let map: MapLibreMap | undefined;
     let cancelled = false;
-    void loadMapLibre().then((maplibre) => {
-      const element = container.current as unknown as HTMLElement | null;
-      if (cancelled || !element) return;
-      const { initialCamera, style, showsUserLocation, topInset } = latest.current;
-      const created = new maplibre.Map({
-        container: element,
-        style: styleInput(style),
-        center: [initialCamera.target.longitude, initialCamera.target.latitude],
-        zoom: initialCamera.zoom,
-        bearing: initialCamera.bearing,
-        pitch: initialCamera.tilt,
-        attributionControl: { compact: true },
-        // Markers and labels appear at once: a fade redraws the whole map every frame for 0.3 s
-        // after each tile, marker change and pan.
-        fadeDuration: 0,
-      });
-      map = created;
-      created.getCanvas().setAttribute('aria-label', latest.current.accessibilityLabel);
-      created.addControl(new maplibre.NavigationControl({ showZoom: false, showCompass: true }));
-      if (showsUserLocation) {
-        const geolocate = new maplibre.GeolocateControl({
-          positionOptions: { enableHighAccuracy: false },
-          trackUserLocation: false,
-          showUserLocation: true,
-          // Centres on the position at the zoom the screen chose, rather than zooming to 15.
-          zoomToUserAccuracy: false,
-          // The first fix, asked for below, only puts the user's dot on the map: the screen
-          // moves the camera itself. Later fixes (the button) fly there.
-          fitBoundsOptions: { duration: 0 },
+    loadMapLibre().then(
+      (maplibre) => {
+        const element = container.current as unknown as HTMLElement | null;
+        if (cancelled || !element) return;
+        const { initialCamera, style, showsUserLocation, topInset } = latest.current;
+        const created = new maplibre.Map({
+          container: element,
+          style: styleInput(style),
+          center: [initialCamera.target.longitude, initialCamera.target.latitude],
+          zoom: initialCamera.zoom,
+          bearing: initialCamera.bearing,
+          pitch: initialCamera.tilt,
+          attributionControl: { compact: true },
+          // Markers and labels appear at once: a fade redraws the whole map every frame for 0.3 s
+          // after each tile, marker change and pan.
+          fadeDuration: 0,
         });
-        const flyAfterFirstFix = () => (geolocate.options.fitBoundsOptions = {});
-        geolocate.once('geolocate', flyAfterFirstFix);
-        geolocate.once('error', flyAfterFirstFix);
-        created.addControl(geolocate);
-        // MapLibre names its button only once the browser has answered whether it can locate
-        // (a permission query); until then it would be a button without a name.
-        const button = element.querySelector('.maplibregl-ctrl-geolocate');
-        if (button && !button.hasAttribute('aria-label')) {
-          button.setAttribute(
-            'aria-label',
-            created._getUIString('GeolocateControl.FindMyLocation'),
-          );
-        }
-        created.once('load', () => geolocate.trigger());
-      }
-      created.setPadding({ top: topInset, bottom: 0, left: 0, right: 0 });
-      const markerLayer = new MarkerLayer(created, () => latest.current);
-      layer.current = markerLayer;
-      created.on('style.load', () => markerLayer.install());
-      created.on('moveend', () => markerLayer.reportVisible());
-      created.on('click', MARKER_LAYER, (event) => {
-        const feature = event.features?.[0] as MapGeoJSONFeature | undefined;
-        const id = (feature?.properties as MarkerProperties | undefined)?.id;
-        if (id) latest.current.onMarkerPress(id);
-      });
-      created.on('click', CLUSTER_LAYER, (event) => {
-        const feature = event.features?.[0];
-        const source = created.getSource<GeoJSONSource>(MARKER_SOURCE);
-        if (!feature || !source || feature.geometry.type !== 'Point') return;
-        const center = feature.geometry.coordinates as [number, number];
-        void source
-          .getClusterExpansionZoom(Number(feature.properties.cluster_id))
-          .then((zoom) => created.easeTo({ center, zoom }));
-      });
-      for (const id of [MARKER_LAYER, CLUSTER_LAYER]) {
-        created.on('mouseenter', id, () => (created.getCanvas().style.cursor = 'pointer'));
-        created.on('mouseleave', id, () => (created.getCanvas().style.cursor = ''));
-      }
-      const controller: MapController = {
-        animateCamera: (camera) => {
-          // A flight to where the camera is would still draw half a second of frames.
-          if (isAt(created, camera)) return;
-          const { target, zoom, bearing, tilt } = camera;
-          created.flyTo({
-            center: [target.longitude, target.latitude],
-            zoom,
-            bearing,
-            pitch: tilt,
-            maxDuration: CAMERA_MOVE_MAX_MS,
+        map = created;
+        created.getCanvas().setAttribute('aria-label', latest.current.accessibilityLabel);
+        created.addControl(new maplibre.NavigationControl({ showZoom: false, showCompass: true }));
+        if (showsUserLocation) {
+          const geolocate = new maplibre.GeolocateControl({
+            positionOptions: { enableHighAccuracy: false },
+            trackUserLocation: false,
+            showUserLocation: true,
+            // Centres on the position at the zoom the screen chose, rather than zooming to 15.
+            zoomToUserAccuracy: false,
+            // The first fix, asked for below, only puts the user's dot on the map: the screen
+            // moves the camera itself. Later fixes (the button) fly there.
+            fitBoundsOptions: { duration: 0 },
           });
-        },
-      };
-      created.once('load', () => !cancelled && latest.current.onReady(controller));
-    });
+          const flyAfterFirstFix = () => (geolocate.options.fitBoundsOptions = {});
+          geolocate.once('geolocate', flyAfterFirstFix);
+          geolocate.once('error', flyAfterFirstFix);
+          created.addControl(geolocate);
+          // MapLibre names its button only once the browser has answered whether it can locate
+          // (a permission query); until then it would be a button without a name.
+          const button = element.querySelector('.maplibregl-ctrl-geolocate');
+          if (button && !button.hasAttribute('aria-label')) {
+            button.setAttribute(
+              'aria-label',
+              created._getUIString('GeolocateControl.FindMyLocation'),
+            );
+          }
+          created.once('load', () => geolocate.trigger());
+        }
+        created.setPadding({ top: topInset, bottom: 0, left: 0, right: 0 });
+        const markerLayer = new MarkerLayer(created, () => latest.current);
+        layer.current = markerLayer;
+        created.on('style.load', () => markerLayer.install());
+        created.on('moveend', () => markerLayer.reportVisible());
+        created.on('click', MARKER_LAYER, (event) => {
+          const feature = event.features?.[0] as MapGeoJSONFeature | undefined;
+          const id = (feature?.properties as MarkerProperties | undefined)?.id;
+          if (id) latest.current.onMarkerPress(id);
+        });
+        created.on('click', CLUSTER_LAYER, (event) => {
+          const feature = event.features?.[0];
+          const source = created.getSource<GeoJSONSource>(MARKER_SOURCE);
+          if (!feature || !source || feature.geometry.type !== 'Point') return;
+          const center = feature.geometry.coordinates as [number, number];
+          void source
+            .getClusterExpansionZoom(Number(feature.properties.cluster_id))
+            .then((zoom) => created.easeTo({ center, zoom }));
+        });
+        for (const id of [MARKER_LAYER, CLUSTER_LAYER]) {
+          created.on('mouseenter', id, () => (created.getCanvas().style.cursor = 'pointer'));
+          created.on('mouseleave', id, () => (created.getCanvas().style.cursor = ''));
+        }
+        const controller: MapController = {
+          animateCamera: (camera) => {
+            // A flight to where the camera is would still draw half a second of frames.
+            if (isAt(created, camera)) return;
+            const { target, zoom, bearing, tilt } = camera;
+            created.flyTo({
+              center: [target.longitude, target.latitude],
+              zoom,
+              bearing,
+              pitch: tilt,
+              maxDuration: CAMERA_MOVE_MAX_MS,
+            });
+          },
+        };
+        created.once('load', () => !cancelled && latest.current.onReady(controller));
+        // Offline, the style, tiles and worker cannot be fetched: the map shows what it has, and
+        // that is no fault of the page. Online a failure is reported as MapLibre reports it.
+        created.on('error', (event) => {
+          if (navigator.onLine) console.error(event.error);
+        });
+      },
+      (error: unknown) => !cancelled && setLoadError(error),
+    );
     return () => {
       cancelled = true;
       layer.current?.remove();
@@ -335,7 +353,11 @@ function WebMapView(props: MapViewProps) {
   );
 }
 
-export function createMapViewAdapter(): ComponentType<MapViewProps> {
+// Ahead of the map: its code, and the workers it draws with (their script is fetched now, while
+// the network is there).
+WebMapView.preload = () => loadMapLibre().then((maplibre) => maplibre.prewarm());
+
+export function createMapViewAdapter(): MapViewComponent {
   return WebMapView;
 }
 

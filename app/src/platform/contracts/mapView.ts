@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface LatLng {
   latitude: number;
   longitude: number;
@@ -50,6 +52,9 @@ export interface MapViewProps {
   /** The ids of the markers inside the visible area, after every camera move and marker change. */
   onVisibleMarkersChange(ids: readonly string[]): void;
 }
+
+/** The map view; `preload` fetches ahead what it needs before it can draw, where it needs any. */
+export type MapViewComponent = ComponentType<MapViewProps> & { preload?(): Promise<void> };
 
 /** Past this many markers they are grouped into clusters that show their count. */
 export const CLUSTER_THRESHOLD = 100;

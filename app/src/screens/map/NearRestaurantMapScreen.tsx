@@ -20,9 +20,15 @@ import { resolveStyleSources } from './mapStyle';
 import { useNearRestaurantMapState, type MapNavigation } from './useNearRestaurantMapState';
 import { VisibleRestaurantsList } from './VisibleRestaurantsList';
 import { useDarkMode } from '../../utilities/darkMode';
+import { useAppWindow } from '../../util/screen_util';
 
 const darkStyle: MapStyle = { json: resolveStyleSources(darkModeStyle, AppString.baseUrl) };
 const lightStyle: MapStyle = { url: settings.mapStyleUrl };
+
+/** Fetches what the map needs before it can draw (the web's map code), ahead of the tab. */
+export const preloadMap = async (): Promise<void> => {
+  await mapView().preload?.();
+};
 
 /** The map tab: banners over a map of the restaurants, with the icon filter panel below. */
 export function NearRestaurantMapScreen() {
@@ -49,7 +55,17 @@ export function NearRestaurantMapScreen() {
 
   // Each part is made again only when what it shows changes: the screen redraws after every
   // camera move and marker generation, and the banner and the chips need not.
-  const banner = useMemo(() => <ShowAddView ads={state.ads} />, [state.ads]);
+  // The map spans a wide window, but a banner is a picture made for the app's column: drawn
+  // wider, its height would crop its words.
+  const columnWidth = useAppWindow().width;
+  const banner = useMemo(
+    () => (
+      <View style={[styles.banner, { width: columnWidth }]}>
+        <ShowAddView ads={state.ads} />
+      </View>
+    ),
+    [state.ads, columnWidth],
+  );
   const map = useMemo(
     () => (
       <MapView
@@ -131,4 +147,7 @@ export function NearRestaurantMapScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { alignSelf: 'center', maxWidth: '100%' },
+});

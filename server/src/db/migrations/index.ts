@@ -9,8 +9,12 @@ import * as catalogueChangeLog from './007_catalogue_change_log.ts';
 import * as catalogueVersionPerTransaction from './008_catalogue_version_per_transaction.ts';
 import * as dealConditions from './009_deal_conditions.ts';
 import * as partners from './010_partners.ts';
+import * as mailDeliveryAndDevices from './011_mail_delivery_and_devices.ts';
 
-/** Migrations in the order they run; names are recorded in the database and never change. */
+/**
+ * Migrations in the order they run; names are recorded in the database and never change. Numbers
+ * may be left free for migrations written alongside, which then run after later ones.
+ */
 export const migrationProvider: MigrationProvider = {
   async getMigrations(): Promise<Record<string, Migration>> {
     return {
@@ -24,6 +28,7 @@ export const migrationProvider: MigrationProvider = {
       '008_catalogue_version_per_transaction': catalogueVersionPerTransaction,
       '009_deal_conditions': dealConditions,
       '010_partners': partners,
+      '011_mail_delivery_and_devices': mailDeliveryAndDevices,
     };
   },
 };

@@ -77,6 +77,7 @@ export function MyBookingsScreen({ navigation }: Props) {
         >
           My bookings
         </Text>
+        {state.offlineNote !== undefined && <FactText text={state.offlineNote} />}
         {state.failed && (
           <Message
             title="Your bookings could not be loaded."

@@ -30,6 +30,7 @@ export const STATUS_LABELS: Record<
   confirmed: { text: 'Confirmed', color: '#1B5E20', background: '#DDF3DE' },
   declined: { text: 'Declined', color: '#8E1B10', background: '#FDE0DC' },
   cancelled: { text: 'Cancelled', color: '#424242', background: '#EEEEEE' },
+  expired: { text: 'Expired', color: '#424242', background: '#EEEEEE' },
 };
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

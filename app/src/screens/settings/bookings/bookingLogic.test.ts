@@ -28,6 +28,7 @@ describe('booking facts', () => {
     ['confirmed', '2026-12-24T08:30:00.000Z', true],
     ['declined', '2026-12-24T08:30:00.000Z', false],
     ['cancelled', '2026-12-24T08:30:00.000Z', false],
+    ['expired', '2026-12-21T08:30:00.000Z', false],
     ['confirmed', '2026-12-21T08:30:00.000Z', false],
   ])('a %s booking at %s may be cancelled: %s', (status, startsAt, expected) => {
     expect(canCancel(booking({ status, starts_at: startsAt }), now)).toBe(expected);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { bookingJson } from '../../../../test/bookingFixture';
 import { fakeBackend, signInStored } from '../../../../test/screenHarness';
 import { renderStackScreen, stackNavigation } from '../../../../test/stackNavigation';
+import { formatDate } from '../../../utilities/dateText';
 import { kitStore } from '../../../utilities/kitStore';
 import * as routes from '../../../navigation/routes';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -79,6 +80,14 @@ describe('MyBookingsScreen', () => {
     expect(screen.queryByText('Requested')).toBeNull();
   });
 
+  it('shows a request the restaurant never answered as expired', async () => {
+    fakeBackend({ [LIST]: () => listed([{ ...BOOKINGS[0], status: 'expired' }]) });
+    await signInStored();
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    const row = screen.getByRole('button', { name: /^Old Mill/ });
+    expect(within(row).getByText('Expired')).toBeTruthy();
+  });
+
   it('invites to find a deal when there are no bookings', async () => {
     fakeBackend({ [LIST]: () => listed([]) });
     await signInStored();
@@ -100,6 +109,30 @@ describe('MyBookingsScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByText('Your bookings could not be loaded.')).toBeNull();
     expect(rowDates()).toHaveLength(3);
+  });
+
+  it('shows the list it last showed when offline, under the time it was shown, to its user only', async () => {
+    fakeBackend({ [LIST]: () => listed(BOOKINGS) });
+    await signInStored();
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    expect(rowDates()).toHaveLength(3);
+    screen.unmount();
+
+    fakePlatform.connectivity.online = false;
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    expect(toast()).toBe('No Internet Connection');
+    // The device's own time of the fake clock's moment, in the app's "hh:mm a".
+    const shownAt = formatDate(new Date('2026-12-20T23:00:00.000Z'), 'hh:mm a');
+    expect(
+      await screen.findByText(`Offline — showing your bookings as of ${shownAt}`),
+    ).toBeTruthy();
+    expect(rowDates()).toHaveLength(3);
+    screen.unmount();
+
+    await signInStored({ _id: 'someone-else' });
+    await renderStackScreen(MyBookingsScreen, 'MyBookings', {});
+    expect(rowDates()).toHaveLength(0);
+    expect(screen.getByText('Your bookings could not be loaded.')).toBeTruthy();
   });
 
   it('asks a guest to sign in and asks the backend nothing', async () => {

@@ -5,6 +5,7 @@ import { clock } from '../../../platform/clock';
 import { Utility } from '../../../utilities/utility';
 import { syncReminders } from './bookingReminder';
 import { getUserBookings } from './bookingRequests';
+import { keepBookings, keptBookingsWhenOffline } from './keptBookings';
 
 /** `bookings` stays unset until a first answer. */
 export interface MyBookingsState {
@@ -12,6 +13,8 @@ export interface MyBookingsState {
   isLoading: boolean;
   refreshing: boolean;
   failed: boolean;
+  /** Set while the list on show is the one kept from before the device went offline. */
+  offlineNote?: string;
 }
 
 const initialState: MyBookingsState = {
@@ -54,12 +57,15 @@ export function useMyBookingsScreen(navigation: FocusSource) {
       if (!answer) return;
       const bookings = answer.value;
       if (!bookings) {
+        const kept = await keptBookingsWhenOffline();
+        if (kept) return update(() => ({ bookings: kept.bookings, offlineNote: kept.note }));
         // A failed refresh keeps the list on show; a failed first load says so.
         update((current) => ({ failed: !current.bookings }));
         return;
       }
       loadedOnce.current = true;
-      update(() => ({ bookings, failed: false }));
+      update(() => ({ bookings, failed: false, offlineNote: undefined }));
+      void keepBookings(bookings, clock().now());
       void syncReminders(bookings, clock().now());
     },
     [requests, update],
