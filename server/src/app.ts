@@ -42,6 +42,7 @@ import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { pageHtml, readPage } from './pages/appPage.ts';
 import { restaurantIdOfPage, restaurantPreview } from './pages/restaurantPreview.ts';
 import { partnerRoutes } from './partners/index.ts';
+import { claimCodeKind, claimCodeMailMaker } from './partners/joining.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -143,7 +144,11 @@ export async function buildApp(
     pollMs: options.mailPollMs,
     log: app.log,
   });
-  mailer.setCodeMailMaker(codeMailMaker(config.tokenSecret, mailer));
+  mailer.setCodeMailMaker(
+    codeMailMaker(config.tokenSecret, mailer, {
+      [claimCodeKind]: claimCodeMailMaker(config.tokenSecret, mailer),
+    }),
+  );
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
     await app.cancellationMails.flush();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Application } from '@forkly/contracts';
-import { checkCode, deleteCode, issueCode } from '../auth/codes.ts';
+import { issueMailedCode, requestCodeMailOf } from '../auth/codeMails.ts';
+import { checkCode, deleteCode, findCode, resendIntervalMs } from '../auth/codes.ts';
 import { containsText, likePattern } from '../catalogue/homeFilters.ts';
 import { localTime, timesBetween } from '../catalogue/hours.ts';
 import type { CodePurpose } from '../db/accountsSchema.ts';
@@ -9,6 +10,7 @@ import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { clientOf, limitRequests } from '../limits/requestLimits.ts';
 import { mailSafe } from '../mail/mailText.ts';
+import type { CodeMailMaker, MailOutbox } from '../mail/outbox.ts';
 import { nearestLocality, stateByCode } from '../places/localities.ts';
 import type { Selectable, Transaction } from 'kysely';
 import type { ApplicationTable } from '../db/partnersSchema.ts';
@@ -39,6 +41,49 @@ async function hasOwner(db: Transaction<Database> | FastifyInstance['db'], resta
     .where('role', '=', 'owner')
     .executeTakeFirst();
   return owner !== undefined;
+}
+
+/** The kind of the outbox's code requests that carry a claim's code. */
+export const claimCodeKind = 'claim';
+
+interface ClaimCodeRequest {
+  userId: string;
+  restaurantId: string;
+}
+
+/**
+ * Makes a claim's code mail when the outbox sends it: a fresh code of the claimant's to the
+ * listing's address, unless the restaurant has found an owner meanwhile or a code went out
+ * less than a minute ago.
+ */
+export function claimCodeMailMaker(secret: string, outbox: MailOutbox): CodeMailMaker {
+  return async (trx, payload, rowId) => {
+    const { userId, restaurantId } = payload as ClaimCodeRequest;
+    const restaurant = await trx
+      .selectFrom('restaurants')
+      .select(['name', 'contact_email', 'booking_email'])
+      .where('id', '=', restaurantId)
+      .executeTakeFirst();
+    const user = await trx
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    const to = restaurant && claimAddress(restaurant);
+    if (!user || !to || (await hasOwner(trx, restaurantId))) return undefined;
+    const purpose = claimPurpose(restaurantId);
+    const code = await issueMailedCode(trx, secret, outbox, userId, purpose, rowId);
+    if (code === undefined) return undefined;
+    return {
+      to,
+      subject: `Your code to manage ${mailSafe(restaurant.name)} on Forkly`,
+      text:
+        `${mailSafe(user.email)} asked to manage ${mailSafe(restaurant.name)} on Forkly Partners.\n\n` +
+        `The code is ${code}. It expires in 10 minutes.\n\n` +
+        'Give it only to the person who runs the restaurant. If nobody at the restaurant asked ' +
+        'for it, ignore this mail: nothing changes without the code.',
+    };
+  };
 }
 
 function applicationAnswer(
@@ -133,24 +178,14 @@ export async function joiningRoutes(app: FastifyInstance): Promise<void> {
     const to = claimAddress(restaurant);
     if (!to) throw new HttpError(400, 'This listing has no e-mail address to send a code to');
     const sentTo = emailHint(to);
-    const issued = await issueCode(
-      app.db,
-      app.config.tokenSecret,
-      caller.user.id,
-      claimPurpose(restaurant.id),
-    );
-    if ('recent' in issued) {
-      return { sentTo, message: `A code was sent to ${sentTo} less than a minute ago` };
-    }
-    app.mailer.enqueue(async () => ({
-      to,
-      subject: `Your code to manage ${mailSafe(restaurant.name)} on Forkly`,
-      text:
-        `${mailSafe(caller.user.email)} asked to manage ${mailSafe(restaurant.name)} on Forkly Partners.\n\n` +
-        `The code is ${issued.code}. It expires in 10 minutes.\n\n` +
-        'Give it only to the person who runs the restaurant. If nobody at the restaurant asked ' +
-        'for it, ignore this mail: nothing changes without the code.',
-    }));
+    const earlier = await findCode(app.db, caller.user.id, claimPurpose(restaurant.id));
+    const recent =
+      earlier?.verified_at === null && Date.now() - Date.parse(earlier.sent_at) < resendIntervalMs;
+    // The code is made as its mail is sent (a recent one's mail still waiting is sped up instead).
+    const wanted: ClaimCodeRequest = { userId: caller.user.id, restaurantId: restaurant.id };
+    await requestCodeMailOf(app.mailer, app.db, claimCodeKind, wanted);
+    app.mailer.wake();
+    if (recent) return { sentTo, message: `A code was sent to ${sentTo} less than a minute ago` };
     return { sentTo, message: `A code is on its way to ${sentTo}` };
   });
 

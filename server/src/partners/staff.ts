@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Staff } from '@forkly/contracts';
 import { findUserByEmail } from '../auth/users.ts';
+import { linkBase } from '../bookings/links.ts';
 import { newId } from '../db/ids.ts';
 import { HttpError } from '../http/errors.ts';
 import { mailSafe } from '../mail/mailText.ts';
@@ -9,8 +10,7 @@ import { audit, whoIs } from './writes.ts';
 
 /** Owners invite and remove their colleagues, and read what everyone changed. */
 export async function staffRoutes(app: FastifyInstance): Promise<void> {
-  const consoleAddress = () =>
-    `${app.config.publicUrl || `http://${app.config.host}:${app.config.port}`}/partners/`;
+  const consoleAddress = () => `${linkBase(app.config)}/partners/`;
 
   async function staffOf(restaurantId: string): Promise<Staff> {
     const [members, invitations] = await Promise.all([
@@ -87,15 +87,16 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
         before: null,
         after: { email: body.email, role: body.role },
       });
+      await app.mailer.add(trx, {
+        to: body.email,
+        subject: `You are invited to ${mailSafe(restaurant.name)} on Forkly Partners`,
+        text:
+          `${mailSafe(who.name)} added you to ${mailSafe(restaurant.name)} on Forkly Partners as ${body.role}.\n\n` +
+          `Sign in at ${consoleAddress()} with the Forkly account of this address` +
+          (verified ? '.' : ' (make one in the Forkly app first if you have none).'),
+      });
     });
-    app.mailer.enqueue(async () => ({
-      to: body.email,
-      subject: `You are invited to ${mailSafe(restaurant.name)} on Forkly Partners`,
-      text:
-        `${mailSafe(who.name)} added you to ${mailSafe(restaurant.name)} on Forkly Partners as ${body.role}.\n\n` +
-        `Sign in at ${consoleAddress()} with the Forkly account of this address` +
-        (verified ? '.' : ' (make one in the Forkly app first if you have none).'),
-    }));
+    app.mailer.wake();
     return staffOf(restaurant.id);
   });
 
