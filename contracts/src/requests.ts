@@ -1,12 +1,16 @@
 import { z } from 'zod';
 import { dateSchema, idSchema } from './common.ts';
 
-/** A table request's state: its answer, then whether the guests came. */
+/**
+ * A table request's state: its answer (expired: never answered before its time), then whether
+ * the guests came.
+ */
 export const requestStatuses = [
   'requested',
   'confirmed',
   'declined',
   'cancelled',
+  'expired',
   'seated',
   'no_show',
 ] as const;

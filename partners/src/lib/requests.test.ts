@@ -27,6 +27,8 @@ test('a request is answered while it waits, and marked seated or no-show once it
   const now = new Date('2027-01-05T08:30:00Z');
   const cases: [TableRequest['status'], string, string[]][] = [
     ['requested', '2027-01-06T08:30:00Z', ['confirm', 'decline']],
+    ['requested', '2027-01-05T08:30:00Z', []],
+    ['expired', '2027-01-05T08:00:00Z', []],
     ['confirmed', '2027-01-06T08:30:00Z', []],
     ['confirmed', '2027-01-05T08:30:00Z', ['seated', 'no-show']],
     ['declined', '2027-01-05T08:00:00Z', []],
@@ -40,4 +42,5 @@ test('a request is answered while it waits, and marked seated or no-show once it
     'Declined by the mailed link',
   );
   assert.equal(answeredBy(request('requested', '', 'Ana')), undefined);
+  assert.equal(answeredBy(request('expired', '', 'the guest')), undefined);
 });

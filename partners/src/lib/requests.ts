@@ -5,6 +5,7 @@ export const STATUS_NAMES: Record<RequestStatus, string> = {
   confirmed: 'Confirmed',
   declined: 'Declined',
   cancelled: 'Cancelled',
+  expired: 'Expired',
   seated: 'Seated',
   no_show: 'No-show',
 };
@@ -13,15 +14,16 @@ export type RowAction = 'confirm' | 'decline' | 'seated' | 'no-show';
 
 /** What can be done with a request now: answer it while it waits; once its time has come, say whether they came. */
 export function actionsFor(request: TableRequest, now: Date): RowAction[] {
-  if (request.status === 'requested') return ['confirm', 'decline'];
-  if (request.status === 'confirmed' && Date.parse(request.startsAt) <= now.getTime())
-    return ['seated', 'no-show'];
+  const timeHasCome = Date.parse(request.startsAt) <= now.getTime();
+  if (request.status === 'requested') return timeHasCome ? [] : ['confirm', 'decline'];
+  if (request.status === 'confirmed' && timeHasCome) return ['seated', 'no-show'];
   return [];
 }
 
 /** Who gave the last answer, when it was not simply the request arriving. */
 export function answeredBy(request: TableRequest): string | undefined {
-  if (request.status === 'requested' || !request.lastChangedBy) return undefined;
+  const unanswered = request.status === 'requested' || request.status === 'expired';
+  if (unanswered || !request.lastChangedBy) return undefined;
   return `${STATUS_NAMES[request.status]} by ${request.lastChangedBy}`;
 }
 

@@ -24,6 +24,7 @@ const STATUS_COLOURS: Record<TableRequest['status'], string> = {
   confirmed: '#22703a',
   declined: 'red.9',
   cancelled: 'gray.7',
+  expired: 'gray.7',
   seated: 'blue.9',
   no_show: 'grape.9',
 };

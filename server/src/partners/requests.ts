@@ -6,8 +6,9 @@ import {
   type RequestsQuery,
   type TableRequest,
 } from '@forkly/contracts';
-import { tellDinerOfAnswer } from '../bookings/notify.ts';
-import { changeStatus } from '../bookings/status.ts';
+import { dinerAnswerMail } from '../bookings/mails.ts';
+import { pushAnswerToDiner } from '../bookings/notify.ts';
+import { changeStatus, shownStatus } from '../bookings/status.ts';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { partnerRoute } from './route.ts';
@@ -29,8 +30,8 @@ export function localToday(timeZone: string, at = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone }).format(at);
 }
 
-function statusOf(row: RequestRow): TableRequest['status'] {
-  return row.attendance === '' ? row.status : row.attendance;
+function statusOf(row: RequestRow, now: Date): TableRequest['status'] {
+  return row.attendance === '' ? shownStatus(row, now) : row.attendance;
 }
 
 /** Who moved each request last: a member's name, the mailed link, or the guest. */
@@ -54,7 +55,7 @@ function requestOf(row: RequestRow, changedBy: string | undefined): TableRequest
   return {
     id: row.id,
     restaurantId: row.restaurant_id,
-    status: statusOf(row),
+    status: statusOf(row, new Date()),
     guestName: row.guest_name,
     guestEmail: row.guest_email,
     guestPhone: row.guest_phone,
@@ -88,10 +89,15 @@ function filtered(
     .where('bookings.booking_local', '>=', from);
   if (query.to) rows = rows.where('bookings.booking_local', '<=', `${query.to}T23:59`);
   const status = query.status;
+  const now = new Date().toISOString();
   if (status === 'seated' || status === 'no_show')
     rows = rows.where('bookings.attendance', '=', status);
-  else if (status)
+  else if (status === 'expired')
+    rows = rows.where('bookings.status', '=', 'requested').where('bookings.booking_at', '<=', now);
+  else if (status) {
     rows = rows.where('bookings.status', '=', status).where('bookings.attendance', '=', '');
+    if (status === 'requested') rows = rows.where('bookings.booking_at', '>', now);
+  }
   return rows.orderBy('bookings.booking_local').orderBy('bookings.id').limit(500);
 }
 
@@ -124,6 +130,12 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
     const who = whoIs(caller);
     const action: RequestAction = params.action;
     const before = requestOf(row, undefined).status;
+    // As the mailed links do, an answer comes before the booked time or not at all.
+    if (before === 'expired' && (action === 'confirm' || action === 'decline')) {
+      throw new HttpError(409, 'Expired: its time passed without an answer', {
+        request: await one(row.id),
+      });
+    }
     const moved = await app.db.transaction().execute(async (trx) => {
       let done: boolean;
       if (action === 'confirm' || action === 'decline') {
@@ -136,14 +148,17 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
           new Date(),
           who.name,
         );
-        // The mailed links answer nothing once the console has.
-        if (done)
+        if (done) {
+          // The mailed links answer nothing once the console has.
           await trx
             .updateTable('booking_links')
             .set({ used_at: new Date().toISOString() })
             .where('booking_id', '=', row.id)
             .where('used_at', 'is', null)
             .execute();
+          // Written with the answer, so that a crash after it cannot lose the diner's news.
+          await app.mailer.add(trx, dinerAnswerMail(answers[action], row));
+        }
       } else {
         if (row.status === 'confirmed' && Date.parse(row.booking_at) > Date.now()) {
           throw new HttpError(400, 'Seated and No-show are for tables whose time has come');
@@ -185,7 +200,8 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (action === 'confirm' || action === 'decline') {
-      await tellDinerOfAnswer(app, row, answers[action]);
+      app.mailer.wake();
+      await pushAnswerToDiner(app, row, answers[action]);
     }
     return { request };
   });
@@ -197,7 +213,8 @@ export async function requestRoutes(app: FastifyInstance): Promise<void> {
     raw.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
+      // Kept by no cache, and passed on by proxies as it comes, neither held nor compressed.
+      'cache-control': 'private, no-store, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
