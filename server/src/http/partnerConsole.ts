@@ -47,7 +47,7 @@ export async function servePartnerConsole(
     if (path === '/partners') return reply.redirect('/partners/', 301);
     if (!path.startsWith(prefix)) return undefined;
     // A missing script or picture is a 404, never the page in its place.
-    if (extname(path) !== '')
+    if (extname(path) !== '' || path.startsWith(`${prefix}assets/`))
       return reply.status(404).send({ success: false, message: `Not found: ${path}` });
     if (!built) {
       return reply.status(404).send({

@@ -1,8 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import { consoleHeader, type Access, type Role } from '@forkly/contracts';
 import { authenticate, authenticateToken, type Authenticated } from '../auth/bearer.ts';
 import type { RestaurantTable } from '../db/schema.ts';
+import { keepPrivate } from '../http/cachingHeaders.ts';
 import { HttpError } from '../http/errors.ts';
 
 /**
@@ -59,14 +60,19 @@ function isRole(access: Access): access is Role {
   return access in rank;
 }
 
-/** A restaurant route answers 404 to everyone who is no member, 403 to a member ranked too low. */
+/**
+ * A restaurant route answers 404 to everyone who is no member, 403 to a member ranked too low.
+ * Every answer to a signed-in caller is kept by no cache.
+ */
 export async function checkAccess(
   request: FastifyRequest,
+  reply: FastifyReply,
   access: Access,
   restaurantId: string | undefined,
 ): Promise<PartnerCaller | undefined> {
   if (access === 'anyone') return undefined;
   const caller: PartnerCaller = await partnerUser(request);
+  keepPrivate(reply);
   if (access === 'signedIn') return caller;
   if (access === 'admin') {
     if (caller.user.is_admin !== 1) throw new HttpError(403, 'Only a Forkly admin may do this');

@@ -72,7 +72,12 @@ export function partnerRoute<N extends PartnerRouteName>(
     config: { endpoint: description, partnerRoute: name },
     handler: async (request, reply) => {
       const params = request.params as { restaurantId?: string };
-      const caller = await checkAccess(request, route.access, params.restaurantId?.toLowerCase());
+      const caller = await checkAccess(
+        request,
+        reply,
+        route.access,
+        params.restaurantId?.toLowerCase(),
+      );
       const input = {
         params: route.params ? parseInput(route.params, request.params) : undefined,
         query: route.query ? parseInput(route.query, request.query) : undefined,

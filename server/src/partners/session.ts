@@ -6,6 +6,7 @@ import { issueToken, endSession } from '../auth/tokens.ts';
 import { findUserByEmail } from '../auth/users.ts';
 import type { UserRow } from '../db/accountsSchema.ts';
 import type { Database } from '../db/schema.ts';
+import { keepPrivate } from '../http/cachingHeaders.ts';
 import { HttpError } from '../http/errors.ts';
 import { limitRequests } from '../limits/requestLimits.ts';
 import { clearedPartnerCookie, displayName, partnerCookie } from './access.ts';
@@ -123,7 +124,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
     }
     const token = await issueToken(app.db, app.config.tokenSecret, user.id);
     reply.header('set-cookie', partnerCookie(token, secure));
-    reply.header('cache-control', 'no-store');
+    keepPrivate(reply);
     return meOf(app.db, user);
   }
 
