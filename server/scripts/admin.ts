@@ -2,6 +2,7 @@
  * Operator commands: `admin.ts create-admin <email>` makes the address a platform admin and
  * prints a one-time sign-in link to the partner console.
  */
+import { linkBase } from '../src/bookings/links.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createAdmin } from '../src/partners/admins.ts';
@@ -15,8 +16,7 @@ if (command !== 'create-admin' || !email) {
 const config = loadConfig();
 const database = await openDatabase(config, (error) => console.error(error));
 try {
-  const base = config.publicUrl || `http://${config.host}:${config.port}`;
-  const link = await createAdmin(database.db, email, base);
+  const link = await createAdmin(database.db, email, linkBase(config));
   console.log(`${email} is a Forkly admin. Sign in once, within ${signInLinkMinutes} minutes, at:`);
   console.log(link);
 } finally {

@@ -91,7 +91,8 @@ async function post(path: string, fields: Record<string, string>, token?: string
 
 /** A restaurant that takes table requests by mail, read from the server's database. */
 async function bookableRestaurant(): Promise<{ id: string; booking_hours: string }> {
-  const query = "select id, booking_hours from restaurants where booking_email <> '' limit 1";
+  const query =
+    "select id, booking_hours from restaurants where booking_email <> '' and hours_exceptions = '[]' limit 1";
   if (database.url) {
     const client = new pg.Client({ connectionString: database.url });
     await client.connect();

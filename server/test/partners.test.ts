@@ -11,6 +11,7 @@ import {
   type Hours,
   type TableRequest,
 } from '@forkly/contracts';
+import { linkBase } from '../src/bookings/links.ts';
 import { createAdmin } from '../src/partners/admins.ts';
 import { seedOnStart } from '../src/seed/startup.ts';
 import {
@@ -459,6 +460,7 @@ describe('the table requests inbox', () => {
         signal: stop.signal,
       });
       assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      assert.match(String(stream.headers.get('cache-control')), /^private, no-store\b/);
       const next = eventStream(stream.body!);
       /** The next event about a request other than those already settled. */
       const nextAbout = async (id: (request: TableRequest) => boolean) => {
@@ -498,6 +500,15 @@ describe('the table requests inbox', () => {
         team.staff.token,
       );
       assert.equal(confirmed.statusCode, 200, confirmed.body);
+      assert.equal(confirmed.headers['cache-control'], 'private, no-store');
+      // The diner's mail is a row written with the answer, before any sending.
+      const dinerMail = await test.app.db
+        .selectFrom('mail_outbox')
+        .select('subject')
+        .where('to_address', '=', diner.email)
+        .where('subject', 'like', '%is confirmed')
+        .executeTakeFirst();
+      assert.ok(dinerMail, 'the answer mail is in the outbox as the answer is given');
       assert.equal(((await next()).data as TableRequest).status, 'confirmed');
       const bookings = (await getJson(test.app, '/api/user/bookings', diner.token)).json() as {
         data: { _id: string; status: string }[];
@@ -568,6 +579,34 @@ describe('the table requests inbox', () => {
         (tooLate.json() as { message: string }).message,
         /^Already declined \(by the mailed link\) at /,
       );
+
+      // Never answered before its time: expired in the inbox, and no longer to be answered.
+      assert.equal((await ask(4)).statusCode, 200);
+      const third = await nextAbout((heard) => heard.id !== request.id && heard.id !== second.id);
+      await test.app.db
+        .updateTable('bookings')
+        .set({ booking_at: new Date(Date.now() - 60_000).toISOString() })
+        .where('id', '=', third.id)
+        .execute();
+      const listed = await partnerCall(
+        test.app,
+        'GET',
+        `${base}/requests?from=2000-01-01&status=expired`,
+        team.staff.token,
+      );
+      const expired = (listed.json() as { requests: TableRequest[] }).requests;
+      assert.deepEqual(
+        expired.filter((row) => row.id === third.id).map((row) => row.status),
+        ['expired'],
+      );
+      const answerLate = await partnerCall(
+        test.app,
+        'POST',
+        `${base}/requests/${third.id}/decline`,
+        team.staff.token,
+      );
+      assert.equal(answerLate.statusCode, 409);
+      assert.equal((answerLate.json() as { request: TableRequest }).request.status, 'expired');
       stop.abort();
     },
   );
@@ -575,7 +614,8 @@ describe('the table requests inbox', () => {
 
 describe('production', () => {
   it('seeds nothing, and create-admin gives a sign-in link that works once', async () => {
-    const empty = await startTestApp({ production: true }, { seed: false });
+    const publicUrl = 'https://forkly.example';
+    const empty = await startTestApp({ production: true, publicUrl }, { seed: false });
     try {
       assert.equal(await seedOnStart(empty.app.db, empty.config), undefined);
       for (const table of ['restaurants', 'users', 'deals', 'ads'] as const) {
@@ -585,7 +625,7 @@ describe('production', () => {
           .executeTakeFirstOrThrow();
         assert.equal(Number(rows.n), 0, table);
       }
-      const link = await createAdmin(empty.app.db, 'Boss@Forkly.example', 'https://forkly.example');
+      const link = await createAdmin(empty.app.db, 'Boss@Forkly.example', linkBase(empty.config));
       assert.match(link, /^https:\/\/forkly\.example\/partners\/link#token=[\w-]{40,}$/);
       const token = link.split('#token=')[1];
       const signIn = () => partnerCall(empty.app, 'POST', '/session/link', undefined, { token });
@@ -628,7 +668,10 @@ describe('the console build', () => {
       assert.match(String(page.headers['content-security-policy']), /connect-src 'self';/);
       const script = await get('/partners/assets/index-0a1b2c.js');
       assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
-      assert.equal((await get('/partners/assets/gone-9f8e7d.js')).statusCode, 404);
+      assert.match(String(script.headers.vary), /Accept-Encoding/);
+      for (const missing of ['/partners/assets/gone-9f8e7d.js', '/partners/assets/gone']) {
+        assert.equal((await get(missing)).statusCode, 404, missing);
+      }
       assert.equal((await get('/partners')).headers.location, '/partners/');
     } finally {
       await served.close();
