@@ -3,10 +3,18 @@ import { Loading } from './components/Loading';
 import { RouteError } from './components/RouteError';
 import { SignedIn } from './layout/SignedIn';
 
-/** Each screen's code is fetched when first opened; the shell and sign-in come with the entry. */
-const screen =
-  (load: () => Promise<{ default: React.ComponentType }>): RouteObject['lazy'] =>
-  async () => ({ Component: (await load()).default });
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** Each screen's code is fetched when first opened (or sooner, by prefetchScreens). */
+function screen(load: () => Promise<{ default: React.ComponentType }>): RouteObject['lazy'] {
+  loaders.push(load);
+  return async () => ({ Component: (await load()).default });
+}
+
+/** Once the first screen is up and the browser idle, the others' code is fetched too. */
+export function prefetchScreens(): void {
+  requestIdleCallback(() => loaders.forEach((load) => load().catch(() => undefined)));
+}
 
 const pages: RouteObject[] = [
   {

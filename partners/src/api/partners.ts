@@ -6,9 +6,13 @@ import { mayBeSignedIn, rememberSignedIn } from './sessionHint';
 
 export const meKey = ['me'] as const;
 
-/** The signed-in partner, or null when there is no session. */
-export function useMe() {
+/**
+ * The signed-in partner, or null when there is no session; `fresh` reads it again on arrival
+ * (the restaurants list, where a claim or an approval elsewhere may have added one).
+ */
+export function useMe({ fresh = false } = {}) {
   return useQuery({
+    refetchOnMount: fresh ? 'always' : true,
     queryKey: meKey,
     queryFn: async () => {
       if (!mayBeSignedIn()) return null;

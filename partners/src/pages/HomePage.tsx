@@ -9,7 +9,7 @@ const ROLE_NAMES = { owner: 'Owner', manager: 'Manager', staff: 'Staff' } as con
 /** The partner's restaurants, and the ways to add one. */
 export default function HomePage() {
   useTitle('Your restaurants');
-  const me = useMe().data!;
+  const me = useMe({ fresh: true }).data!;
   return (
     <ConsoleShell>
       <Stack maw={1100}>
