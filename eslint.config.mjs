@@ -76,6 +76,20 @@ export default tseslint.config(
     },
   },
   {
+    // The partner console: React on the web.
+    files: ['partners/**/*.{ts,tsx}'],
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: '19.2' } },
+    languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+    rules: {
+      ...react.configs.recommended.rules,
+      ...react.configs['jsx-runtime'].rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'react/prop-types': 'off',
+    },
+  },
+  {
     // Tool settings written as CommonJS (the import rules of dependency-cruiser).
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },

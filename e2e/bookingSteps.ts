@@ -111,6 +111,15 @@ export async function requestTable(
   options: { checkAccessibility?: boolean } = {},
 ): Promise<void> {
   await page.getByRole('button', { name: restaurant.name, exact: true }).first().click();
+  await requestTableHere(page, slot, options);
+}
+
+/** From a restaurant's page: chooses the slot for a party of three and goes on to the confirmation. */
+export async function requestTableHere(
+  page: Page,
+  slot: Slot,
+  options: { checkAccessibility?: boolean } = {},
+): Promise<void> {
   await page.getByRole('button', { name: 'Book a table' }).click();
   await chooseTable(page, slot, { ...options, party: '3' });
 }

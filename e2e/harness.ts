@@ -3,7 +3,14 @@ import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { E2E_ORIGIN, E2E_PORT, MELBOURNE, REPO_ROOT, WEB_BUILD_DIR } from './config.ts';
+import {
+  E2E_ORIGIN,
+  E2E_PORT,
+  MELBOURNE,
+  PARTNERS_BUILD_DIR,
+  REPO_ROOT,
+  WEB_BUILD_DIR,
+} from './config.ts';
 
 export { expectAccessible } from './accessibility.ts';
 
@@ -86,6 +93,8 @@ export interface Stack {
     /** Lets the page install the web build's offline worker (blocked unless a journey asks). */
     serviceWorkers?: boolean;
   }): Promise<{ context: BrowserContext; page: Page }>;
+  /** What the server has printed so far (its start banner first). */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -103,6 +112,7 @@ export async function startStack(
       PORT: String(E2E_PORT),
       FORKLY_DATA_DIR: dataDir,
       WEB_DIR: WEB_BUILD_DIR,
+      PARTNERS_DIR: PARTNERS_BUILD_DIR,
       CORS_ORIGINS: E2E_ORIGIN,
       NODE_ENV: 'test',
       // Journeys sign up and in often from one address.
@@ -169,6 +179,7 @@ export async function startStack(
       const page = await context.newPage();
       return { context, page };
     },
+    output: () => log,
     async stop() {
       await browser.close();
       server.kill('SIGTERM');

@@ -54,8 +54,13 @@ const html = readFileSync(page, 'utf8');
 if (!html.includes('rel="manifest"'))
   writeFileSync(page, html.replace('</head>', `${tags}</head>`));
 
-// The server's own pages and answers, which the app's page must never stand in for.
-const serverPaths = [/^\/(api|uploads|places|dev|map|bookings)\//, /^\/(terms|privacy)$/];
+// The server's own pages and answers (the partner console's too), which the app's page must never
+// stand in for.
+const serverPaths = [
+  /^\/(api|uploads|places|dev|map|bookings)\//,
+  /^\/(terms|privacy)$/,
+  /^\/partners(\/|$)/,
+];
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,

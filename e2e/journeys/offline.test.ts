@@ -116,6 +116,17 @@ test('a second visit without the network shows the app from the offline worker',
   await context.close();
 });
 
+test('the offline worker leaves the partner console to the server', async () => {
+  const { context, page } = await stack.newPage({ serviceWorkers: true });
+  await openHome(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.goto('/partners/');
+  await page.waitForURL(/\/partners\/sign-in$/);
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  assert.equal(await page.title(), 'Sign in · Forkly Partners');
+  await context.close();
+});
+
 test('My bookings keeps the last list it showed, and shows it offline with its time', async () => {
   const { context, page } = await stack.newPage({ serviceWorkers: true, allowErrors: OFFLINE });
   const restaurant = await bookableRestaurant(page);

@@ -1,7 +1,7 @@
-// Builds the web app for the journeys as `npm start` builds it: with no base address compiled
-// in, the page calls the origin it was loaded from, the journey server's.
+// Builds the web app and the partner console for the journeys as `npm start` builds them: with
+// no base address compiled in, each page calls the origin it was loaded from, the journey server's.
 import { execFileSync } from 'node:child_process';
-import { REPO_ROOT, WEB_BUILD_DIR } from '../config.ts';
+import { PARTNERS_BUILD_DIR, REPO_ROOT, WEB_BUILD_DIR } from '../config.ts';
 
 const { EXPO_PUBLIC_API_BASE_URL: _named, ...env } = process.env;
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
@@ -22,3 +22,8 @@ execFileSync(process.execPath, ['scripts/web-app-files.mjs', WEB_BUILD_DIR], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 console.log(`web build for journeys written to ${WEB_BUILD_DIR}`);
+execFileSync('npx', ['vite', 'build', '--outDir', PARTNERS_BUILD_DIR, '--logLevel', 'warn'], {
+  cwd: `${REPO_ROOT}partners`,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+console.log(`partner console for journeys written to ${PARTNERS_BUILD_DIR}`);

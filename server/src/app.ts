@@ -26,6 +26,7 @@ import { HttpError, describeZodError } from './http/errors.ts';
 import { varyByEncoding } from './http/cachingHeaders.ts';
 import { withMaskedUrls } from './http/maskedLog.ts';
 import { collectRoutes } from './http/openapi.ts';
+import { servePartnerConsole } from './http/partnerConsole.ts';
 import { precompressWebBuild } from './http/precompress.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { databaseCounters, memoryCounters, type Counters } from './limits/counters.ts';
@@ -40,6 +41,8 @@ import { mailOutbox, type MailOutbox } from './mail/outbox.ts';
 import { devOutboxRoutes } from './mail/outboxRoute.ts';
 import { pageHtml, readPage } from './pages/appPage.ts';
 import { restaurantIdOfPage, restaurantPreview } from './pages/restaurantPreview.ts';
+import { partnerRoutes } from './partners/index.ts';
+import { claimCodeKind, claimCodeMailMaker } from './partners/joining.ts';
 import { placesRoutes } from './places/routes.ts';
 import { accountsRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -144,7 +147,11 @@ export async function buildApp(
     pollMs: options.mailPollMs,
     log: app.log,
   });
-  mailer.setCodeMailMaker(codeMailMaker(config.tokenSecret, mailer));
+  mailer.setCodeMailMaker(
+    codeMailMaker(config.tokenSecret, mailer, {
+      [claimCodeKind]: claimCodeMailMaker(config.tokenSecret, mailer),
+    }),
+  );
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
     await app.cancellationMails.flush();
@@ -190,7 +197,8 @@ export async function buildApp(
   app.decorate('cancellationMails', cancellationMails(app.tableRequests, database.db, mailer));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.status).send(failure(error.message));
+    if (error instanceof HttpError)
+      return reply.status(error.status).send({ ...failure(error.message), ...error.details });
     if (error instanceof ZodError) return reply.status(400).send(failure(describeZodError(error)));
     const status = clientStatus(error);
     if (status !== undefined) return reply.status(status).send(failure(error.message));
@@ -217,6 +225,7 @@ export async function buildApp(
   await app.register(docsRoutes, { routes });
   await app.register(mapStyleRoutes);
   await app.register(legalRoutes);
+  await app.register(partnerRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   if (config.devOutbox && !config.production) await app.register(devOutboxRoutes);
 
@@ -228,6 +237,7 @@ export async function buildApp(
     index: false,
     dotfiles: 'deny',
   });
+  const partnerConsolePage = await servePartnerConsole(app, config.partnersDir);
   const hasWebBuild = existsSync(join(config.webDir, 'index.html'));
   if (hasWebBuild) {
     await app.register(fastifyStatic, {
@@ -261,6 +271,10 @@ export async function buildApp(
 
   app.setNotFoundHandler(async (request, reply) => {
     const [path, query = ''] = request.url.split(/\?(.*)/s);
+    if (request.method === 'GET') {
+      const consolePage = partnerConsolePage(path, reply);
+      if (consolePage) return consolePage;
+    }
     const isPage =
       request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix));
     if (hasWebBuild && isPage) {

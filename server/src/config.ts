@@ -91,6 +91,8 @@ export interface ServerConfig {
   termsFile: string;
   privacyFile: string;
   webDir: string;
+  /** The partner console's build, served at /partners/. */
+  partnersDir: string;
   social: { google: SocialProviderConfig; apple: SocialProviderConfig };
   limits: LimitSettings;
 }
@@ -257,6 +259,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     termsFile: env.TERMS_FILE ? resolve(env.TERMS_FILE) : '',
     privacyFile: env.PRIVACY_FILE ? resolve(env.PRIVACY_FILE) : '',
     webDir: resolve(env.WEB_DIR || join(serverRoot, '..', 'app', 'dist')),
+    partnersDir: resolve(env.PARTNERS_DIR || join(serverRoot, '..', 'partners', 'dist')),
     social: {
       google: {
         jwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',

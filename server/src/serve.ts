@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { warnOfCatalogueProblems } from './catalogue/checkCatalogue.ts';
 import { isLoopbackHost, type ServerConfig } from './config.ts';
-import { duringStartup } from './db/startupLock.ts';
-import { seedIfEmpty } from './seed/ifEmpty.ts';
+import { seedOnStart } from './seed/startup.ts';
 import { startBanner } from './startBanner.ts';
 import { withTokenSecret } from './tokenSecret.ts';
 
@@ -11,14 +9,7 @@ import { withTokenSecret } from './tokenSecret.ts';
 export async function serve(settings: ServerConfig): Promise<void> {
   const config = withTokenSecret(settings);
   const app = await buildApp(config, { logger: { level: config.production ? 'info' : 'warn' } });
-  const demo = await duringStartup(app.db, () =>
-    seedIfEmpty(app.db, {
-      size: config.seedSize,
-      around: config.seedAround,
-      uploadsDir: join(config.dataDir, 'uploads'),
-      demoPassword: config.demoPassword,
-    }),
-  );
+  const demo = await seedOnStart(app.db, config);
   const address = await app.listen({ host: config.host, port: config.port });
   const shown = address.replace('[::1]', 'localhost');
   const banner = startBanner({

@@ -1,7 +1,8 @@
-/** What `npm start` prints once the server listens: where, the demo account, where codes go. */
+/** What `npm start` prints once the server listens: where, the demo accounts, where codes go. */
 export function startBanner(options: {
   address: string;
-  demo: { email: string; password: string };
+  /** The demo accounts; none in production, which seeds nothing. */
+  demo: { email: string; password: string; partnerEmail: string } | undefined;
   /** Mails can be read at /dev/outbox. */
   outbox: boolean;
   /** The server listens on an address other machines may reach. */
@@ -10,13 +11,16 @@ export function startBanner(options: {
   smtp: boolean;
 }): string[] {
   const { address, demo } = options;
-  const lines = [
-    `Forkly server listening on ${address}`,
-    `Demo user: ${demo.email} / password: ${demo.password}`,
-  ];
+  const lines = [`Forkly server listening on ${address}`, `Partner console: ${address}/partners/`];
+  if (demo) {
+    lines.push(
+      `Demo user: ${demo.email} / password: ${demo.password}`,
+      `Demo partner: ${demo.partnerEmail} / password: ${demo.password}`,
+    );
+  }
   if (options.outbox) {
     lines.push(
-      `Verification codes and other mails (development outbox): ${address}/dev/outbox?email=${demo.email}`,
+      `Verification codes and other mails (development outbox): ${address}/dev/outbox?email=${demo?.email ?? ''}`,
       '  (put the address you signed up with after "email=")',
     );
     if (options.reachable) {

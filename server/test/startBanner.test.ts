@@ -3,7 +3,11 @@ import { test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { startBanner } from '../src/startBanner.ts';
 
-const demo = { email: 'demo@forkly.example', password: 'Forkly#2026' };
+const demo = {
+  email: 'demo@forkly.example',
+  password: 'Forkly#2026',
+  partnerEmail: 'partner@forkly.example',
+};
 const address = 'http://127.0.0.1:8080';
 
 test('the start banner names the outbox beside the demo account while mails go there', () => {
@@ -12,8 +16,10 @@ test('the start banner names the outbox beside the demo account while mails go t
   assert.match(withOutbox, /Demo user: demo@forkly\.example \/ password: Forkly#2026\n/);
   assert.ok(withOutbox.includes(`${address}/dev/outbox?email=demo@forkly.example`));
   assert.doesNotMatch(withOutbox, /WARNING/);
-  const bySmtp = startBanner({ ...local, outbox: false, smtp: true }).join('\n');
-  assert.doesNotMatch(bySmtp, /outbox/);
+  const bySmtp = startBanner({ ...local, outbox: false, smtp: true });
+  assert.doesNotMatch(bySmtp.join('\n'), /outbox/);
+  assert.ok(bySmtp.includes('Partner console: http://127.0.0.1:8080/partners/'));
+  assert.ok(bySmtp.includes('Demo partner: partner@forkly.example / password: Forkly#2026'));
 });
 
 test('the outbox is served on loopback only, unless DEV_OUTBOX=on, and then the banner warns', () => {

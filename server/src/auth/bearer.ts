@@ -18,7 +18,14 @@ export async function authenticate(request: FastifyRequest): Promise<Authenticat
   const header = request.headers.authorization;
   const match = header === undefined ? null : /^Bearer ([A-Za-z0-9._-]+)$/.exec(header.trim());
   if (!match) throw unauthorized();
-  const token = match[1];
+  return authenticateToken(request, match[1]);
+}
+
+/** The signed-in user behind a session token however it came (header or cookie); 401 otherwise. */
+export async function authenticateToken(
+  request: FastifyRequest,
+  token: string,
+): Promise<Authenticated> {
   const { db, config } = request.server;
   const claims = await readToken(config.tokenSecret, token);
   if (!claims) throw unauthorized();

@@ -47,7 +47,7 @@ export function readAnswerToken(secret: string, token: string): TokenClaims | un
 }
 
 /** Where a mailed link leads: PUBLIC_URL, else the address this server listens at. */
-function linkBase({ publicUrl, host, port }: ServerConfig): string {
+export function linkBase({ publicUrl, host, port }: ServerConfig): string {
   return publicUrl || `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 

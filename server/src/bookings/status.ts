@@ -11,6 +11,8 @@ export async function recordStatus(
   status: BookingStatus,
   changedBy: BookingEventTable['changed_by'],
   at: Date,
+  /** The partner who answered in the console. */
+  memberName = '',
 ): Promise<void> {
   await db
     .insertInto('booking_events')
@@ -19,6 +21,7 @@ export async function recordStatus(
       booking_id: bookingId,
       status,
       changed_by: changedBy,
+      member_name: memberName,
       created_at: at.toISOString(),
     })
     .execute();
@@ -35,6 +38,7 @@ export async function changeStatus(
   to: BookingStatus,
   changedBy: BookingEventTable['changed_by'],
   at = new Date(),
+  memberName = '',
 ): Promise<boolean> {
   const result = await db
     .updateTable('bookings')
@@ -43,7 +47,7 @@ export async function changeStatus(
     .where('status', 'in', from)
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) === 0) return false;
-  await recordStatus(db, bookingId, to, changedBy, at);
+  await recordStatus(db, bookingId, to, changedBy, at, memberName);
   return true;
 }
 

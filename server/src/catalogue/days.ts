@@ -1,16 +1,8 @@
+import { weekdays, type Weekday } from '@forkly/contracts/common';
 import { instantOf } from './zonedTime.ts';
 
-export const weekdays = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
-
-export type Weekday = (typeof weekdays)[number];
+// The week as the partner API states it, Monday first.
+export { weekdays, type Weekday };
 
 export function isWeekday(text: string): text is Weekday {
   return (weekdays as readonly string[]).includes(text);

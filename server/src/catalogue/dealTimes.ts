@@ -1,5 +1,9 @@
+import { clockText, diningOptionOfSpan, slotDaysText } from '@forkly/contracts/dealSlot';
 import { isWeekend, type Weekday } from './days.ts';
 import type { OpeningHours, OpeningInterval } from './hours.ts';
+
+// The slot's words are shared with the partner console.
+export { clockText, diningOptionOfSpan, slotDaysText };
 
 /** A span of one day in minutes after midnight, end after start. */
 export interface DaySpan {
@@ -28,30 +32,8 @@ export function slotSpan(slot: string): DaySpan | undefined {
   return { start, end };
 }
 
-/** "5pm", "5:30pm", "12pm": the slot texts' clock. */
-export function clockText(minutes: number): string {
-  const hour = Math.floor(minutes / 60) % 24;
-  const minute = minutes % 60;
-  const shown = hour % 12 === 0 ? 12 : hour % 12;
-  return `${shown}${minute === 0 ? '' : `:${String(minute).padStart(2, '0')}`}${hour < 12 ? 'am' : 'pm'}`;
-}
-
-/** "Mon, Thu": the days at the head of a slot text. */
-export function slotDaysText(days: readonly Weekday[]): string {
-  return days.map((day) => day.slice(0, 3)).join(', ');
-}
-
 export function spanText(span: DaySpan): string {
   return `${clockText(span.start)} - ${clockText(span.end)}`;
-}
-
-/** The dining option ("value") a deal's hours make it: by the time it starts. */
-export function diningOptionOfSpan(span: DaySpan): string {
-  if (span.start < 9 * 60 + 30) return 'breakfast';
-  if (span.start < 11 * 60 + 30) return 'brunch';
-  if (span.start < 16 * 60) return 'lunch';
-  if (span.start < 21 * 60) return 'dinner';
-  return 'late_night';
 }
 
 function minutesOfIso(isoDateTime: string): number | undefined {

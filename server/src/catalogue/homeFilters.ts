@@ -54,11 +54,12 @@ export interface DealFilter<K extends FilterKey = FilterKey> extends FilterBase<
 
 export type HomeFilter = RestaurantFilter | DealFilter;
 
-function likePattern(text: string): string {
+/** A LIKE pattern that finds the text anywhere, its wildcards taken literally. */
+export function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-function containsText(column: Expression<string>, pattern: string) {
+export function containsText(column: Expression<string>, pattern: string) {
   return sql<SqlBool>`lower(${column}) like ${pattern} escape '\\'`;
 }
 

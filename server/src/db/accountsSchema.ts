@@ -16,14 +16,19 @@ export interface UsersTable {
   file_image: Generated<string>;
   /** 0 or 1. */
   is_otp_verified: Generated<number>;
+  /** 0 or 1: approves new venues. */
+  is_admin: Generated<number>;
   /** Raised by a password change or reset: device cookies naming an older one stop counting. */
   device_version: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
 
-/** Purpose a code serves: 'account' verifies the address, 'forgot_password' allows a reset. */
-export type CodePurpose = 'account' | 'forgot_password';
+/**
+ * Purpose a code serves: 'account' verifies the address, 'forgot_password' allows a reset,
+ * 'claim:<restaurant id>' makes its holder the owner of that restaurant.
+ */
+export type CodePurpose = 'account' | 'forgot_password' | `claim:${string}`;
 
 export interface OtpCodesTable {
   user_id: string;

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { AccountTables } from './accountsSchema.ts';
+import type { PartnerTables } from './partnersSchema.ts';
 
 /**
  * Flags are stored as 0/1 integers and nested values as JSON text, so that one schema
@@ -148,6 +149,8 @@ export interface AdTable {
   active: number;
   clicks: Generated<number>;
   created_at: string;
+  /** The restaurant whose partners made the banner; none for the platform's own. */
+  restaurant_id?: string | null;
 }
 
 export interface FavouriteTable {
@@ -169,6 +172,8 @@ export interface BookingTable {
   guest_email: string;
   guest_phone: string;
   status: Generated<BookingStatus>;
+  /** What became of a confirmed table once its time came: '', 'seated' or 'no_show'. */
+  attendance: Generated<'' | 'seated' | 'no_show'>;
   created_at: string;
   updated_at: string;
 }
@@ -181,6 +186,8 @@ export interface BookingEventTable {
   booking_id: string;
   status: BookingStatus;
   changed_by: 'diner' | 'restaurant';
+  /** The partner who answered in the console; '' for the mailed link or the diner. */
+  member_name: Generated<string>;
   created_at: string;
 }
 
@@ -246,4 +253,4 @@ export interface CatalogueTables {
   catalogue_change_log: CatalogueChangeLogTable;
 }
 
-export interface Database extends AccountTables, CatalogueTables {}
+export interface Database extends AccountTables, CatalogueTables, PartnerTables {}

@@ -21,3 +21,21 @@ export function contentSecurityPolicy(extraSources: string[]): Record<string, st
     'frame-ancestors': ["'none'"],
   };
 }
+
+/**
+ * The partner console's policy: a Vite build whose scripts and styles are files from here (its
+ * component library adds style elements at run time), calling only this server, and pictures
+ * from here or the browser's own data: and blob: addresses (uploads being previewed).
+ */
+export const partnerConsolePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');

@@ -22,8 +22,11 @@ export interface EndpointDescription {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
   summary: string;
-  /** Who may call: a bearer token required or optional, nobody in particular, or the places key. */
-  auth?: 'required' | 'optional' | 'none' | 'placesKey';
+  /**
+   * Who may call: a bearer token required or optional, nobody in particular, the places key, or
+   * a partner (the console's cookie or a bearer token; the summary names the role).
+   */
+  auth?: 'required' | 'optional' | 'none' | 'placesKey' | 'partner';
   /** Checked before the handler, except a multipart form, which the handler reads itself. */
   body?: z.ZodType;
   bodyType?: 'form' | 'json' | 'multipart';
@@ -33,6 +36,8 @@ export interface EndpointDescription {
   answer?: z.ZodType;
   /** The answer is an HTML page for people (such as a link opened from a mail), not JSON. */
   page?: boolean;
+  /** The reference's name for the operation, where the path alone does not give a good one. */
+  operationId?: string;
 }
 
 type Parsed<Schema> = Schema extends z.ZodType ? z.output<Schema> : undefined;

@@ -62,6 +62,7 @@ const security = {
   optional: [{}, { bearer: [] }],
   none: [],
   placesKey: [{ placesKey: [] }],
+  partner: [{ partnerCookie: [] }, { bearer: [] }],
 } as const;
 
 /**
@@ -78,6 +79,8 @@ function operationIds(routes: RouteEntry[]): Map<RouteEntry, string> {
   for (const entry of routes) counts.set(base(entry), (counts.get(base(entry)) ?? 0) + 1);
   return new Map(
     routes.map((entry) => {
+      const named = entry.description?.operationId;
+      if (named) return [entry, named];
       const name = base(entry);
       return [
         entry,
@@ -110,6 +113,18 @@ function operation(
   };
   const auth = description?.auth ?? 'none';
   if (auth === 'required' || auth === 'optional') responses[401] = refusal;
+  if (auth === 'partner') {
+    responses[401] = refusal;
+    responses[403] = {
+      description: 'The role does not allow it, or the console header is missing',
+    };
+    if (description?.method !== 'GET') {
+      responses[409] = {
+        description:
+          'The record changed since it was read: {"success": false, "message": "Changed by Ana at 7:42 pm — reload to see it", "conflict": {...}}',
+      };
+    }
+  }
   return {
     operationId,
     summary: description?.summary ?? `${entry.method} ${entry.url}`,
@@ -179,6 +194,7 @@ export function buildOpenApi(routes: RouteEntry[]) {
       securitySchemes: {
         bearer: { type: 'http', scheme: 'bearer' },
         placesKey: { type: 'apiKey', in: 'query', name: 'key' },
+        partnerCookie: { type: 'apiKey', in: 'cookie', name: 'forkly_partner' },
       },
     },
     paths: Object.fromEntries(Object.entries(paths).sort(([a], [b]) => a.localeCompare(b))),

@@ -120,10 +120,10 @@ async function signedIn(app: FastifyInstance, user: UserRow, deviceToken = '') {
  */
 async function createUser(
   app: FastifyInstance,
-  user: Omit<UserRow, 'created_at' | 'updated_at' | 'device_version'>,
+  user: Omit<UserRow, 'created_at' | 'updated_at' | 'is_admin' | 'device_version'>,
   also: (trx: Transaction<Database>) => Promise<void> = async () => {},
 ): Promise<UserRow | undefined> {
-  const row = { ...user, device_version: 0, ...timestamps() };
+  const row = { ...user, is_admin: 0, device_version: 0, ...timestamps() };
   try {
     await app.db.transaction().execute(async (trx) => {
       await trx.insertInto('users').values(row).execute();

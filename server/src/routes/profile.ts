@@ -40,15 +40,20 @@ const deviceTokenBody = z.object({ deviceToken: deviceTokenField });
 /** The largest form taken: the picture and a little for the text fields and the framing. */
 export const maxFormBytes = maxPictureBytes + 64 * 1024;
 
-interface ProfileForm {
+interface PictureForm {
   fields: Record<string, string>;
   /** The file holding the uploaded picture, not yet decoded. */
   file?: string;
 }
 
 /** Streams the picture to a file of its own in `folder`, so that it is never held in memory. */
-async function saveFile(part: MultipartFile, folder: string, form: ProfileForm): Promise<void> {
-  if (part.fieldname !== 'file_image' || form.file !== undefined) {
+async function saveFile(
+  part: MultipartFile,
+  field: string,
+  folder: string,
+  form: PictureForm,
+): Promise<void> {
+  if (part.fieldname !== field || form.file !== undefined) {
     part.file.resume();
     throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
   }
@@ -58,7 +63,7 @@ async function saveFile(part: MultipartFile, folder: string, form: ProfileForm):
 }
 
 /** The picture decoded and encoded again, in the client's turn at the decoding gate. */
-async function decodePicture(request: FastifyRequest, file: string) {
+export async function decodePicture(request: FastifyRequest, file: string) {
   const picture = await request.server.pictures(clientOf(request.ip), () => reencodePicture(file));
   if (!picture) {
     throw new HttpError(
@@ -92,17 +97,18 @@ async function reserveUpload(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-/**
- * The form's text fields and its file, read whole before anything is decoded; the file is
- * removed again by `done`.
- */
-async function readProfileForm(request: FastifyRequest, folder: string): Promise<ProfileForm> {
+/** The form's text fields and its file, read whole before anything is decoded. */
+async function readPictureForm(
+  request: FastifyRequest,
+  field: string,
+  folder: string,
+): Promise<PictureForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart form');
-  const form: ProfileForm = { fields: {} };
+  const form: PictureForm = { fields: {} };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        await saveFile(part, folder, form);
+        await saveFile(part, field, folder, form);
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       } else {
@@ -116,11 +122,35 @@ async function readProfileForm(request: FastifyRequest, folder: string): Promise
   return form;
 }
 
+/**
+ * A picture form read within the upload budget: its text fields and the file (field `field`)
+ * its picture was streamed to, which `use` may read and which is removed once `use` is done.
+ */
+export async function withPictureForm<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  field: string,
+  use: (form: PictureForm) => Promise<T>,
+): Promise<T> {
+  // Pictures as they arrive, each removed once its request is answered.
+  const incomingDir = join(request.server.config.dataDir, 'incoming');
+  const release = await reserveUpload(request, reply);
+  let form: PictureForm;
+  try {
+    form = await readPictureForm(request, field, incomingDir);
+  } finally {
+    release();
+  }
+  try {
+    return await use(form);
+  } finally {
+    if (form.file) await rm(form.file, { force: true });
+  }
+}
+
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const uploadsDir = join(app.config.dataDir, 'uploads');
-  // Pictures as they arrive, each removed once its request is answered.
-  const incomingDir = join(app.config.dataDir, 'incoming');
-  makePrivateFolder(incomingDir);
+  makePrivateFolder(join(app.config.dataDir, 'incoming'));
 
   endpoint(app, {
     method: 'PUT',
@@ -134,14 +164,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     answer: logInAnswer,
     handler: async ({ user, token, params: { id } }, request, reply) => {
       if (id !== user.id) throw new HttpError(403, 'You can only edit your own profile');
-      const release = await reserveUpload(request, reply);
-      let form: ProfileForm;
-      try {
-        form = await readProfileForm(request, incomingDir);
-      } finally {
-        release();
-      }
-      try {
+      return withPictureForm(request, reply, 'file_image', async (form) => {
         // The declared body documents the form; its text fields are checked once read.
         const fields = parseInput(profileFields, form.fields);
         const picture = form.file && (await decodePicture(request, form.file));
@@ -155,9 +178,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
           'Profile updated successfully',
           toUserDetails(await withDevices(app.db, { ...user, ...updated }), token),
         );
-      } finally {
-        if (form.file) await rm(form.file, { force: true });
-      }
+      });
     },
   });
 

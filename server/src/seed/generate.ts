@@ -583,7 +583,7 @@ function clock(minutes: number): string {
 }
 
 /** "5–7 pm", "11:30 am–3 pm": a span as a banner says it. */
-function bannerTime(span: DaySpan): string {
+export function bannerTime(span: DaySpan): string {
   const part = (minutes: number) => {
     const hour = Math.floor(minutes / 60) % 24;
     const minute = minutes % 60;

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { defaultDemoPassword, demoEmail, type DemoUser } from './demoUser.ts';
+import { defaultDemoPassword, demoEmail, demoPartnerEmail, type DemoUser } from './demoUser.ts';
 import type { SeedOptions } from './index.ts';
 
 /**
@@ -10,7 +10,7 @@ import type { SeedOptions } from './index.ts';
 export async function seedIfEmpty(db: Kysely<Database>, options: SeedOptions): Promise<DemoUser> {
   const existing = await db.selectFrom('restaurants').select('id').limit(1).executeTakeFirst();
   const password = options.demoPassword ?? defaultDemoPassword;
-  if (existing) return { email: demoEmail, password };
+  if (existing) return { email: demoEmail, password, partnerEmail: demoPartnerEmail };
   const { seedDatabase } = await import('./index.ts');
   return seedDatabase(db, options);
 }

@@ -1,7 +1,13 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import type { CatalogueTables, Database } from '../db/schema.ts';
-import { defaultDemoPassword, demoEmail, type DemoUser } from './demoUser.ts';
+import {
+  defaultDemoPassword,
+  demoEmail,
+  demoPartnerEmail,
+  demoPartnerRestaurants,
+  type DemoUser,
+} from './demoUser.ts';
 import { catalogueParts, findLocality, type Catalogue } from './generate.ts';
 import { renderPictures } from './render.ts';
 
@@ -19,6 +25,7 @@ export interface SeedOptions {
 export const defaultSeedNumber = 20261221;
 /** "demo" in hex, padded to the 24 characters of every id. */
 const demoUserId = '64656d6f0000000000000001';
+const demoPartnerId = '64656d6f0000000000000002';
 
 /** Tables in the order their references need. */
 const insertOrder = [
@@ -81,6 +88,49 @@ export async function seedDatabase(db: Kysely<Database>, options: SeedOptions): 
       })
       .onConflict((conflict) => conflict.column('email').doNothing())
       .execute();
+    await seedDemoPartner(trx, passwordHash, now);
   });
-  return { email: demoEmail, password };
+  return { email: demoEmail, password, partnerEmail: demoPartnerEmail };
+}
+
+/** The demo partner owns the first few demo restaurants that take table requests. */
+async function seedDemoPartner(
+  trx: Transaction<Database>,
+  passwordHash: string,
+  now: string,
+): Promise<void> {
+  const inserted = await trx
+    .insertInto('users')
+    .values({
+      id: demoPartnerId,
+      name: 'Demo Partner',
+      phone_number: '0400000001',
+      email: demoPartnerEmail,
+      password_hash: passwordHash,
+      is_otp_verified: 1,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((conflict) => conflict.column('email').doNothing())
+    .executeTakeFirst();
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 0) return;
+  const owned = await trx
+    .selectFrom('restaurants')
+    .select('id')
+    .where('booking_email', '!=', '')
+    .orderBy('id')
+    .limit(demoPartnerRestaurants)
+    .execute();
+  if (owned.length === 0) return;
+  await trx
+    .insertInto('memberships')
+    .values(
+      owned.map((row) => ({
+        user_id: demoPartnerId,
+        restaurant_id: row.id,
+        role: 'owner' as const,
+        created_at: now,
+      })),
+    )
+    .execute();
 }

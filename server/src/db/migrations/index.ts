@@ -8,6 +8,7 @@ import * as bookingStatus from './006_booking_status.ts';
 import * as catalogueChangeLog from './007_catalogue_change_log.ts';
 import * as catalogueVersionPerTransaction from './008_catalogue_version_per_transaction.ts';
 import * as dealConditions from './009_deal_conditions.ts';
+import * as partners from './010_partners.ts';
 import * as mailDeliveryAndDevices from './011_mail_delivery_and_devices.ts';
 
 /**
@@ -26,6 +27,7 @@ export const migrationProvider: MigrationProvider = {
       '007_catalogue_change_log': catalogueChangeLog,
       '008_catalogue_version_per_transaction': catalogueVersionPerTransaction,
       '009_deal_conditions': dealConditions,
+      '010_partners': partners,
       '011_mail_delivery_and_devices': mailDeliveryAndDevices,
     };
   },
