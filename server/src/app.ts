@@ -33,7 +33,6 @@ import { databaseCounters, memoryCounters, type Counters } from './limits/counte
 import { fairGate, type FairGate } from './limits/fairGate.ts';
 import { signInGuard, type SignInGuard } from './limits/signInGuard.ts';
 import { uploadBudget, type UploadBudget } from './limits/uploadBudget.ts';
-import { cancellationMails, type CancellationMails } from './bookings/cancellationMails.ts';
 import type { PushSender } from './bookings/notify.ts';
 import { tableRequestLimiter, type TableRequestLimiter } from './limits/tableRequests.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -71,7 +70,6 @@ declare module 'fastify' {
     signInGuard: SignInGuard;
     codeBudget: CodeBudget;
     tableRequests: TableRequestLimiter;
-    cancellationMails: CancellationMails;
   }
 }
 
@@ -154,7 +152,6 @@ export async function buildApp(
   );
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => {
-    await app.cancellationMails.flush();
     if (!(await mailer.stop(mailDrainOnCloseMs))) {
       app.log.error('closing while mails are being sent: another server sends them later');
     }
@@ -194,7 +191,6 @@ export async function buildApp(
   );
   app.decorate('codeBudget', codeBudget(sharedCounters, config.limits));
   app.decorate('tableRequests', tableRequestLimiter(app.counters, config.limits));
-  app.decorate('cancellationMails', cancellationMails(app.tableRequests, database.db, mailer));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError)

@@ -368,7 +368,7 @@ it('limits answer pages per link and per restaurant, and guesses per client addr
   }
 });
 
-it('takes cancellations past every table-request limit, folding their mail to a flooded restaurant', async () => {
+it('takes cancellations past every table-request limit, and mails each one to the restaurant', async () => {
   const limited = await startTestApp({
     limits: {
       ...generousLimits,
@@ -401,14 +401,11 @@ it('takes cancellations past every table-request limit, folding their mail to a 
         .where('subject', 'like', '%cancelled%')
         .execute();
     await limited.app.mailer.idle();
-    assert.deepEqual(await cancellationMails(), [], 'folded while the restaurant is flooded');
-    await limited.app.cancellationMails.flush();
-    await limited.app.mailer.idle();
-    const [folded, ...more] = await cancellationMails();
-    assert.equal(more.length, 0);
-    assert.equal(folded.subject, '2 table requests cancelled');
-    for (const booking of bookings)
-      assert.match(folded.text, new RegExp(`Reference: ${booking.id}`));
+    const mails = await cancellationMails();
+    assert.equal(mails.length, 2, 'each cancellation is mailed, past the restaurant’s hour too');
+    for (const booking of bookings) {
+      assert.ok(mails.some((mail) => mail.text.includes(`Reference: ${booking.id}`)));
+    }
   } finally {
     await limited.close();
   }

@@ -51,19 +51,6 @@ export function restaurantCancellationMail(to: string, booking: BookingFacts): M
   };
 }
 
-/** Several cancellations to one restaurant in one mail, oldest first. */
-export function foldedCancellationMail(to: string, bookings: BookingFacts[]): Mail {
-  if (bookings.length === 1) return restaurantCancellationMail(to, bookings[0]);
-  return {
-    to,
-    subject: `${bookings.length} table requests cancelled`,
-    text: [
-      `Guests have cancelled ${bookings.length} table requests made through Forkly for ${mailSafe(bookings[0].restaurant_name)}.`,
-      ...bookings.flatMap((booking) => ['', ...cancelledBookingLines(booking)]),
-    ].join('\n'),
-  };
-}
-
 const dinerNews = {
   confirmed: (name: string) => ({
     subject: `Your table at ${name} is confirmed`,

@@ -109,7 +109,7 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
     url: '/api/user/bookings/:id/cancel',
     answer: plainAnswer,
     summary:
-      "Cancels one of the bearer's requests (requested or confirmed) before its time, whatever the table-request limits; the restaurant is mailed (several cancellations in one mail when it is flooded). Another diner's booking answers 404.",
+      "Cancels one of the bearer's requests (requested or confirmed) before its time, whatever the table-request limits; the restaurant is mailed. Another diner's booking answers 404.",
     auth: 'required',
     params: idParams,
     handler: async ({ user, params: { id } }) => {
@@ -126,23 +126,18 @@ export async function userBookingRoutes(app: FastifyInstance): Promise<void> {
         );
       if (Date.parse(row.booking_at) <= Date.now())
         throw new HttpError(400, 'This booking has already started and can no longer be cancelled');
-      // Never refused for the table-request limits: only the mail may be folded.
-      const mailAlone = row.booking_email
-        ? await app.cancellationMails.mailsAlone(row.restaurant_id)
-        : false;
+      // Never refused for the table-request limits: each cancellation answers a request that
+      // was counted, so its mail to the restaurant is bounded by them already.
       const cancelled = await app.db.transaction().execute(async (trx) => {
         if (!(await changeStatus(trx, id, ['requested', 'confirmed'], 'cancelled', 'diner'))) {
           return false;
         }
-        if (row.booking_email && mailAlone) {
+        if (row.booking_email) {
           await app.mailer.add(trx, restaurantCancellationMail(row.booking_email, row));
         }
         return true;
       });
       if (!cancelled) throw new HttpError(400, 'This booking changed meanwhile: please refresh');
-      if (row.booking_email && !mailAlone) {
-        app.cancellationMails.fold(row.restaurant_id, row.booking_email, row);
-      }
       app.mailer.wake();
       return ok('Your booking has been cancelled');
     },
