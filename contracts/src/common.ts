@@ -14,6 +14,10 @@ export const weekdays = [
 export const weekdaySchema = z.enum(weekdays);
 export type Weekday = z.infer<typeof weekdaySchema>;
 
+export function isWeekend(day: Weekday): boolean {
+  return day === 'Saturday' || day === 'Sunday';
+}
+
 /** Record ids: 24 hexadecimal characters. */
 export const idSchema = z
   .string()

@@ -1,4 +1,11 @@
-import { dateWords, hoursFields, weekdays, type Hours, type HoursFields } from '@forkly/contracts';
+import {
+  dateWords,
+  hoursFields,
+  isWeekend,
+  weekdays,
+  type Hours,
+  type HoursFields,
+} from '@forkly/contracts';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Button,
@@ -40,7 +47,7 @@ function withCustomFilled(hours: Hours): HoursFields {
   const custom = Object.fromEntries(
     weekdays.map((day) => [
       day,
-      hours.custom[day] ?? (day === 'Saturday' || day === 'Sunday' ? hours.weekEnd : hours.weekDay),
+      hours.custom[day] ?? (isWeekend(day) ? hours.weekEnd : hours.weekDay),
     ]),
   ) as HoursFields['custom'];
   return { ...fields, custom: hours.isCustomSelected ? { ...custom, ...hours.custom } : custom };

@@ -1,15 +1,11 @@
-import { weekdays, type Weekday } from '@forkly/contracts/common';
+import { isWeekend, weekdays, type Weekday } from '@forkly/contracts/common';
 import { instantOf } from './zonedTime.ts';
 
 // The week as the partner API states it, Monday first.
-export { weekdays, type Weekday };
+export { isWeekend, weekdays, type Weekday };
 
 export function isWeekday(text: string): text is Weekday {
   return (weekdays as readonly string[]).includes(text);
-}
-
-export function isWeekend(day: Weekday): boolean {
-  return day === 'Saturday' || day === 'Sunday';
 }
 
 /** Days are kept as bit masks: Monday is bit 0, Sunday bit 6. */

@@ -9,6 +9,7 @@ import {
 import { dinerAnswerMail } from '../bookings/mails.ts';
 import { pushAnswerToDiner } from '../bookings/notify.ts';
 import { changeStatus, shownStatus } from '../bookings/status.ts';
+import { localDateIn } from '../catalogue/days.ts';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { partnerRoute } from './route.ts';
@@ -24,11 +25,6 @@ function requestRows(db: Kysely<Database>) {
     .select(['restaurants.time_zone', 'restaurants.name as restaurant_name']);
 }
 type RequestRow = Awaited<ReturnType<ReturnType<typeof requestRows>['executeTakeFirstOrThrow']>>;
-
-/** Today's date in a time zone: "2027-01-26". */
-export function localToday(timeZone: string, at = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone }).format(at);
-}
 
 function statusOf(row: RequestRow, now: Date): TableRequest['status'] {
   return row.attendance === '' ? shownStatus(row, now) : row.attendance;
@@ -83,7 +79,7 @@ function filtered(
   timeZone: string,
   query: RequestsQuery,
 ) {
-  const from = query.from ?? localToday(timeZone);
+  const from = query.from ?? localDateIn(timeZone);
   let rows = requestRows(db)
     .where('bookings.restaurant_id', '=', restaurantId)
     .where('bookings.booking_local', '>=', from);
